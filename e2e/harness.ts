@@ -1,0 +1,170 @@
+// Shared equipment of the browser tests: a Chromium page on the web export, wired to the
+// fake mobile API that e2e/run.ts started. Each test walks a user's path and asserts
+// what the user sees; on failure the screen is saved under e2e/artifacts/.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { after } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const appUrl = requiredEnv('E2E_APP_URL');
+export const apiUrl = requiredEnv('E2E_API_URL');
+export const artifactsDir = join(__dirname, 'artifacts');
+
+function requiredEnv(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests with "npm run e2e"`);
+  return value;
+}
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+let browser: Browser | null = null;
+
+async function sharedBrowser(): Promise<Browser> {
+  if (!browser) {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
+    });
+  }
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  if (browser) await browser.close();
+  browser = null;
+}
+
+// Every test file runs in its own process; let it end once its tests are done.
+after(closeBrowser);
+
+export interface Session {
+  page: Page;
+  context: BrowserContext;
+  /** Saves the current screen as e2e/artifacts/<name>.png. */
+  screenshot(name: string): Promise<string>;
+}
+
+export interface SessionOptions {
+  /** A bearer token placed in the web build's token store before the app starts. */
+  token?: string;
+  /** Phone-sized by default, as the app is made for phones. */
+  viewport?: { width: number; height: number };
+}
+
+/**
+ * Opens the app in a fresh browser context, runs `body`, and saves a screenshot named
+ * `<name>-failure` when it throws. The fake API is reset first so tests don't see each
+ * other's writes.
+ */
+export async function withSession(
+  name: string,
+  options: SessionOptions,
+  body: (session: Session) => Promise<void>,
+): Promise<void> {
+  await resetApi();
+  const b = await sharedBrowser();
+  const context = await b.newContext({ viewport: options.viewport ?? { width: 412, height: 915 } });
+  if (options.token) {
+    const token = options.token;
+    await context.addInitScript((value) => {
+      window.sessionStorage.setItem('auth_token', value);
+    }, token);
+  }
+  const page = await context.newPage();
+  const session: Session = {
+    page,
+    context,
+    async screenshot(shot) {
+      mkdirSync(artifactsDir, { recursive: true });
+      const path = join(artifactsDir, `${shot}.png`);
+      await page.screenshot({ path });
+      return path;
+    },
+  };
+  try {
+    await page.goto(appUrl);
+    await body(session);
+  } catch (error) {
+    await session.screenshot(`${name}-failure`).catch(() => undefined);
+    throw error;
+  } finally {
+    await context.close();
+  }
+}
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const reply = await fetch(`${apiUrl}/__control/${path}`, {
+    method: body === undefined && path === 'requests' ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await reply.text();
+  return text ? JSON.parse(text) : null;
+}
+
+/** Back to the fixtures, with no failure switches set. */
+export async function resetApi(): Promise<void> {
+  await control('reset', {});
+}
+
+/** Makes the fake API fail the next matching request(s); see fake-api/server.ts. */
+export async function failNext(rule: {
+  method?: string;
+  path: string;
+  mode: 'status' | 'no-success' | 'non-json' | 'empty' | 'slow';
+  status?: number;
+  message?: string;
+  times?: number;
+  delayMs?: number;
+}): Promise<void> {
+  await control('fail', rule);
+}
+
+/** The requests the fake API has seen since the last reset. */
+export async function recordedRequests(): Promise<
+  { method: string; path: string; query: Record<string, string>; body: unknown; auth: boolean }[]
+> {
+  const reply = await fetch(`${apiUrl}/__control/requests`);
+  const json = (await reply.json()) as { data?: unknown } | unknown[];
+  const list = Array.isArray(json) ? json : (json as { data?: unknown }).data;
+  return (Array.isArray(list) ? list : []) as never;
+}
+
+/** Signs in against the fake API directly and returns the bearer token it hands out. */
+export async function tokenFor(email: string, password: string): Promise<string> {
+  for (const path of ['/auth/admin-login', '/auth/email-login']) {
+    const reply = await fetch(`${apiUrl}/api/mobile${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({ email, password }),
+    });
+    const json = (await reply.json().catch(() => null)) as { success?: boolean; token?: string } | null;
+    if (json?.success && json.token) return json.token;
+  }
+  throw new Error(`the fake API refused ${email}`);
+}
+
+/** The first visible element with this exact text (hidden keep-alive screens are skipped). */
+export function visibleText(page: Page, text: string | RegExp) {
+  return page.getByText(text, { exact: typeof text === 'string' }).locator('visible=true').first();
+}

@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { TavroApp } from './src/main';
+
+registerRootComponent(TavroApp);

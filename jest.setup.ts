@@ -1,0 +1,45 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Test-wide fakes for device features, and Node's real networking restored.
+import 'react-native-gesture-handler/jestSetup';
+
+type KeptGlobals = Record<string, unknown>;
+const kept = (globalThis as unknown as { __nodeGlobals?: KeptGlobals }).__nodeGlobals ?? {};
+for (const [name, value] of Object.entries(kept)) {
+  (globalThis as unknown as KeptGlobals)[name] = value;
+}
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);
+
+// An in-memory secure store: the automatic mock would hand back undefined for every read.
+jest.mock('expo-secure-store', () => {
+  const entries = new Map<string, string>();
+  return {
+    __entries: entries,
+    getItemAsync: jest.fn(async (key: string) => entries.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      entries.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      entries.delete(key);
+    }),
+    isAvailableAsync: jest.fn(async () => true),
+  };
+});
+
+beforeEach(() => {
+  const secure = require('expo-secure-store') as { __entries: Map<string, string> };
+  secure.__entries.clear();
+});
