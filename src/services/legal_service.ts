@@ -1,0 +1,35 @@
+// Fetches one legal text (terms of service, privacy policy). It talks to the
+// server directly rather than through ApiClient: no token, no connectivity
+// check, no retries.
+import { AppConfig } from '../config/app_config';
+import { isJsonObject } from '../models/json_readers';
+import { LegalPageModel } from '../models/legal_page_model';
+import { encodePathSegment } from './api_client';
+
+const TIMEOUT_MS = 30_000;
+
+export class LegalService {
+  /** The text for `slug` in English; throws with a readable message on any failure. */
+  async fetch(slug: string): Promise<LegalPageModel> {
+    const url = `${AppConfig.apiBaseUrl}/legal/${encodePathSegment(slug)}/en`;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
+    let response: Response;
+    let text: string;
+    try {
+      response = await fetch(url, { method: 'GET', headers: { Accept: 'application/json' }, signal: controller.signal });
+      text = await response.text();
+    } catch (error) {
+      if (controller.signal.aborted) throw new Error('Request timed out');
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+    const failure = new Error(`Failed to load legal page (${response.status})`);
+    if (response.status !== 200) throw failure;
+    const body: unknown = JSON.parse(text);
+    if (!isJsonObject(body) || body.success !== true || body.data == null) throw failure;
+    if (!isJsonObject(body.data)) throw new TypeError('The legal page record is not a JSON object');
+    return LegalPageModel.fromJson(body.data);
+  }
+}
