@@ -1,0 +1,93 @@
+// Transient notices: one host at the root shows them floating over every page, green for a
+// success, red for a failure, 4 seconds unless told otherwise.
+import { useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { AppColors } from '../../config/theme';
+
+export type NoticeKind = 'success' | 'error' | 'info';
+
+export interface Notice {
+  readonly id: number;
+  readonly message: string;
+  readonly kind: NoticeKind;
+  readonly durationMs: number;
+}
+
+export const DEFAULT_NOTICE_DURATION_MS = 4000;
+
+let current: Notice | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function snapshot(): Notice | null {
+  return current;
+}
+
+/** Shows a notice, replacing the one on screen. */
+export function showNotice(
+  message: string,
+  opts: { kind?: NoticeKind; durationMs?: number } = {},
+): void {
+  current = {
+    id: nextId++,
+    message,
+    kind: opts.kind ?? 'info',
+    durationMs: opts.durationMs ?? DEFAULT_NOTICE_DURATION_MS,
+  };
+  emit();
+}
+
+/** Removes the notice on screen, if any. */
+export function hideNotice(): void {
+  if (current === null) return;
+  current = null;
+  emit();
+}
+
+/** The notice on screen (tests read it). */
+export function currentNotice(): Notice | null {
+  return current;
+}
+
+const BACKGROUNDS: Record<NoticeKind, string> = {
+  success: AppColors.success,
+  error: AppColors.error,
+  info: AppColors.textStrong,
+};
+
+export function NoticeHost() {
+  const notice = useSyncExternalStore(subscribe, snapshot, snapshot);
+  if (notice === null) return null;
+  const dismiss = () => {
+    if (current?.id === notice.id) hideNotice();
+  };
+  return (
+    <Snackbar
+      key={notice.id}
+      visible
+      onDismiss={dismiss}
+      duration={notice.durationMs}
+      style={[styles.snackbar, { backgroundColor: BACKGROUNDS[notice.kind] }]}
+      testID={`notice-${notice.kind}`}
+    >
+      {notice.message}
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  snackbar: { borderRadius: 10, marginHorizontal: 16, marginBottom: 16 },
+});
