@@ -90,7 +90,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   // The latest options and state, read by the stable callbacks below.
   const optionsRef = useRef(options);
-  optionsRef.current = options;
+  useLayoutEffect(() => {
+    optionsRef.current = options;
+  });
   const stateRef = useRef(state);
   const generationRef = useRef(0);
   const mountedRef = useRef(true);
