@@ -1,0 +1,387 @@
+// The one HTTP client of the mobile API and the envelope every reply arrives in.
+//
+// Every failure (offline, time-out, refused connection, error status, unreadable body)
+// comes back as an unsuccessful ApiResponse carrying a text to show; nothing here throws
+// to callers. Reads (GET) and idempotent writes (PUT, DELETE) are tried up to three times
+// when an attempt throws; a POST is sent once, because a POST that timed out may already
+// have reached the server, and sending it again could create a second order or payment.
+
+import { AppConfig } from '../config/app_config';
+import { anyAsText, isJsonObject, type JsonObject } from '../models/json_readers';
+import { getActiveTransports } from '../platform/connectivity';
+import { fileExists, fileNameOf, formFilePart, type FormFilePart } from '../platform/files';
+import { SecureStore } from '../platform/secure_store';
+
+const TOKEN_KEY = 'auth_token';
+const TIMEOUT_MS = 30_000;
+/** Waits after the first and the second failed attempt of a retried call. */
+const RETRY_WAITS_MS = [500, 1000] as const;
+const NO_CONNECTION = 'No internet connection';
+
+function copyObject(value: unknown): JsonObject | null {
+  return isJsonObject(value) ? { ...value } : null;
+}
+
+export class ApiResponse {
+  readonly isSuccess: boolean;
+  readonly message: string | null;
+  /** The whole decoded reply body; null when no JSON object came back. */
+  readonly data: JsonObject | null;
+
+  constructor(isSuccess: boolean, message: string | null, data: JsonObject | null) {
+    this.isSuccess = isSuccess;
+    this.message = message;
+    this.data = data;
+  }
+
+  /** A reply with a 2xx status: successful only when the body's "success" is the JSON value true. */
+  static success(body: JsonObject): ApiResponse {
+    return new ApiResponse(body.success === true, anyAsText(body.message), body);
+  }
+
+  static error(message: string, data: JsonObject | null = null): ApiResponse {
+    return new ApiResponse(false, message, data);
+  }
+
+  /** The body's "data" object, else its "user" object, as a fresh copy; null otherwise. */
+  get item(): JsonObject | null {
+    if (this.data === null) return null;
+    return copyObject(this.data.data) ?? copyObject(this.data.user);
+  }
+
+  /** The body's "data" list, or the paged form's inner "data" list; otherwise a new empty list. */
+  get list(): unknown[] {
+    if (this.data === null) return [];
+    const data = this.data.data;
+    if (Array.isArray(data)) return data;
+    if (isJsonObject(data) && Array.isArray(data.data)) return data.data;
+    return [];
+  }
+
+  get pagination(): JsonObject | null {
+    return this.data === null ? null : copyObject(this.data.pagination);
+  }
+}
+
+/**
+ * Encodes `value` as exactly one URL path segment: "/", "?", "#" and every other reserved
+ * character are percent-encoded, and the dot segments "." and "..", which URL parsers would
+ * otherwise resolve (also in their "%2E" form), are encoded twice so they reach the server
+ * as plain text instead of moving up the path. Callers refuse empty values themselves.
+ */
+export function encodePathSegment(value: string): string {
+  const encoded = encodeURIComponent(value);
+  if (encoded === '.' || encoded === '..') return encoded.replace(/\./g, '%252E');
+  return encoded;
+}
+
+export interface TokenStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+export interface UploadFileAccess {
+  exists(uri: string): Promise<boolean>;
+  formPart(uri: string, index: number): Promise<FormFilePart>;
+}
+
+/** The client's outside world; tests replace any of it, `ApiClient.instance` uses the device's. */
+export interface ApiClientOptions {
+  fetch?: typeof fetch;
+  storage?: TokenStorage;
+  connectivity?: () => Promise<string[]>;
+  sleep?: (ms: number) => Promise<void>;
+  files?: UploadFileAccess;
+  /** Time-out of one attempt; 30 s unless a test shortens it. */
+  timeoutMs?: number;
+  /** The API root; AppConfig.apiBaseUrl, read at every call, unless given. */
+  baseUrl?: () => string;
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+interface Exchange {
+  method: Method;
+  url: string;
+  auth: boolean;
+  body?: string;
+}
+
+/** Thrown inside an attempt when its time-out ran out, so the failure text can say so. */
+class RequestTimeout extends Error {
+  constructor() {
+    super('Request timed out');
+    this.name = 'RequestTimeout';
+  }
+}
+
+const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class ApiClient {
+  private static _instance: ApiClient | null = null;
+
+  private readonly _fetch: typeof fetch;
+  private readonly _storage: TokenStorage;
+  private readonly _connectivity: () => Promise<string[]>;
+  private readonly _sleep: (ms: number) => Promise<void>;
+  private readonly _files: UploadFileAccess;
+  private readonly _timeoutMs: number;
+  private readonly _baseUrl: () => string;
+  private _token: string | null = null;
+
+  constructor(options: ApiClientOptions = {}) {
+    // Looked up at call time, so a test environment that swaps the global fetch is honoured.
+    this._fetch = options.fetch ?? ((input, init) => fetch(input, init));
+    this._storage = options.storage ?? SecureStore;
+    this._connectivity = options.connectivity ?? getActiveTransports;
+    this._sleep = options.sleep ?? defaultSleep;
+    this._files = options.files ?? { exists: fileExists, formPart: formFilePart };
+    this._timeoutMs = options.timeoutMs ?? TIMEOUT_MS;
+    this._baseUrl = options.baseUrl ?? (() => AppConfig.apiBaseUrl);
+  }
+
+  /** The one process-wide client. */
+  static get instance(): ApiClient {
+    if (ApiClient._instance === null) ApiClient._instance = new ApiClient();
+    return ApiClient._instance;
+  }
+
+  // ---- token ----------------------------------------------------------------------------
+
+  async token(): Promise<string | null> {
+    if (this._token !== null) return this._token;
+    try {
+      this._token = await this._storage.getItem(TOKEN_KEY);
+    } catch {
+      // An unreadable store counts as no sign-in; the next call asks it again.
+      this._token = null;
+    }
+    return this._token;
+  }
+
+  async setToken(value: string | null): Promise<void> {
+    this._token = value;
+    if (value !== null) await this._storage.setItem(TOKEN_KEY, value);
+    else await this._storage.deleteItem(TOKEN_KEY);
+  }
+
+  // ---- verbs ----------------------------------------------------------------------------
+
+  get(
+    path: string,
+    opts: { auth?: boolean; query?: Record<string, string> | null } = {},
+  ): Promise<ApiResponse> {
+    let url = this._baseUrl() + path;
+    if (opts.query != null) {
+      const bare = url.split('?')[0];
+      const query = new URLSearchParams(opts.query).toString();
+      url = query === '' ? bare : `${bare}?${query}`;
+    }
+    return this._request({ method: 'GET', url, auth: opts.auth ?? true }, 3);
+  }
+
+  post(path: string, opts: { body?: unknown; auth?: boolean } = {}): Promise<ApiResponse> {
+    const exchange: Exchange = {
+      method: 'POST',
+      url: this._baseUrl() + path,
+      auth: opts.auth ?? true,
+      body: opts.body == null ? undefined : JSON.stringify(opts.body),
+    };
+    // Once only: see the note at the top of this file.
+    return this._request(exchange, 1);
+  }
+
+  put(path: string, opts: { body?: unknown } = {}): Promise<ApiResponse> {
+    const exchange: Exchange = {
+      method: 'PUT',
+      url: this._baseUrl() + path,
+      auth: true,
+      body: opts.body == null ? undefined : JSON.stringify(opts.body),
+    };
+    return this._request(exchange, 3);
+  }
+
+  delete(path: string): Promise<ApiResponse> {
+    return this._request({ method: 'DELETE', url: this._baseUrl() + path, auth: true }, 3);
+  }
+
+  uploadFile(path: string): Promise<ApiResponse> {
+    return this.uploadFiles('/admin/settings/site/logo', [path], 'logo', null, 'POST');
+  }
+
+  /**
+   * One multipart request carrying `fields` as text parts and each file under `fieldName`.
+   * Every file must still exist: a missing one fails the whole upload before anything is
+   * sent, naming the file, rather than quietly sending fewer photos than the user chose.
+   * Sent once, like a POST.
+   */
+  async uploadFiles(
+    path: string,
+    files: readonly string[],
+    fieldName: string,
+    fields: Record<string, string> | null = null,
+    method: 'POST' | 'PUT' = 'POST',
+  ): Promise<ApiResponse> {
+    const offline = await this._checkConnectivity();
+    if (offline !== null) return new ApiResponse(false, offline, null);
+
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let timedOut = false;
+    try {
+      for (const uri of files) {
+        if (!(await this._files.exists(uri))) {
+          return new ApiResponse(false, `File not found: ${fileNameOf(uri) || uri}`, null);
+        }
+      }
+      const form = new FormData();
+      for (const [name, value] of Object.entries(fields ?? {})) form.append(name, value);
+      for (let i = 0; i < files.length; i++) {
+        const part = await this._files.formPart(files[i], i);
+        // React Native's FormData takes a {uri, name, type} object for a native file.
+        form.append(fieldName, part.value as Blob, part.fileName);
+      }
+
+      const headers: Record<string, string> = { Accept: 'application/json' };
+      const token = await this.token();
+      if (token !== null) headers.Authorization = `Bearer ${token}`;
+
+      const controller = new AbortController();
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, this._timeoutMs);
+      const reply = await this._fetch(this._baseUrl() + path, {
+        method,
+        headers,
+        body: form,
+        signal: controller.signal,
+      });
+      // The time-out covers sending and the head of the reply; the body is read without it.
+      clearTimeout(timer);
+      timer = null;
+      return this._parse(reply.status, await reply.text());
+    } catch (error) {
+      return ApiResponse.error(timedOut ? 'Request timed out' : this._formatError(error));
+    } finally {
+      if (timer !== null) clearTimeout(timer);
+    }
+  }
+
+  // ---- internals ------------------------------------------------------------------------
+
+  private async _request(exchange: Exchange, attempts: number): Promise<ApiResponse> {
+    const offline = await this._checkConnectivity();
+    if (offline !== null) return ApiResponse.error(offline);
+
+    let lastError: unknown = null;
+    for (let attempt = 0; attempt < attempts; attempt++) {
+      try {
+        const { status, text } = await this._attempt(exchange);
+        return this._parse(status, text);
+      } catch (error) {
+        lastError = error;
+        if (attempt < attempts - 1) await this._sleep(RETRY_WAITS_MS[attempt]);
+      }
+    }
+    return ApiResponse.error(this._formatError(lastError));
+  }
+
+  /** One exchange under one time-out: token read, headers, sending and the whole body. */
+  private async _attempt(exchange: Exchange): Promise<{ status: number; text: string }> {
+    const controller = new AbortController();
+    let timedOut = false;
+    let expire: () => void = () => undefined;
+    const expired = new Promise<never>((_, reject) => {
+      expire = () => reject(new RequestTimeout());
+    });
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+      expire();
+    }, this._timeoutMs);
+    // A fetch that ignores the abort signal still loses the race against the time-out.
+    expired.catch(() => undefined);
+    try {
+      const work = (async () => {
+        const headers = await this._headers(exchange.auth);
+        const reply = await this._fetch(exchange.url, {
+          method: exchange.method,
+          headers,
+          body: exchange.body,
+          signal: controller.signal,
+        });
+        return { status: reply.status, text: await reply.text() };
+      })();
+      work.catch(() => undefined);
+      return await Promise.race([work, expired]);
+    } catch (error) {
+      throw timedOut ? new RequestTimeout() : error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async _headers(auth: boolean): Promise<Record<string, string>> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
+    if (auth) {
+      const token = await this.token();
+      if (token !== null) headers.Authorization = `Bearer ${token}`;
+    }
+    return headers;
+  }
+
+  private async _checkConnectivity(): Promise<string | null> {
+    try {
+      const transports = await this._connectivity();
+      if (transports.length === 0 || transports.every((t) => t === 'none')) return NO_CONNECTION;
+      return null;
+    } catch {
+      // When the platform cannot tell, the call goes ahead.
+      return null;
+    }
+  }
+
+  private _parse(status: number, text: string): ApiResponse {
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      return ApiResponse.error(this._httpStatusMessage(status));
+    }
+    if (!isJsonObject(body)) return ApiResponse.error(this._httpStatusMessage(status));
+    if (status >= 200 && status <= 299) return ApiResponse.success(body);
+    return ApiResponse.error(anyAsText(body.message) ?? this._httpStatusMessage(status), body);
+  }
+
+  private _httpStatusMessage(status: number): string {
+    return STATUS_TEXTS[status] ?? `Request failed (${status})`;
+  }
+
+  private _formatError(error: unknown): string {
+    if (error instanceof RequestTimeout) return 'Request timed out';
+    // fetch reports a refused or broken connection as a TypeError, with the socket's reason as its cause.
+    if (error instanceof TypeError) {
+      const cause = (error as { cause?: unknown }).cause;
+      const reason = cause instanceof Error && cause.message ? cause.message : error.message;
+      return `Connection failed: ${reason}`;
+    }
+    return `Network error: ${String(error)}`;
+  }
+}
+
+const STATUS_TEXTS: Record<number, string> = {
+  400: 'Bad request',
+  401: 'Unauthorized — please login again',
+  403: 'Forbidden',
+  404: 'Resource not found',
+  405: 'Method not allowed',
+  422: 'Validation error',
+  429: 'Too many requests — please try later',
+  500: 'Server error',
+  502: 'Bad gateway',
+  503: 'Service unavailable',
+};
