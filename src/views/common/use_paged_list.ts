@@ -9,7 +9,13 @@
 // - every refresh starts a new generation: replies of an older load are dropped, so a late
 //   further page is never appended to a freshly loaded first page;
 // - a failed refresh or further page keeps the records already held.
-import { useCallback, useEffect, useRef, useState } from "react";
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 
 import { toInt } from "../../models/json_readers";
 import type { ApiResponse } from "../../services/api_client";
