@@ -1,9 +1,9 @@
 // The company's contact details from the app information. Every value is taken in its text
 // form, so a phone number sent as a number still reads.
 
-import { anyAsText, JsonObject, ModelFields } from "./json_readers";
+import { anyAsText, JsonObject, ModelFields } from './json_readers';
 
-const DEFAULT_COMPANY_NAME = "TAVRO LOGISTICS LTD";
+const DEFAULT_COMPANY_NAME = 'TAVRO LOGISTICS LTD';
 
 export class ContactInfo {
   /** Tanzania office. */
@@ -25,7 +25,7 @@ export class ContactInfo {
   readonly emergencyPhone!: string;
   readonly companyName!: string;
 
-  constructor(fields: ModelFields<ContactInfo, "hasAnyInfo">) {
+  constructor(fields: ModelFields<ContactInfo, 'hasAnyInfo'>) {
     Object.assign(this, fields);
   }
 
@@ -38,27 +38,27 @@ export class ContactInfo {
       this.cnPhone,
       this.cnWhatsapp,
       this.cnEmail,
-    ].some((value) => value !== "");
+    ].some((value) => value !== '');
   }
 
   /** Never throws. */
   static fromJson(json: JsonObject): ContactInfo {
-    const text = (key: string): string => anyAsText(json[key]) ?? "";
+    const text = (key: string): string => anyAsText(json[key]) ?? '';
     return new ContactInfo({
-      tzPhone: text("tz_phone"),
-      tzPhone2: text("tz_phone2"),
-      tzWhatsapp: text("tz_whatsapp"),
-      tzEmail: text("tz_email"),
-      tzEmail2: text("tz_email2"),
-      tzAddress: text("tz_address"),
-      cnPhone: text("cn_phone"),
-      cnPhone2: text("cn_phone2"),
-      cnWhatsapp: text("cn_whatsapp"),
-      cnWechat: text("cn_wechat"),
-      cnEmail: text("cn_email"),
-      cnEmail2: text("cn_email2"),
-      cnWarehouse: text("cn_warehouse"),
-      emergencyPhone: text("emergency_phone"),
+      tzPhone: text('tz_phone'),
+      tzPhone2: text('tz_phone2'),
+      tzWhatsapp: text('tz_whatsapp'),
+      tzEmail: text('tz_email'),
+      tzEmail2: text('tz_email2'),
+      tzAddress: text('tz_address'),
+      cnPhone: text('cn_phone'),
+      cnPhone2: text('cn_phone2'),
+      cnWhatsapp: text('cn_whatsapp'),
+      cnWechat: text('cn_wechat'),
+      cnEmail: text('cn_email'),
+      cnEmail2: text('cn_email2'),
+      cnWarehouse: text('cn_warehouse'),
+      emergencyPhone: text('emergency_phone'),
       companyName: anyAsText(json.company_name) ?? DEFAULT_COMPANY_NAME,
     });
   }

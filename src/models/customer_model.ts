@@ -9,7 +9,7 @@ import {
   readNumber,
   readText,
   readTextOr,
-} from "./json_readers";
+} from './json_readers';
 
 /** A product registered for a customer. */
 export class CustomerProductModel {
@@ -25,10 +25,10 @@ export class CustomerProductModel {
 
   static fromJson(json: JsonObject): CustomerProductModel {
     return new CustomerProductModel({
-      id: readIntOr(json, "id", 0),
-      productName: readTextOr(json, "product_name", ""),
-      singleCbm: readNumber(json, "single_cbm"),
-      priceRmb: readNumber(json, "price_rmb"),
+      id: readIntOr(json, 'id', 0),
+      productName: readTextOr(json, 'product_name', ''),
+      singleCbm: readNumber(json, 'single_cbm'),
+      priceRmb: readNumber(json, 'price_rmb'),
     });
   }
 }
@@ -55,18 +55,18 @@ export class CustomerModel {
 
   static fromJson(json: JsonObject): CustomerModel {
     return new CustomerModel({
-      id: readIntOr(json, "id", 0),
-      customerSn: readTextOr(json, "customer_sn", ""),
-      name: readTextOr(json, "name", ""),
-      phone: readText(json, "phone"),
-      email: readText(json, "email"),
-      address: readText(json, "address"),
-      totalCbm: readNumber(json, "total_cbm"),
-      totalCtn: readIntOr(json, "total_ctn", 0),
-      isActive: readBool(json, "is_active", true),
-      remarks: readText(json, "remarks"),
-      products: readList(json, "products", CustomerProductModel.fromJson) ?? [],
-      createdAt: readText(json, "created_at"),
+      id: readIntOr(json, 'id', 0),
+      customerSn: readTextOr(json, 'customer_sn', ''),
+      name: readTextOr(json, 'name', ''),
+      phone: readText(json, 'phone'),
+      email: readText(json, 'email'),
+      address: readText(json, 'address'),
+      totalCbm: readNumber(json, 'total_cbm'),
+      totalCtn: readIntOr(json, 'total_ctn', 0),
+      isActive: readBool(json, 'is_active', true),
+      remarks: readText(json, 'remarks'),
+      products: readList(json, 'products', CustomerProductModel.fromJson) ?? [],
+      createdAt: readText(json, 'created_at'),
     });
   }
 }

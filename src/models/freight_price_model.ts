@@ -9,7 +9,7 @@ import {
   readIntOr,
   readText,
   readTextOr,
-} from "./json_readers";
+} from './json_readers';
 
 export class FreightPriceModel {
   readonly id!: number;
@@ -41,11 +41,11 @@ export class FreightPriceModel {
 
   static fromJson(json: JsonObject): FreightPriceModel {
     return new FreightPriceModel({
-      id: readIntOr(json, "id", 0),
-      origin: readTextOr(json, "origin", ""),
-      destination: readTextOr(json, "destination", ""),
-      type: readTextOr(json, "type", "FCL"),
-      containerSize: readText(json, "container_size"),
+      id: readIntOr(json, 'id', 0),
+      origin: readTextOr(json, 'origin', ''),
+      destination: readTextOr(json, 'destination', ''),
+      type: readTextOr(json, 'type', 'FCL'),
+      containerSize: readText(json, 'container_size'),
       baseRate: numberOrNumeral(json.base_rate),
       cfsRate: numberOrNumeral(json.cfs_rate),
       docFee: numberOrNumeral(json.doc_fee),
@@ -56,9 +56,9 @@ export class FreightPriceModel {
       insurance: numberOrNumeral(json.insurance),
       consolidationFee: numberOrNumeral(json.consolidation_fee),
       discount: numberOrNumeral(json.discount),
-      transitDays: readInt(json, "transit_days"),
-      descriptionEn: readText(json, "description_en"),
-      createdAt: readText(json, "created_at"),
+      transitDays: readInt(json, 'transit_days'),
+      descriptionEn: readText(json, 'description_en'),
+      createdAt: readText(json, 'created_at'),
     });
   }
 }

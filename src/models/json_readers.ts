@@ -13,7 +13,7 @@
 export type JsonObject = { [key: string]: unknown };
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Thrown when a strictly read field holds a value of another JSON kind. */
@@ -24,7 +24,7 @@ export class JsonFieldError extends TypeError {
 
   constructor(field: string, expected: string, actual: string) {
     super(`"${field}" must be ${expected}, got ${actual}`);
-    this.name = "JsonFieldError";
+    this.name = 'JsonFieldError';
     this.field = field;
     this.expected = expected;
     this.actual = actual;
@@ -32,27 +32,23 @@ export class JsonFieldError extends TypeError {
 
   /** The same failure seen from an enclosing record (`items[2].qty`). */
   within(prefix: string): JsonFieldError {
-    return new JsonFieldError(
-      `${prefix}.${this.field}`,
-      this.expected,
-      this.actual,
-    );
+    return new JsonFieldError(`${prefix}.${this.field}`, this.expected, this.actual);
   }
 }
 
 /** How a failure message names the JSON kind of a value ("text", "an integer", "an array", ...). */
 export function jsonKindOf(value: unknown): string {
-  if (value === null) return "null";
-  if (Array.isArray(value)) return "an array";
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
   switch (typeof value) {
-    case "string":
-      return "text";
-    case "number":
-      return Number.isInteger(value) ? "an integer" : "a fractional number";
-    case "boolean":
-      return "a boolean";
-    case "object":
-      return "an object";
+    case 'string':
+      return 'text';
+    case 'number':
+      return Number.isInteger(value) ? 'an integer' : 'a fractional number';
+    case 'boolean':
+      return 'a boolean';
+    case 'object':
+      return 'an object';
     default:
       return typeof value;
   }
@@ -69,15 +65,11 @@ function present(json: JsonObject, key: string): unknown {
 /** A JSON string; absent or null gives null; any other kind throws. */
 export function readText(json: JsonObject, key: string): string | null {
   const value = present(json, key);
-  if (value === null || typeof value === "string") return value;
-  throw new JsonFieldError(key, "text", jsonKindOf(value));
+  if (value === null || typeof value === 'string') return value;
+  throw new JsonFieldError(key, 'text', jsonKindOf(value));
 }
 
-export function readTextOr(
-  json: JsonObject,
-  key: string,
-  fallback: string,
-): string {
+export function readTextOr(json: JsonObject, key: string, fallback: string): string {
   return readText(json, key) ?? fallback;
 }
 
@@ -85,15 +77,11 @@ export function readTextOr(
 export function readInt(json: JsonObject, key: string): number | null {
   const value = present(json, key);
   if (value === null) return null;
-  if (typeof value === "number" && Number.isInteger(value)) return value;
-  throw new JsonFieldError(key, "an integer", jsonKindOf(value));
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw new JsonFieldError(key, 'an integer', jsonKindOf(value));
 }
 
-export function readIntOr(
-  json: JsonObject,
-  key: string,
-  fallback: number,
-): number {
+export function readIntOr(json: JsonObject, key: string, fallback: number): number {
   return readInt(json, key) ?? fallback;
 }
 
@@ -101,8 +89,8 @@ export function readIntOr(
 export function readNumber(json: JsonObject, key: string): number {
   const value = present(json, key);
   if (value === null) return 0;
-  if (typeof value === "number") return value;
-  throw new JsonFieldError(key, "a number", jsonKindOf(value));
+  if (typeof value === 'number') return value;
+  throw new JsonFieldError(key, 'a number', jsonKindOf(value));
 }
 
 /** Any JSON number with its fraction truncated toward zero; absent or null gives 0; other kinds throw. */
@@ -111,15 +99,11 @@ export function readNumberAsInt(json: JsonObject, key: string): number {
 }
 
 /** A JSON true or false; absent or null gives the fallback; any other kind throws. */
-export function readBool(
-  json: JsonObject,
-  key: string,
-  fallback: boolean,
-): boolean {
+export function readBool(json: JsonObject, key: string, fallback: boolean): boolean {
   const value = present(json, key);
   if (value === null) return fallback;
-  if (typeof value === "boolean") return value;
-  throw new JsonFieldError(key, "a boolean", jsonKindOf(value));
+  if (typeof value === 'boolean') return value;
+  throw new JsonFieldError(key, 'a boolean', jsonKindOf(value));
 }
 
 /**
@@ -133,8 +117,7 @@ export function readObject<R>(
 ): R | null {
   const value = present(json, key);
   if (value === null) return null;
-  if (!isJsonObject(value))
-    throw new JsonFieldError(key, "an object", jsonKindOf(value));
+  if (!isJsonObject(value)) throw new JsonFieldError(key, 'an object', jsonKindOf(value));
   try {
     return fromJson(value);
   } catch (error) {
@@ -157,8 +140,7 @@ export function readList<R>(
   if (!Array.isArray(value)) return null;
   return value.map((element: unknown, index) => {
     const path = `${key}[${index}]`;
-    if (!isJsonObject(element))
-      throw new JsonFieldError(path, "an object", jsonKindOf(element));
+    if (!isJsonObject(element)) throw new JsonFieldError(path, 'an object', jsonKindOf(element));
     try {
       return fromJson(element);
     } catch (error) {
@@ -195,9 +177,8 @@ export function parseDecimalNumber(text: string): number | null {
  */
 export function anyAsText(value: unknown): string | null {
   if (value === null || value === undefined) return null;
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean")
-    return String(value);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   try {
     return JSON.stringify(value) ?? null;
   } catch {
@@ -210,9 +191,8 @@ export function anyAsText(value: unknown): string | null {
  * parsed as a decimal integer; null for everything else (also for the texts "12.5" and "abc").
  */
 export function toInt(value: unknown): number | null {
-  if (typeof value === "number")
-    return Number.isFinite(value) ? Math.trunc(value) || 0 : null;
-  if (typeof value === "string") return parseDecimalInteger(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : null;
+  if (typeof value === 'string') return parseDecimalInteger(value);
   return null;
 }
 
@@ -221,8 +201,8 @@ export function toInt(value: unknown): number | null {
  * decimal number; 0 for absent, null, text that is not a number and every other kind.
  */
 export function toDouble(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? value : 0;
-  if (typeof value === "string") return parseDecimalNumber(value) ?? 0;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string') return parseDecimalNumber(value) ?? 0;
   return 0;
 }
 
@@ -231,7 +211,7 @@ export function toDouble(value: unknown): number {
  * gives 12, while 12.5 (whose text is "12.5"), "abc" or true give null; absent or null gives null.
  */
 export function intOrNumeral(value: unknown): number | null {
-  if (typeof value === "number" && Number.isInteger(value)) return value;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
   const text = anyAsText(value);
   return text === null ? null : parseDecimalInteger(text);
 }
@@ -241,7 +221,7 @@ export function intOrNumeral(value: unknown): number | null {
  * null when that fails ("abc", true) and for absent or null, so a missing amount stays apart from 0.
  */
 export function numberOrNumeral(value: unknown): number | null {
-  if (typeof value === "number") return Number.isFinite(value) ? value : null;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   const text = anyAsText(value);
   return text === null ? null : parseDecimalNumber(text);
 }
@@ -259,9 +239,7 @@ export function objectOrNull(value: unknown): JsonObject | null {
  */
 export type ModelFields<T, Derived extends keyof T = never> = Omit<
   {
-    readonly [
-      K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K
-    ]: T[K];
+    readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
   },
   Derived
 >;

@@ -1,6 +1,6 @@
 // One legal text (terms of service or privacy policy) as simple HTML.
 
-import { anyAsText, JsonObject, ModelFields } from "./json_readers";
+import { anyAsText, JsonObject, ModelFields } from './json_readers';
 
 export class LegalPageModel {
   /** The legal text as simple HTML. */
@@ -16,7 +16,7 @@ export class LegalPageModel {
   /** Never throws: every value is taken in its text form. */
   static fromJson(json: JsonObject): LegalPageModel {
     return new LegalPageModel({
-      content: anyAsText(json.content) ?? "",
+      content: anyAsText(json.content) ?? '',
       version: anyAsText(json.version),
       effectiveDate: anyAsText(json.effective_date),
     });

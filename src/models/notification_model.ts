@@ -8,7 +8,7 @@ import {
   readList,
   readText,
   readTextOr,
-} from "./json_readers";
+} from './json_readers';
 
 /** One e-mail reply of a customer. */
 export class EmailReplyModel {
@@ -25,10 +25,10 @@ export class EmailReplyModel {
 
   static fromJson(json: JsonObject): EmailReplyModel {
     return new EmailReplyModel({
-      fromEmail: readTextOr(json, "from_email", ""),
-      subject: readText(json, "subject"),
-      bodyPreview: readText(json, "body_preview"),
-      receivedAt: readText(json, "received_at"),
+      fromEmail: readTextOr(json, 'from_email', ''),
+      subject: readText(json, 'subject'),
+      bodyPreview: readText(json, 'body_preview'),
+      receivedAt: readText(json, 'received_at'),
     });
   }
 }
@@ -53,15 +53,15 @@ export class NotificationModel {
 
   static fromJson(json: JsonObject): NotificationModel {
     return new NotificationModel({
-      id: readIntOr(json, "id", 0),
-      shipmentId: readInt(json, "shipment_id"),
-      recipientEmail: readTextOr(json, "recipient_email", ""),
-      subject: readText(json, "subject"),
-      channel: readTextOr(json, "channel", ""),
-      status: readTextOr(json, "status", ""),
-      errorMessage: readText(json, "error_message"),
-      sentAt: readText(json, "sent_at"),
-      replies: readList(json, "replies", EmailReplyModel.fromJson) ?? [],
+      id: readIntOr(json, 'id', 0),
+      shipmentId: readInt(json, 'shipment_id'),
+      recipientEmail: readTextOr(json, 'recipient_email', ''),
+      subject: readText(json, 'subject'),
+      channel: readTextOr(json, 'channel', ''),
+      status: readTextOr(json, 'status', ''),
+      errorMessage: readText(json, 'error_message'),
+      sentAt: readText(json, 'sent_at'),
+      replies: readList(json, 'replies', EmailReplyModel.fromJson) ?? [],
     });
   }
 }

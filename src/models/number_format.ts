@@ -33,9 +33,7 @@ export function roundHalfAwayFromZero(value: number, digits = 0): number {
   } else {
     // Shift the decimal point in text, so 1.005 becomes exactly 100.5 rather than 100.4999...
     const shifted = Number(`${magnitude}e${digits}`);
-    rounded = Number.isFinite(shifted)
-      ? Number(`${Math.round(shifted)}e${-digits}`)
-      : magnitude;
+    rounded = Number.isFinite(shifted) ? Number(`${Math.round(shifted)}e${-digits}`) : magnitude;
   }
   if (Number.isNaN(rounded)) {
     const factor = 10 ** digits;

@@ -1,6 +1,6 @@
 // One port.
 
-import { JsonObject, ModelFields, readText, readTextOr } from "./json_readers";
+import { JsonObject, ModelFields, readText, readTextOr } from './json_readers';
 
 export class PortModel {
   /** The port code. */
@@ -14,9 +14,9 @@ export class PortModel {
 
   static fromJson(json: JsonObject): PortModel {
     return new PortModel({
-      code: readTextOr(json, "code", ""),
-      name: readTextOr(json, "name", ""),
-      country: readText(json, "country"),
+      code: readTextOr(json, 'code', ''),
+      name: readTextOr(json, 'name', ''),
+      country: readText(json, 'country'),
     });
   }
 }

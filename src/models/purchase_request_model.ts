@@ -1,7 +1,7 @@
 // A customer's purchase request: goods the forwarder is asked to buy, with photos, a staff
 // remark and the sales order made from it.
 
-import { AppConfig } from "../config/app_config";
+import { AppConfig } from '../config/app_config';
 import {
   anyAsText,
   intOrNumeral,
@@ -12,9 +12,9 @@ import {
   readIntOr,
   readObject,
   readTextOr,
-} from "./json_readers";
-import { roundHalfAwayFromZero } from "./number_format";
-import { SalesOrderModel } from "./sales_order_model";
+} from './json_readers';
+import { roundHalfAwayFromZero } from './number_format';
+import { SalesOrderModel } from './sales_order_model';
 
 export class PurchaseRequestModel {
   readonly id!: number;
@@ -32,7 +32,7 @@ export class PurchaseRequestModel {
   readonly salesOrder!: SalesOrderModel | null;
   readonly createdAt!: string | null;
 
-  constructor(fields: ModelFields<PurchaseRequestModel, "productImage">) {
+  constructor(fields: ModelFields<PurchaseRequestModel, 'productImage'>) {
     Object.assign(this, fields);
   }
 
@@ -43,18 +43,17 @@ export class PurchaseRequestModel {
 
   static fromJson(json: JsonObject): PurchaseRequestModel {
     return new PurchaseRequestModel({
-      id: readIntOr(json, "id", 0),
+      id: readIntOr(json, 'id', 0),
       customerName: anyAsText(json.customer_name),
       customerPhone: anyAsText(json.customer_phone),
-      productName: readTextOr(json, "product_name", ""),
+      productName: readTextOr(json, 'product_name', ''),
       qty: PurchaseRequestModel.parseQty(json),
-      description:
-        anyAsText(json.description) ?? anyAsText(json.product_description),
+      description: anyAsText(json.description) ?? anyAsText(json.product_description),
       images: readImages(json),
-      status: readTextOr(json, "status", "pending"),
+      status: readTextOr(json, 'status', 'pending'),
       adminRemark: anyAsText(json.admin_remark),
       salesOrderId: intOrNumeral(json.sales_order_id),
-      salesOrder: readObject(json, "sales_order", SalesOrderModel.fromJson),
+      salesOrder: readObject(json, 'sales_order', SalesOrderModel.fromJson),
       createdAt: anyAsText(json.created_at),
     });
   }
@@ -65,10 +64,10 @@ export class PurchaseRequestModel {
    */
   static parseQty(json: JsonObject): number {
     const value = json.product_qty ?? json.qty;
-    if (typeof value === "number") {
+    if (typeof value === 'number') {
       return Number.isFinite(value) ? roundHalfAwayFromZero(value) : 0;
     }
-    if (typeof value === "string") {
+    if (typeof value === 'string') {
       const whole = parseDecimalInteger(value);
       if (whole !== null) return whole;
       const decimal = parseDecimalNumber(value);
@@ -87,17 +86,17 @@ function readImages(json: JsonObject): string[] {
   const main = resolvePhoto(json.image_url);
   let images: string[];
   if (Array.isArray(json.product_images)) {
-    images = json.product_images.map(resolvePhoto).filter((url) => url !== "");
+    images = json.product_images.map(resolvePhoto).filter((url) => url !== '');
   } else {
     const single = resolvePhoto(json.product_image);
-    images = single === "" ? [] : [single];
+    images = single === '' ? [] : [single];
   }
-  if (main !== "" && !images.includes(main)) images.unshift(main);
+  if (main !== '' && !images.includes(main)) images.unshift(main);
   return images;
 }
 
 /** The absolute address of one photo path; "" for no path, also for one made only of blanks. */
 function resolvePhoto(value: unknown): string {
-  const path = anyAsText(value) ?? "";
-  return path.trim() === "" ? "" : AppConfig.resolveImageUrl(path);
+  const path = anyAsText(value) ?? '';
+  return path.trim() === '' ? '' : AppConfig.resolveImageUrl(path);
 }

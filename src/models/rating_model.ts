@@ -8,7 +8,7 @@ import {
   readObject,
   readText,
   readTextOr,
-} from "./json_readers";
+} from './json_readers';
 
 /** The name and phone of the customer who rated. */
 export class RatingUserModel {
@@ -21,8 +21,8 @@ export class RatingUserModel {
 
   static fromJson(json: JsonObject): RatingUserModel {
     return new RatingUserModel({
-      name: readText(json, "name"),
-      phone: readText(json, "phone"),
+      name: readText(json, 'name'),
+      phone: readText(json, 'phone'),
     });
   }
 }
@@ -42,11 +42,11 @@ export class RatingModel {
 
   static fromJson(json: JsonObject): RatingModel {
     return new RatingModel({
-      rating: readIntOr(json, "rating", 5),
-      comment: readText(json, "comment"),
-      npsCategory: readTextOr(json, "nps_category", "passive"),
-      user: readObject(json, "user", RatingUserModel.fromJson),
-      createdAt: readText(json, "created_at"),
+      rating: readIntOr(json, 'rating', 5),
+      comment: readText(json, 'comment'),
+      npsCategory: readTextOr(json, 'nps_category', 'passive'),
+      user: readObject(json, 'user', RatingUserModel.fromJson),
+      createdAt: readText(json, 'created_at'),
     });
   }
 }
@@ -65,12 +65,12 @@ export class RatingStatsModel {
 
   static fromJson(json: JsonObject): RatingStatsModel {
     return new RatingStatsModel({
-      totalRatings: readIntOr(json, "total_ratings", 0),
-      promoters: readIntOr(json, "promoters", 0),
-      passives: readIntOr(json, "passives", 0),
-      detractors: readIntOr(json, "detractors", 0),
-      npsScore: readIntOr(json, "nps_score", 0),
-      averageRating: readNumber(json, "average_rating"),
+      totalRatings: readIntOr(json, 'total_ratings', 0),
+      promoters: readIntOr(json, 'promoters', 0),
+      passives: readIntOr(json, 'passives', 0),
+      detractors: readIntOr(json, 'detractors', 0),
+      npsScore: readIntOr(json, 'nps_score', 0),
+      averageRating: readNumber(json, 'average_rating'),
     });
   }
 }

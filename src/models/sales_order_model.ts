@@ -9,7 +9,7 @@ import {
   readNumberAsInt,
   readText,
   readTextOr,
-} from "./json_readers";
+} from './json_readers';
 
 /** One line of a sales order. */
 export class SalesOrderItemModel {
@@ -29,12 +29,12 @@ export class SalesOrderItemModel {
 
   static fromJson(json: JsonObject): SalesOrderItemModel {
     return new SalesOrderItemModel({
-      productName: readTextOr(json, "product_name", ""),
-      productSku: readText(json, "product_sku"),
-      qty: readNumber(json, "qty"),
-      totalCbm: readNumber(json, "total_cbm"),
-      priceRmb: readNumber(json, "price_rmb"),
-      priceUsd: readNumber(json, "price_usd"),
+      productName: readTextOr(json, 'product_name', ''),
+      productSku: readText(json, 'product_sku'),
+      qty: readNumber(json, 'qty'),
+      totalCbm: readNumber(json, 'total_cbm'),
+      priceRmb: readNumber(json, 'price_rmb'),
+      priceUsd: readNumber(json, 'price_usd'),
     });
   }
 }
@@ -67,23 +67,23 @@ export class SalesOrderModel {
 
   static fromJson(json: JsonObject): SalesOrderModel {
     return new SalesOrderModel({
-      id: readIntOr(json, "id", 0),
-      orderSn: readTextOr(json, "order_sn", ""),
-      customerName: readTextOr(json, "customer_name", ""),
-      merchantName: readText(json, "merchant_name"),
-      orderDate: readText(json, "order_date"),
-      customerRemark: readText(json, "customer_remark"),
-      paymentStatus: readText(json, "payment_status"),
-      depositAmount: readNumber(json, "deposit_amount"),
-      orderStatus: readTextOr(json, "order_status", "new"),
-      warehouseAddress: readText(json, "warehouse_address"),
-      warehousePhone: readText(json, "warehouse_phone"),
-      totalCbm: readNumber(json, "total_cbm"),
-      totalCtn: readNumberAsInt(json, "total_ctn"),
-      totalRmb: readNumber(json, "total_rmb"),
-      totalUsd: readNumber(json, "total_usd"),
-      items: readList(json, "items", SalesOrderItemModel.fromJson) ?? [],
-      createdAt: readText(json, "created_at"),
+      id: readIntOr(json, 'id', 0),
+      orderSn: readTextOr(json, 'order_sn', ''),
+      customerName: readTextOr(json, 'customer_name', ''),
+      merchantName: readText(json, 'merchant_name'),
+      orderDate: readText(json, 'order_date'),
+      customerRemark: readText(json, 'customer_remark'),
+      paymentStatus: readText(json, 'payment_status'),
+      depositAmount: readNumber(json, 'deposit_amount'),
+      orderStatus: readTextOr(json, 'order_status', 'new'),
+      warehouseAddress: readText(json, 'warehouse_address'),
+      warehousePhone: readText(json, 'warehouse_phone'),
+      totalCbm: readNumber(json, 'total_cbm'),
+      totalCtn: readNumberAsInt(json, 'total_ctn'),
+      totalRmb: readNumber(json, 'total_rmb'),
+      totalUsd: readNumber(json, 'total_usd'),
+      items: readList(json, 'items', SalesOrderItemModel.fromJson) ?? [],
+      createdAt: readText(json, 'created_at'),
     });
   }
 }

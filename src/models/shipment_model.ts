@@ -11,7 +11,7 @@ import {
   readTextOr,
   toDouble,
   toInt,
-} from "./json_readers";
+} from './json_readers';
 
 /** One stage of a shipment's journey. */
 export class StageModel {
@@ -27,17 +27,16 @@ export class StageModel {
 
   static fromJson(json: JsonObject): StageModel {
     // Servers send either the short keys or the "stage_" ones.
-    const name =
-      json.name != null ? readText(json, "name") : readText(json, "stage_name");
+    const name = json.name != null ? readText(json, 'name') : readText(json, 'stage_name');
     const description =
       json.description != null
-        ? readText(json, "description")
-        : readText(json, "stage_description");
+        ? readText(json, 'description')
+        : readText(json, 'stage_description');
     return new StageModel({
       sequence: toInt(json.sequence) ?? toInt(json.stage_sequence) ?? 0,
-      name: name ?? "",
+      name: name ?? '',
       description,
-      occurredAt: readText(json, "occurred_at"),
+      occurredAt: readText(json, 'occurred_at'),
     });
   }
 }
@@ -58,8 +57,8 @@ export class ProductModel {
 
   static fromJson(json: JsonObject): ProductModel {
     return new ProductModel({
-      productName: readTextOr(json, "product_name", ""),
-      productSku: readText(json, "product_sku"),
+      productName: readTextOr(json, 'product_name', ''),
+      productSku: readText(json, 'product_sku'),
       qty: toDouble(json.qty),
       singleCbm: toDouble(json.single_cbm),
       totalCbm: toDouble(json.total_cbm),
@@ -95,12 +94,12 @@ export class CustomerGroupModel {
 
   static fromJson(json: JsonObject): CustomerGroupModel {
     return new CustomerGroupModel({
-      customerName: readTextOr(json, "customer_name", ""),
-      customerPhone: readText(json, "customer_phone"),
-      customerSn: readText(json, "customer_sn"),
+      customerName: readTextOr(json, 'customer_name', ''),
+      customerPhone: readText(json, 'customer_phone'),
+      customerSn: readText(json, 'customer_sn'),
       totalCtn: toInt(json.total_ctn) ?? 0,
       totalCbm: toDouble(json.total_cbm),
-      products: readList(json, "products", ProductModel.fromJson) ?? [],
+      products: readList(json, 'products', ProductModel.fromJson) ?? [],
     });
   }
 }
@@ -148,11 +147,11 @@ export class SalesOrderRefModel {
   static fromJson(json: JsonObject): SalesOrderRefModel {
     return new SalesOrderRefModel({
       id: toInt(json.id) ?? 0,
-      orderSn: readTextOr(json, "order_sn", ""),
-      orderStatus: readText(json, "order_status"),
-      customerName: readText(json, "customer_name"),
+      orderSn: readTextOr(json, 'order_sn', ''),
+      orderStatus: readText(json, 'order_status'),
+      customerName: readText(json, 'customer_name'),
       totalUsd: toDouble(json.total_usd),
-      createdAt: readText(json, "created_at"),
+      createdAt: readText(json, 'created_at'),
     });
   }
 }
@@ -202,36 +201,36 @@ export class ShipmentModel {
   readonly salesOrders!: readonly SalesOrderRefModel[] | null;
   readonly createdAt!: string | null;
 
-  constructor(fields: ModelFields<ShipmentModel, "isFcl" | "isLcl">) {
+  constructor(fields: ModelFields<ShipmentModel, 'isFcl' | 'isLcl'>) {
     Object.assign(this, fields);
   }
 
   get isFcl(): boolean {
-    return this.shipmentType === "FCL";
+    return this.shipmentType === 'FCL';
   }
 
   get isLcl(): boolean {
-    return this.shipmentType === "LCL";
+    return this.shipmentType === 'LCL';
   }
 
   static fromJson(json: JsonObject): ShipmentModel {
     return new ShipmentModel({
-      id: readIntOr(json, "id", 0),
-      trackingNumber: readTextOr(json, "tracking_number", ""),
-      shipmentType: readTextOr(json, "shipment_type", "FCL"),
-      containerSize: readText(json, "container_size"),
-      originCity: readTextOr(json, "origin_city", ""),
-      destinationPort: readTextOr(json, "destination_port", ""),
-      status: readTextOr(json, "status", "warehousing"),
-      consigneeName: readText(json, "consignee_name"),
-      consigneePhone: readText(json, "consignee_phone"),
-      customerSeqNo: readText(json, "customer_seq_no"),
-      warehouseAddress: readText(json, "warehouse_address"),
-      warehousePhone: readText(json, "warehouse_phone"),
-      estimatedArrival: readText(json, "estimated_arrival"),
-      actualArrival: readText(json, "actual_arrival"),
-      paymentStatus: readText(json, "payment_status"),
-      paymentDate: readText(json, "payment_date"),
+      id: readIntOr(json, 'id', 0),
+      trackingNumber: readTextOr(json, 'tracking_number', ''),
+      shipmentType: readTextOr(json, 'shipment_type', 'FCL'),
+      containerSize: readText(json, 'container_size'),
+      originCity: readTextOr(json, 'origin_city', ''),
+      destinationPort: readTextOr(json, 'destination_port', ''),
+      status: readTextOr(json, 'status', 'warehousing'),
+      consigneeName: readText(json, 'consignee_name'),
+      consigneePhone: readText(json, 'consignee_phone'),
+      customerSeqNo: readText(json, 'customer_seq_no'),
+      warehouseAddress: readText(json, 'warehouse_address'),
+      warehousePhone: readText(json, 'warehouse_phone'),
+      estimatedArrival: readText(json, 'estimated_arrival'),
+      actualArrival: readText(json, 'actual_arrival'),
+      paymentStatus: readText(json, 'payment_status'),
+      paymentDate: readText(json, 'payment_date'),
       containerTotalCbm: toDouble(json.container_total_cbm),
       containerTotalCtn: toInt(json.container_total_ctn),
       totalWeightKg: toDouble(json.total_weight_kg),
@@ -239,22 +238,14 @@ export class ShipmentModel {
       customerTotalCbm: toDouble(json.customer_total_cbm),
       customerTotalCtn: toInt(json.customer_total_ctn),
       customerTotalWeightKg: toDouble(json.customer_total_weight_kg),
-      cargoName: readText(json, "cargo_name"),
-      cargoDescription: readText(json, "cargo_description"),
-      stages: readList(json, "stages", StageModel.fromJson) ?? [],
-      products: readList(json, "products", ProductModel.fromJson) ?? [],
-      customerGroups: readList(
-        json,
-        "customer_groups",
-        CustomerGroupModel.fromJson,
-      ),
-      containerCustomers: readList(
-        json,
-        "container_customers",
-        ContainerCustomerModel.fromJson,
-      ),
-      salesOrders: readList(json, "sales_orders", SalesOrderRefModel.fromJson),
-      createdAt: readText(json, "created_at"),
+      cargoName: readText(json, 'cargo_name'),
+      cargoDescription: readText(json, 'cargo_description'),
+      stages: readList(json, 'stages', StageModel.fromJson) ?? [],
+      products: readList(json, 'products', ProductModel.fromJson) ?? [],
+      customerGroups: readList(json, 'customer_groups', CustomerGroupModel.fromJson),
+      containerCustomers: readList(json, 'container_customers', ContainerCustomerModel.fromJson),
+      salesOrders: readList(json, 'sales_orders', SalesOrderRefModel.fromJson),
+      createdAt: readText(json, 'created_at'),
     });
   }
 }

@@ -9,14 +9,14 @@ import {
   numberOrNumeral,
   objectOrNull,
   readIntOr,
-} from "./json_readers";
-import { formatFixed } from "./number_format";
+} from './json_readers';
+import { formatFixed } from './number_format';
 
 const FOLLOW_STATUS_LABELS: Readonly<Record<string, string>> = {
-  new: "Pending",
-  contacted: "Contacted",
-  converted: "Booked",
-  lost: "Lost",
+  new: 'Pending',
+  contacted: 'Contacted',
+  converted: 'Booked',
+  lost: 'Lost',
 };
 
 export class ShippingRequestModel {
@@ -41,7 +41,7 @@ export class ShippingRequestModel {
   constructor(
     fields: ModelFields<
       ShippingRequestModel,
-      "formattedPrice" | "formattedCbm" | "formattedWeight" | "statusLabel"
+      'formattedPrice' | 'formattedCbm' | 'formattedWeight' | 'statusLabel'
     >,
   ) {
     Object.assign(this, fields);
@@ -49,30 +49,26 @@ export class ShippingRequestModel {
 
   /** "$" and the quoted total with 2 decimals, or "—" without a quote. */
   get formattedPrice(): string {
-    return this.totalQuotePrice === null
-      ? "—"
-      : `$${formatFixed(this.totalQuotePrice, 2)}`;
+    return this.totalQuotePrice === null ? '—' : `$${formatFixed(this.totalQuotePrice, 2)}`;
   }
 
   get formattedCbm(): string {
-    return this.cbmVolume === null
-      ? "—"
-      : `${formatFixed(this.cbmVolume, 1)} CBM`;
+    return this.cbmVolume === null ? '—' : `${formatFixed(this.cbmVolume, 1)} CBM`;
   }
 
   get formattedWeight(): string {
-    return this.weightKg === null ? "—" : `${formatFixed(this.weightKg, 1)} kg`;
+    return this.weightKg === null ? '—' : `${formatFixed(this.weightKg, 1)} kg`;
   }
 
   /** The follow-up status for people; an unknown key is shown as it is. */
   get statusLabel(): string {
-    if (this.followStatus === null) return "Unknown";
+    if (this.followStatus === null) return 'Unknown';
     return FOLLOW_STATUS_LABELS[this.followStatus] ?? this.followStatus;
   }
 
   static fromJson(json: JsonObject): ShippingRequestModel {
     return new ShippingRequestModel({
-      id: readIntOr(json, "id", 0),
+      id: readIntOr(json, 'id', 0),
       productName: anyAsText(json.product_name),
       ctnQty: intOrNumeral(json.ctn_qty),
       weightKg: numberOrNumeral(json.weight_kg),

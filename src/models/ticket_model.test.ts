@@ -1,80 +1,76 @@
-import { TicketModel, TicketNoteModel } from "./ticket_model";
+import { TicketModel, TicketNoteModel } from './ticket_model';
 
-describe("TicketModel.fromJson", () => {
-  it("reads a realistic ticket with notes", () => {
+describe('TicketModel.fromJson', () => {
+  it('reads a realistic ticket with notes', () => {
     const t = TicketModel.fromJson({
       id: 12,
-      ticket_no: "TK-2026-0012",
-      customer_name: "Amani Traders",
-      category: "shipping",
-      priority: "high",
-      status: "in_progress",
-      subject: "Container delayed at port",
-      description: "ETA passed two days ago.",
+      ticket_no: 'TK-2026-0012',
+      customer_name: 'Amani Traders',
+      category: 'shipping',
+      priority: 'high',
+      status: 'in_progress',
+      subject: 'Container delayed at port',
+      description: 'ETA passed two days ago.',
       assigned_to: 2,
-      assigned_to_name: "Neema",
+      assigned_to_name: 'Neema',
       notes: [
         {
           id: 1,
-          note: "Called the shipping line.",
-          type: "internal",
-          user: { id: 2, name: "Neema" },
-          created_at: "2026-12-11T09:00:00Z",
+          note: 'Called the shipping line.',
+          type: 'internal',
+          user: { id: 2, name: 'Neema' },
+          created_at: '2026-12-11T09:00:00Z',
         },
-        { id: 2, note: "Vessel berthing tomorrow.", user_name: "Juma" },
+        { id: 2, note: 'Vessel berthing tomorrow.', user_name: 'Juma' },
       ],
-      created_at: "2026-12-10T08:00:00Z",
+      created_at: '2026-12-10T08:00:00Z',
     });
     expect(t).toMatchObject({
       id: 12,
-      ticketNo: "TK-2026-0012",
-      category: "shipping",
-      priority: "high",
-      status: "in_progress",
-      subject: "Container delayed at port",
-      description: "ETA passed two days ago.",
+      ticketNo: 'TK-2026-0012',
+      category: 'shipping',
+      priority: 'high',
+      status: 'in_progress',
+      subject: 'Container delayed at port',
+      description: 'ETA passed two days ago.',
     });
     expect(t.notes.map((n) => [n.note, n.userName])).toEqual([
-      ["Called the shipping line.", "Neema"],
-      ["Vessel berthing tomorrow.", "Juma"],
+      ['Called the shipping line.', 'Neema'],
+      ['Vessel berthing tomorrow.', 'Juma'],
     ]);
   });
 
-  it("fills the defaults for a ticket holding only an id", () => {
+  it('fills the defaults for a ticket holding only an id', () => {
     expect(TicketModel.fromJson({ id: 1 })).toMatchObject({
-      ticketNo: "",
-      customerName: "",
-      category: "",
-      subject: "",
-      priority: "low",
-      status: "open",
+      ticketNo: '',
+      customerName: '',
+      category: '',
+      subject: '',
+      priority: 'low',
+      status: 'open',
       notes: [],
     });
   });
 });
 
-describe("TicketNoteModel author", () => {
+describe('TicketNoteModel author', () => {
   it.each([
-    [
-      'the "user" object over "user_name"',
-      { user: { name: "Neema" }, user_name: "Juma" },
-      "Neema",
-    ],
+    ['the "user" object over "user_name"', { user: { name: 'Neema' }, user_name: 'Juma' }, 'Neema'],
     [
       '"user_name" when the user object has no name',
-      { user: { id: 2 }, user_name: "Juma" },
-      "Juma",
+      { user: { id: 2 }, user_name: 'Juma' },
+      'Juma',
     ],
-    ["nothing without either", {}, null],
-  ])("takes %s", (_label, json, expected) => {
+    ['nothing without either', {}, null],
+  ])('takes %s', (_label, json, expected) => {
     expect(TicketNoteModel.fromJson(json).userName).toBe(expected);
   });
 
   it.each([
-    ["a numeric user name", { user: { name: 5 } }],
-    ["a user that is not an object", { user: "Neema" }],
+    ['a numeric user name', { user: { name: 5 } }],
+    ['a user that is not an object', { user: 'Neema' }],
     ['a numeric "user_name"', { user_name: 5 }],
-  ])("fails on %s", (_label, json) => {
+  ])('fails on %s', (_label, json) => {
     expect(() => TicketNoteModel.fromJson(json)).toThrow(TypeError);
   });
 });

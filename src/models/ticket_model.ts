@@ -10,7 +10,7 @@ import {
   readList,
   readText,
   readTextOr,
-} from "./json_readers";
+} from './json_readers';
 
 /** One note on a support ticket. */
 export class TicketNoteModel {
@@ -25,9 +25,9 @@ export class TicketNoteModel {
 
   static fromJson(json: JsonObject): TicketNoteModel {
     return new TicketNoteModel({
-      note: readTextOr(json, "note", ""),
-      userName: readAuthorName(json) ?? readText(json, "user_name"),
-      createdAt: readText(json, "created_at"),
+      note: readTextOr(json, 'note', ''),
+      userName: readAuthorName(json) ?? readText(json, 'user_name'),
+      createdAt: readText(json, 'created_at'),
     });
   }
 }
@@ -36,12 +36,12 @@ function readAuthorName(json: JsonObject): string | null {
   const user = json.user;
   if (user === undefined || user === null) return null;
   if (!isJsonObject(user)) {
-    throw new JsonFieldError("user", "an object", jsonKindOf(user));
+    throw new JsonFieldError('user', 'an object', jsonKindOf(user));
   }
   try {
-    return readText(user, "name");
+    return readText(user, 'name');
   } catch (error) {
-    if (error instanceof JsonFieldError) throw error.within("user");
+    if (error instanceof JsonFieldError) throw error.within('user');
     throw error;
   }
 }
@@ -68,16 +68,16 @@ export class TicketModel {
 
   static fromJson(json: JsonObject): TicketModel {
     return new TicketModel({
-      id: readIntOr(json, "id", 0),
-      ticketNo: readTextOr(json, "ticket_no", ""),
-      customerName: readTextOr(json, "customer_name", ""),
-      category: readTextOr(json, "category", ""),
-      priority: readTextOr(json, "priority", "low"),
-      status: readTextOr(json, "status", "open"),
-      subject: readTextOr(json, "subject", ""),
-      description: readText(json, "description"),
-      notes: readList(json, "notes", TicketNoteModel.fromJson) ?? [],
-      createdAt: readText(json, "created_at"),
+      id: readIntOr(json, 'id', 0),
+      ticketNo: readTextOr(json, 'ticket_no', ''),
+      customerName: readTextOr(json, 'customer_name', ''),
+      category: readTextOr(json, 'category', ''),
+      priority: readTextOr(json, 'priority', 'low'),
+      status: readTextOr(json, 'status', 'open'),
+      subject: readTextOr(json, 'subject', ''),
+      description: readText(json, 'description'),
+      notes: readList(json, 'notes', TicketNoteModel.fromJson) ?? [],
+      createdAt: readText(json, 'created_at'),
     });
   }
 }

@@ -1,12 +1,6 @@
 // The signed-in user as the server describes it.
 
-import {
-  JsonObject,
-  ModelFields,
-  readIntOr,
-  readText,
-  readTextOr,
-} from "./json_readers";
+import { JsonObject, ModelFields, readIntOr, readText, readTextOr } from './json_readers';
 
 export class UserModel {
   readonly id!: number;
@@ -20,28 +14,28 @@ export class UserModel {
   /** The server's time text. */
   readonly createdAt!: string | null;
 
-  constructor(fields: ModelFields<UserModel, "isAdmin" | "isCustomer">) {
+  constructor(fields: ModelFields<UserModel, 'isAdmin' | 'isCustomer'>) {
     Object.assign(this, fields);
   }
 
   /** Only the role "admin" opens the administration; "super_admin" is not it. */
   get isAdmin(): boolean {
-    return this.role === "admin";
+    return this.role === 'admin';
   }
 
   get isCustomer(): boolean {
-    return this.role === "customer";
+    return this.role === 'customer';
   }
 
   static fromJson(json: JsonObject): UserModel {
     return new UserModel({
-      id: readIntOr(json, "id", 0),
-      name: readTextOr(json, "name", ""),
-      phone: readText(json, "phone"),
-      areaCode: readText(json, "area_code"),
-      email: readText(json, "email"),
-      role: readTextOr(json, "role", "customer"),
-      createdAt: readText(json, "created_at"),
+      id: readIntOr(json, 'id', 0),
+      name: readTextOr(json, 'name', ''),
+      phone: readText(json, 'phone'),
+      areaCode: readText(json, 'area_code'),
+      email: readText(json, 'email'),
+      role: readTextOr(json, 'role', 'customer'),
+      createdAt: readText(json, 'created_at'),
     });
   }
 
