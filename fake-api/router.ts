@@ -63,7 +63,8 @@ export class Router {
   match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
     const segments = split(path);
     for (const route of this._routes) {
-      if (route.method !== method.toUpperCase() || route.segments.length !== segments.length) continue;
+      if (route.method !== method.toUpperCase() || route.segments.length !== segments.length)
+        continue;
       const params: Record<string, string> = {};
       let matched = true;
       for (let i = 0; i < segments.length; i++) {

@@ -84,7 +84,12 @@ function logoPng(): Buffer {
     const wave = Math.abs(y - (100 + 6 * Math.sin(x / 9))) < 4;
     if (bar || wave) return [255, 255, 255, 255];
     const t = (x + y) / (2 * size);
-    return [Math.round(0x1a + t * 0x21), Math.round(0x56 + t * 0x26), Math.round(0xdb + t * 0x1b), 255];
+    return [
+      Math.round(0x1a + t * 0x21),
+      Math.round(0x56 + t * 0x26),
+      Math.round(0xdb + t * 0x1b),
+      255,
+    ];
   });
 }
 

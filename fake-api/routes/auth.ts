@@ -91,7 +91,11 @@ export function register(router: Router, store: Store): void {
 
   router.post('/auth/email-login', (req) => {
     const user = byEmail(bodyText(req, 'email'));
-    if (user === undefined || user.role !== 'customer' || user.password !== bodyText(req, 'password')) {
+    if (
+      user === undefined ||
+      user.role !== 'customer' ||
+      user.password !== bodyText(req, 'password')
+    ) {
       return fail(401, 'Invalid email or password');
     }
     return signedIn(store, user, 'Login successful');
@@ -102,8 +106,10 @@ export function register(router: Router, store: Store): void {
     const email = bodyText(req, 'email');
     const password = bodyText(req, 'password');
     if (name === '') return validation('The name field is required.', 'name');
-    if (!EMAIL_PATTERN.test(email)) return validation('The email must be a valid email address.', 'email');
-    if (byEmail(email) !== undefined) return validation('The email has already been taken.', 'email');
+    if (!EMAIL_PATTERN.test(email))
+      return validation('The email must be a valid email address.', 'email');
+    if (byEmail(email) !== undefined)
+      return validation('The email has already been taken.', 'email');
     if (password.length < MIN_PASSWORD) {
       return validation(`The password must be at least ${MIN_PASSWORD} characters.`, 'password');
     }
@@ -137,7 +143,8 @@ export function register(router: Router, store: Store): void {
     const body = req.body as Record<string, unknown> | null;
     if (body !== null && typeof body === 'object' && 'email' in body && body.email !== null) {
       const email = bodyText(req, 'email');
-      if (!EMAIL_PATTERN.test(email)) return validation('The email must be a valid email address.', 'email');
+      if (!EMAIL_PATTERN.test(email))
+        return validation('The email must be a valid email address.', 'email');
       const owner = byEmail(email);
       if (owner !== undefined && owner.id !== user.id) {
         return validation('The email has already been taken.', 'email');
@@ -155,7 +162,10 @@ export function register(router: Router, store: Store): void {
       return validation('Current password is incorrect', 'current_password');
     }
     if (next.length < MIN_PASSWORD) {
-      return validation(`The new password must be at least ${MIN_PASSWORD} characters.`, 'new_password');
+      return validation(
+        `The new password must be at least ${MIN_PASSWORD} characters.`,
+        'new_password',
+      );
     }
     if (bodyText(req, 'new_password_confirmation') !== next) {
       return validation('The new password confirmation does not match.', 'new_password');

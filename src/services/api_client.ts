@@ -364,9 +364,15 @@ export class ApiClient {
   private _formatError(error: unknown): string {
     if (error instanceof RequestTimeout) return 'Request timed out';
     // fetch reports a refused or broken connection as a TypeError, with the socket's reason as its cause.
-    if (error instanceof TypeError) {
-      const cause = (error as { cause?: unknown }).cause;
-      const reason = cause instanceof Error && cause.message ? cause.message : error.message;
+    // Checked by name: the fetch in use may come from another realm than this code's TypeError.
+    const failure = error as {
+      name?: unknown;
+      message?: unknown;
+      cause?: { message?: unknown };
+    } | null;
+    if (typeof failure === 'object' && failure !== null && failure.name === 'TypeError') {
+      const cause = failure.cause?.message;
+      const reason = typeof cause === 'string' && cause !== '' ? cause : String(failure.message);
       return `Connection failed: ${reason}`;
     }
     return `Network error: ${String(error)}`;
