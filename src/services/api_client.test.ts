@@ -222,6 +222,7 @@ describe('ApiClient against the fake API', () => {
       expect(reply.isSuccess).toBe(success);
       expect(reply.message).toBe(message);
       expect(reply.data !== null).toBe(hasBody);
+      expect(reply.noReply).toBe(false);
       // A reply is an answer, not a thrown failure: it is never asked again.
       expect(requests()).toHaveLength(1);
     });
@@ -323,10 +324,10 @@ describe('ApiClient against the fake API', () => {
           api.post('/auth/logout'),
           api.uploadFiles('/auth/update-profile', [], 'images[]'),
         ]);
-        expect(replies.map((r) => [r.isSuccess, r.message])).toEqual([
-          [false, 'No internet connection'],
-          [false, 'No internet connection'],
-          [false, 'No internet connection'],
+        expect(replies.map((r) => [r.isSuccess, r.message, r.noReply])).toEqual([
+          [false, 'No internet connection', true],
+          [false, 'No internet connection', true],
+          [false, 'No internet connection', true],
         ]);
         expect(requests()).toHaveLength(0);
       },
@@ -354,6 +355,7 @@ describe('ApiClient against the fake API', () => {
       const reply = await call(client({ timeoutMs: 40 }), verb, '/app-info');
       expect(reply.isSuccess).toBe(false);
       expect(reply.message).toBe('Request timed out');
+      expect(reply.noReply).toBe(true);
       expect(requests()).toHaveLength(sends);
       expect(waits).toEqual(expectedWaits);
     });
@@ -454,7 +456,7 @@ describe('ApiClient failures without a server', () => {
       api.delete('/x'),
     ]);
     expect(replies.map((r) => r.message)).toEqual([message, message, message, message]);
-    expect(replies.every((r) => !r.isSuccess && r.data === null)).toBe(true);
+    expect(replies.every((r) => !r.isSuccess && r.data === null && r.noReply)).toBe(true);
     expect(sends.sort()).toEqual([
       'DELETE',
       'DELETE',

@@ -27,11 +27,23 @@ export class ApiResponse {
   readonly message: string | null;
   /** The whole decoded reply body; null when no JSON object came back. */
   readonly data: JsonObject | null;
+  /**
+   * True when no HTTP reply came back at all (offline, time-out, refused connection, or an
+   * upload stopped before sending), so callers can tell "the server said no" from "we
+   * could not ask".
+   */
+  readonly noReply: boolean;
 
-  constructor(isSuccess: boolean, message: string | null, data: JsonObject | null) {
+  constructor(
+    isSuccess: boolean,
+    message: string | null,
+    data: JsonObject | null,
+    noReply = false,
+  ) {
     this.isSuccess = isSuccess;
     this.message = message;
     this.data = data;
+    this.noReply = noReply;
   }
 
   /** A reply with a 2xx status: successful only when the body's "success" is the JSON value true. */
@@ -41,6 +53,11 @@ export class ApiResponse {
 
   static error(message: string, data: JsonObject | null = null): ApiResponse {
     return new ApiResponse(false, message, data);
+  }
+
+  /** A failure without any reply from the server. */
+  static noReply(message: string): ApiResponse {
+    return new ApiResponse(false, message, null, true);
   }
 
   /** The body's "data" object, else its "user" object, as a fresh copy; null otherwise. */
@@ -224,14 +241,14 @@ export class ApiClient {
     method: 'POST' | 'PUT' = 'POST',
   ): Promise<ApiResponse> {
     const offline = await this._checkConnectivity();
-    if (offline !== null) return new ApiResponse(false, offline, null);
+    if (offline !== null) return ApiResponse.noReply(offline);
 
     let timer: ReturnType<typeof setTimeout> | null = null;
     let timedOut = false;
     try {
       for (const uri of files) {
         if (!(await this._files.exists(uri))) {
-          return new ApiResponse(false, `File not found: ${fileNameOf(uri) || uri}`, null);
+          return ApiResponse.noReply(`File not found: ${fileNameOf(uri) || uri}`);
         }
       }
       const form = new FormData();
@@ -262,7 +279,7 @@ export class ApiClient {
       timer = null;
       return this._parse(reply.status, await reply.text());
     } catch (error) {
-      return ApiResponse.error(timedOut ? 'Request timed out' : this._formatError(error));
+      return ApiResponse.noReply(timedOut ? 'Request timed out' : this._formatError(error));
     } finally {
       if (timer !== null) clearTimeout(timer);
     }
@@ -272,7 +289,7 @@ export class ApiClient {
 
   private async _request(exchange: Exchange, attempts: number): Promise<ApiResponse> {
     const offline = await this._checkConnectivity();
-    if (offline !== null) return ApiResponse.error(offline);
+    if (offline !== null) return ApiResponse.noReply(offline);
 
     let lastError: unknown = null;
     for (let attempt = 0; attempt < attempts; attempt++) {
@@ -284,7 +301,7 @@ export class ApiClient {
         if (attempt < attempts - 1) await this._sleep(RETRY_WAITS_MS[attempt]);
       }
     }
-    return ApiResponse.error(this._formatError(lastError));
+    return ApiResponse.noReply(this._formatError(lastError));
   }
 
   /** One exchange under one time-out: token read, headers, sending and the whole body. */
