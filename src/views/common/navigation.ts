@@ -17,6 +17,7 @@ export type RootStackParamList = {
   AppAbout: undefined;
   MyRequests: undefined;
   CustomerShipmentList: undefined;
+  CustomerOrderList: undefined;
   NotificationLog: undefined;
   ShipmentDetail: { shipment: ShipmentModel };
   LegalPage: { slug: string; title: string };
@@ -37,6 +38,7 @@ export const ROOT_ROUTE_NAMES: readonly RootRouteName[] = [
   'AppAbout',
   'MyRequests',
   'CustomerShipmentList',
+  'CustomerOrderList',
   'NotificationLog',
   'ShipmentDetail',
   'LegalPage',
