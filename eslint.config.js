@@ -12,4 +12,11 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
     },
   },
+  {
+    // useFakeApi() registers Jest hooks at a test file's top level; it is not a React hook.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'react-hooks/rules-of-hooks': 'off',
+    },
+  },
 ]);
