@@ -19,7 +19,12 @@ function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export class BrandSettingsService {
+/** Where the holder gets the server's brand from (tests give their own). */
+export interface BrandSource {
+  fetchFromServer(): Promise<BrandSettings | null>;
+}
+
+export class BrandSettingsService implements BrandSource {
   private readonly _api: ApiClient;
 
   constructor(api?: ApiClient) {
@@ -44,13 +49,13 @@ export class BrandSettingsService {
 }
 
 export class BrandSettingsProvider extends ChangeNotifier {
-  private readonly _service: BrandSettingsService;
+  private readonly _service: BrandSource;
   private readonly _store: BrandStore;
   settings: BrandSettings = BrandSettings.defaults;
   /** True once the settings came from the store or a fetch was tried; never set back. */
   isLoaded = false;
 
-  constructor(options: { service?: BrandSettingsService; store?: BrandStore } = {}) {
+  constructor(options: { service?: BrandSource; store?: BrandStore } = {}) {
     super();
     this._service = options.service ?? new BrandSettingsService();
     this._store = options.store ?? Preferences;

@@ -1,8 +1,18 @@
 // The one bottom sheet of the app: a modal panel anchored at the bottom of the screen with
 // rounded top corners, its content lifted above the on-screen keyboard.
+//
+// Built on the platform's own modal rather than a portal, so the sheet's content stays in
+// the page's React tree and keeps its contexts (navigation, sign-in state, theme).
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../config/theme';
@@ -36,30 +46,38 @@ export function BottomSheet({
       ? { height: Math.round(height * Math.min(1, Math.max(0.1, heightFraction))) }
       : { maxHeight: Math.round(height * 0.9) };
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onDismiss}
-        dismissable={dismissable}
-        dismissableBackButton={dismissable}
-        style={styles.wrapper}
-        contentContainerStyle={styles.surface}
-        testID={testID}
-      >
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={() => {
+        if (dismissable) onDismiss();
+      }}
+    >
+      <View style={styles.root} testID={testID}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          accessibilityLabel="Close"
+          disabled={!dismissable}
+          onPress={onDismiss}
+          testID={`${testID}-backdrop`}
+        />
         <KeyboardAvoidingView behavior={Platform.OS === 'web' ? undefined : 'padding'}>
           <View style={[styles.sheet, sizing, { paddingBottom: bottom }]}>
             {showHandle ? <View style={styles.handle} /> : null}
             <View style={heightFraction !== undefined ? styles.fill : styles.body}>{children}</View>
           </View>
         </KeyboardAvoidingView>
-      </Modal>
-    </Portal>
+      </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  wrapper: { justifyContent: 'flex-end', marginBottom: 0 },
-  surface: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: 'rgba(15, 23, 42, 0.45)' },
   sheet: {
     backgroundColor: AppColors.white,
     borderTopLeftRadius: 24,

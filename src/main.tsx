@@ -1,0 +1,268 @@
+// The root of the app: the two app-wide state holders, the theme, the root page stack with
+// every page of the app, the notice and dialog hosts, and the splash screen that decides
+// between the visitor's and the signed-in user's first page.
+import { useEffect, useMemo } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, useAnimatedValue } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { ActivityIndicator, PaperProvider, Text } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  DefaultTheme as NavigationDefaultTheme,
+  NavigationContainer,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+
+import { AppColors, AppTheme } from './config/theme';
+import { LoginPage } from './views/auth/login_page';
+import { RegisterPage } from './views/auth/register_page';
+import { WelcomePage } from './views/auth/welcome_page';
+import { NotificationLogPage } from './views/admin/notification_log_page';
+import { AppAboutPage } from './views/common/app_about_page';
+import { AiServicePage } from './views/common/ai_service_page';
+import {
+  AppStateProvider,
+  useAuthReader,
+  useBrand,
+  type AppStateProviderProps,
+} from './views/common/app_state';
+import { BrandLogo } from './views/common/brand_logo';
+import { DialogHost } from './views/common/confirm_dialog';
+import { LegalPageView } from './views/common/legal_page_view';
+import { MainShell } from './views/common/main_shell';
+import { useRootNavigation, type RootStackParamList } from './views/common/navigation';
+import { NoticeHost } from './views/common/notices';
+import { PublicHomePage } from './views/common/public_home_page';
+import { ShipmentDetailPage } from './views/common/shipment_detail_page';
+import { ShipmentTrackingPage } from './views/common/shipment_tracking_page';
+import { GradientBox } from './views/common/shared_components';
+import { CreateRequestPage } from './views/customer/create_request_page';
+import { CustomerOrderListPage } from './views/customer/order_list_page';
+import { MyRequestsPage } from './views/customer/my_requests_page';
+import { CustomerShipmentListPage } from './views/customer/shipment_list_page';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** One pause of the splash's waits. */
+const PAUSE_MS = 100;
+/** The most pauses each wait makes (about 10 s). */
+const MAX_PAUSES = 100;
+/** The splash's own fixed pause before it leaves. */
+export const SPLASH_HOLD_MS = 800;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+// ---- splash screen -----------------------------------------------------------------------
+
+export function SplashScreen() {
+  const brand = useBrand();
+  const readAuth = useAuthReader();
+  const navigation = useRootNavigation();
+  const progress = useAnimatedValue(0);
+
+  useEffect(() => {
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      duration: 1200,
+      easing: Easing.linear,
+      useNativeDriver,
+    });
+    run.start();
+    return () => run.stop();
+  }, [progress]);
+
+  useEffect(() => {
+    let shown = true;
+    const initSequence = async () => {
+      for (let pauses = 0; !brand.isLoaded && pauses < MAX_PAUSES; pauses++) {
+        await pause(PAUSE_MS);
+        if (!shown) return;
+      }
+      if (!shown) return;
+      // The first read creates the sign-in state and starts restoring the stored sign-in.
+      const auth = readAuth();
+      for (let pauses = 0; auth.user === null && auth.isLoading && pauses < MAX_PAUSES; pauses++) {
+        await pause(PAUSE_MS);
+        if (!shown) return;
+      }
+      await pause(SPLASH_HOLD_MS);
+      if (!shown) return;
+      if (auth.user !== null) {
+        navigation.replace('MainShell');
+        return;
+      }
+      // Joins the profile load still in flight, or tries once more (a start that got no reply).
+      await auth.loadProfile();
+      if (!shown) return;
+      navigation.replace(auth.user !== null ? 'MainShell' : 'Welcome');
+    };
+    void initSequence();
+    return () => {
+      shown = false;
+    };
+    // Runs once, when the splash is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const scale = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0.6, 1],
+    easing: Easing.out(Easing.elastic(1)),
+  });
+  const opacity = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    easing: Easing.in(Easing.ease),
+  });
+  const settings = brand.settings;
+
+  return (
+    <GradientBox
+      colors={[AppColors.primary, AppColors.darkNavy]}
+      style={styles.splash}
+      testID="splash-screen"
+    >
+      <Animated.View style={[styles.splashCentre, { opacity, transform: [{ scale }] }]}>
+        <View style={styles.splashTile}>
+          <BrandLogo
+            logoUrl={settings.hasLogo ? settings.logoUrl : null}
+            size={64}
+            fallbackIcon="airplane-takeoff"
+          />
+        </View>
+        <Text style={styles.splashName} testID="splash-site-name">
+          {settings.siteName}
+        </Text>
+        <ActivityIndicator color={AppColors.white} size={22} style={styles.splashSpinner} />
+      </Animated.View>
+    </GradientBox>
+  );
+}
+
+// ---- root stack --------------------------------------------------------------------------
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type RouteProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;
+
+function ShipmentDetailRoute({ route }: RouteProps<'ShipmentDetail'>) {
+  return <ShipmentDetailPage shipment={route.params.shipment} />;
+}
+
+function LegalPageRoute({ route }: RouteProps<'LegalPage'>) {
+  return <LegalPageView slug={route.params.slug} title={route.params.title} />;
+}
+
+function AiServiceRoute({ route }: RouteProps<'AiService'>) {
+  return <AiServicePage initialAction={route.params.initialAction} />;
+}
+
+function CreateRequestRoute({ route }: RouteProps<'CreateRequest'>) {
+  return <CreateRequestPage request={route.params?.request} onSaved={route.params?.onSaved} />;
+}
+
+export function RootStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={{
+        headerShown: false,
+        contentStyle: { backgroundColor: AppColors.background },
+      }}
+    >
+      <Stack.Screen name="Splash" component={SplashScreen} />
+      <Stack.Screen name="Welcome" component={WelcomePage} />
+      <Stack.Screen name="Login" component={LoginPage} />
+      <Stack.Screen name="Register" component={RegisterPage} />
+      <Stack.Screen name="MainShell" component={MainShell} />
+      <Stack.Screen name="PublicHome" component={PublicHomePage} />
+      <Stack.Screen name="ShipmentTracking" component={ShipmentTrackingPage} />
+      <Stack.Screen name="AppAbout" component={AppAboutPage} />
+      <Stack.Screen name="MyRequests" component={MyRequestsPage} />
+      <Stack.Screen name="CustomerShipmentList" component={CustomerShipmentListPage} />
+      <Stack.Screen name="CustomerOrderList" component={CustomerOrderListPage} />
+      <Stack.Screen name="NotificationLog" component={NotificationLogPage} />
+      <Stack.Screen name="ShipmentDetail" component={ShipmentDetailRoute} />
+      <Stack.Screen name="LegalPage" component={LegalPageRoute} />
+      <Stack.Screen name="AiService" component={AiServiceRoute} />
+      <Stack.Screen name="CreateRequest" component={CreateRequestRoute} />
+    </Stack.Navigator>
+  );
+}
+
+// ---- root object -------------------------------------------------------------------------
+
+const navigationTheme: NavigationTheme = {
+  ...NavigationDefaultTheme,
+  colors: {
+    ...NavigationDefaultTheme.colors,
+    primary: AppColors.primary,
+    background: AppColors.background,
+    card: AppColors.white,
+    text: AppColors.textStrong,
+    border: AppColors.lightLine,
+  },
+};
+
+/** The frame: theme, pages and hosts; redrawn whenever the brand settings change. */
+function AppFrame() {
+  const brand = useBrand();
+  const theme = useMemo(() => AppTheme.lightTheme, []);
+  const siteName = brand.settings.siteName;
+  return (
+    <PaperProvider theme={theme}>
+      <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => siteName }}>
+        <RootStack />
+      </NavigationContainer>
+      <NoticeHost />
+      <DialogHost />
+    </PaperProvider>
+  );
+}
+
+export interface TavroAppProps {
+  /** Tests hand in their own state holders; the app makes its own. */
+  auth?: AppStateProviderProps['auth'];
+  brand?: AppStateProviderProps['brand'];
+}
+
+export function TavroApp({ auth, brand }: TavroAppProps = {}) {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <AppStateProvider auth={auth} brand={brand}>
+          <AppFrame />
+        </AppStateProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  splashCentre: { alignItems: 'center' },
+  splashTile: {
+    width: 110,
+    height: 110,
+    borderRadius: 30,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 24,
+  },
+  splashName: {
+    fontSize: 28,
+    fontWeight: '700',
+    color: AppColors.white,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+  },
+  splashSpinner: { marginTop: 28 },
+});

@@ -1,0 +1,215 @@
+// The first page of a visitor who is not signed in: the brand, three selling points, and
+// the ways on (sign in, create an account, track a shipment, ask the assistant, browse).
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, useAnimatedValue } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+import { AppColors, withOpacity } from '../../config/theme';
+import { AiAction } from '../common/ai_service_page';
+import { useBrand } from '../common/app_state';
+import { BrandLogo } from '../common/brand_logo';
+import { useRootNavigation } from '../common/navigation';
+import { GradientBox, type IconName } from '../common/shared_components';
+
+const ENTRANCE_MS = 1800;
+const useNativeDriver = Platform.OS !== 'web';
+
+const FEATURES: readonly { icon: IconName; text: string }[] = [
+  { icon: 'airplane-takeoff', text: 'China-Africa Freight Forwarding' },
+  { icon: 'target', text: 'Real-time Shipment Tracking' },
+  { icon: 'face-agent', text: '24/7 Customer Support' },
+];
+
+function FeatureRow({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={styles.featureRow}>
+      <View style={styles.featureIcon}>
+        <MaterialCommunityIcons name={icon} size={20} color={AppColors.white} />
+      </View>
+      <Text style={styles.featureText}>{text}</Text>
+    </View>
+  );
+}
+
+export function WelcomePage() {
+  const brand = useBrand();
+  const navigation = useRootNavigation();
+  const { siteName, siteTagline } = brand.settings;
+
+  // One run of the entrance animation per page; coming back from a pushed page does not replay it.
+  const progress = useAnimatedValue(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  useEffect(() => {
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      duration: ENTRANCE_MS,
+      easing: Easing.linear,
+      useNativeDriver,
+    });
+    run.start();
+    return () => run.stop();
+  }, [progress]);
+
+  const fadeInLogo = progress.interpolate({
+    inputRange: [0, 0.4],
+    outputRange: [0, 1],
+    easing: Easing.out(Easing.ease),
+    extrapolate: 'clamp',
+  });
+  const fadeInContent = progress.interpolate({
+    inputRange: [0.3, 1],
+    outputRange: [0, 1],
+    easing: Easing.out(Easing.ease),
+    extrapolate: 'clamp',
+  });
+  const slideUpContent = progress.interpolate({
+    inputRange: [0.3, 1],
+    outputRange: [contentHeight * 0.3, 0],
+    easing: Easing.out(Easing.cubic),
+    extrapolate: 'clamp',
+  });
+
+  return (
+    <GradientBox
+      colors={[AppColors.darkNavy, AppColors.primary, AppColors.lightBlue]}
+      direction="to bottom"
+      style={styles.page}
+      testID="welcome-page"
+    >
+      <SafeAreaView style={styles.page}>
+        <View style={styles.spaceTwo} />
+        <Animated.View style={[styles.brandBlock, { opacity: fadeInLogo }]}>
+          <View style={styles.logoTile}>
+            <BrandLogo
+              logoUrl={brand.settings.hasLogo ? brand.settings.logoUrl : null}
+              size={56}
+              fallbackIcon="airplane-takeoff"
+            />
+          </View>
+          <Text style={styles.siteName} testID="welcome-site-name">
+            {siteName}
+          </Text>
+          {siteTagline != null && siteTagline !== '' ? (
+            <Text style={styles.tagline}>{siteTagline}</Text>
+          ) : null}
+        </Animated.View>
+        <View style={styles.spaceOne} />
+        <Animated.View
+          onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}
+          style={[
+            styles.actions,
+            {
+              opacity: fadeInContent,
+              transform: [{ translateY: slideUpContent }],
+            },
+          ]}
+        >
+          {FEATURES.map((f) => (
+            <FeatureRow key={f.text} icon={f.icon} text={f.text} />
+          ))}
+          <Button
+            mode="contained"
+            buttonColor={AppColors.white}
+            textColor={AppColors.primary}
+            style={[styles.button, styles.firstButton]}
+            contentStyle={styles.tall}
+            labelStyle={styles.buttonLabel}
+            onPress={() => navigation.push('Login')}
+          >
+            Sign In
+          </Button>
+          <Button
+            mode="outlined"
+            textColor={AppColors.white}
+            style={[styles.button, styles.outlined]}
+            contentStyle={styles.tall}
+            labelStyle={styles.buttonLabel}
+            onPress={() => navigation.push('Register')}
+          >
+            Create Account
+          </Button>
+          <Button
+            mode="outlined"
+            icon="magnify"
+            textColor={AppColors.white}
+            style={[styles.button, styles.outlined]}
+            contentStyle={styles.short}
+            onPress={() => navigation.push('ShipmentTracking')}
+          >
+            Track Shipment
+          </Button>
+          <Button
+            mode="outlined"
+            icon="creation"
+            textColor={AppColors.white}
+            style={[styles.button, styles.outlined]}
+            contentStyle={styles.short}
+            onPress={() => navigation.push('AiService', { initialAction: AiAction.chat })}
+          >
+            AI Ask
+          </Button>
+          <Button
+            mode="text"
+            textColor={withOpacity(AppColors.white, 0.8)}
+            style={styles.guest}
+            onPress={() => navigation.push('PublicHome')}
+          >
+            Browse as Guest →
+          </Button>
+        </Animated.View>
+      </SafeAreaView>
+    </GradientBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  spaceTwo: { flex: 2 },
+  spaceOne: { flex: 1 },
+  brandBlock: { alignItems: 'center', paddingHorizontal: 32 },
+  logoTile: {
+    width: 96,
+    height: 96,
+    borderRadius: 28,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.18)',
+    marginBottom: 20,
+  },
+  siteName: {
+    fontSize: 30,
+    fontWeight: '700',
+    color: AppColors.white,
+    textAlign: 'center',
+  },
+  tagline: {
+    marginTop: 8,
+    fontSize: 13,
+    fontWeight: '300',
+    letterSpacing: 2,
+    color: withOpacity(AppColors.white, 0.8),
+    textAlign: 'center',
+  },
+  actions: { marginHorizontal: 32, paddingBottom: 16 },
+  featureRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  featureIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    backgroundColor: withOpacity(AppColors.white, 0.15),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  featureText: { color: AppColors.white, fontSize: 14, flexShrink: 1 },
+  button: { borderRadius: 14, marginTop: 12, alignSelf: 'stretch' },
+  firstButton: { marginTop: 20 },
+  outlined: { borderColor: withOpacity(AppColors.white, 0.5), borderWidth: 1 },
+  tall: { minHeight: 54 },
+  short: { minHeight: 48 },
+  buttonLabel: { fontSize: 16, fontWeight: '600' },
+  guest: { marginTop: 8, alignSelf: 'center' },
+});
