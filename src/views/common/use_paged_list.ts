@@ -9,16 +9,10 @@
 // - every refresh starts a new generation: replies of an older load are dropped, so a late
 //   further page is never appended to a freshly loaded first page;
 // - a failed refresh or further page keeps the records already held.
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { toInt } from "../../models/json_readers";
-import type { ApiResponse } from "../../services/api_client";
+import { toInt } from '../../models/json_readers';
+import type { ApiResponse } from '../../services/api_client';
 
 export interface PagedListOptions<T> {
   /** Asks the server for one page (1-based). */
@@ -109,19 +103,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     setState(stateRef.current);
   }, []);
 
-  const failureOf = useCallback(
-    (reply: ApiResponse | null, thrown: unknown): string => {
-      const opts = optionsRef.current;
-      if (reply === null) {
-        return opts.thrownText
-          ? opts.thrownText(thrown)
-          : `${opts.failureText}: ${errorText(thrown)}`;
-      }
-      const message = reply.message?.trim();
-      return message ? reply.message! : opts.failureText;
-    },
-    [],
-  );
+  const failureOf = useCallback((reply: ApiResponse | null, thrown: unknown): string => {
+    const opts = optionsRef.current;
+    if (reply === null) {
+      return opts.thrownText
+        ? opts.thrownText(thrown)
+        : `${opts.failureText}: ${errorText(thrown)}`;
+    }
+    const message = reply.message?.trim();
+    return message ? reply.message! : opts.failureText;
+  }, []);
 
   const refresh = useCallback(async () => {
     const generation = ++generationRef.current;
@@ -218,4 +209,20 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     refresh,
     loadMore,
   };
+}
+
+/** The distance from the end of a list within which a scroll asks for the next page. */
+export const NEAR_END_DISTANCE = 200;
+
+/** Whether a scroll event's position is within `distance` of the end of the list. */
+export function isNearEnd(
+  event: {
+    contentOffset: { y: number };
+    layoutMeasurement: { height: number };
+    contentSize: { height: number };
+  },
+  distance = NEAR_END_DISTANCE,
+): boolean {
+  const maxOffset = Math.max(0, event.contentSize.height - event.layoutMeasurement.height);
+  return event.contentOffset.y >= maxOffset - distance;
 }
