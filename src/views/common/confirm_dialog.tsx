@@ -105,7 +105,11 @@ export function DialogHost() {
           <Text style={styles.message}>{options.message}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button textColor={AppColors.textMuted} onPress={() => answer(id, false)}>
+          <Button
+            textColor={AppColors.textMuted}
+            onPress={() => answer(id, false)}
+            testID="confirm-dialog-cancel"
+          >
             {options.cancelLabel ?? 'Cancel'}
           </Button>
           <Button
@@ -115,6 +119,7 @@ export function DialogHost() {
             icon={options.confirmIcon}
             style={styles.confirmButton}
             onPress={() => answer(id, true)}
+            testID="confirm-dialog-confirm"
           >
             {options.confirmLabel}
           </Button>
