@@ -1,10 +1,9 @@
 // The one full-screen page of a single shipment. It shows the record its caller holds at
 // once, refreshes it from the server in the background and lays out up to twelve sections,
 // each only when the record has something for it.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { AppColors, AppTheme } from '../../config/theme';
@@ -15,7 +14,7 @@ import type { ApiResponse } from '../../services/api_client';
 import { PublicService } from '../../services/public_service';
 import { ShipmentService } from '../../services/shipment_service';
 import { useAuthReader } from './app_state';
-import { useRootNavigation, type RootStackParamList } from './navigation';
+import { useRootNavigation } from './navigation';
 import { showNotice } from './notices';
 import type { IconName } from './shared_components';
 import { ContainerInfoCard, CargoTable, CustomerCard } from './shipment_detail_cargo';
@@ -186,10 +185,6 @@ export function ShipmentDetailPage({ shipment: initial }: { shipment: ShipmentMo
   // The id of the record shown, kept apart so the load callback stays stable.
   const shipmentId = useRef(initial.id);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({ headerShown: false });
-  }, [navigation]);
-
   /** Asks the server for the record and applies the answer; state changes only after the reply. */
   const load = useCallback(async (): Promise<void> => {
     const id = shipmentId.current;
@@ -315,13 +310,6 @@ export function ShipmentDetailPage({ shipment: initial }: { shipment: ShipmentMo
       )}
     </View>
   );
-}
-
-/** The stack's screen: the record arrives as the route's `shipment` parameter. */
-export function ShipmentDetailScreen({
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'ShipmentDetail'>) {
-  return <ShipmentDetailPage shipment={route.params.shipment} />;
 }
 
 const styles = StyleSheet.create({

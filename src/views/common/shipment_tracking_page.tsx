@@ -1,6 +1,6 @@
 // The search page: anybody, signed in or not, searches shipments by free text (tracking
 // number, city, name, cargo, ...) and opens the detail page of a result.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -235,10 +235,6 @@ export function ShipmentTrackingPage() {
   const inputRef = useRef<TextInput>(null);
   const [scrollY] = useState(() => new Animated.Value(0));
   const [refreshing, setRefreshing] = useState(false);
-
-  useLayoutEffect(() => {
-    navigation.setOptions({ headerShown: false });
-  }, [navigation]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
