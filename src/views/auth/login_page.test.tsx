@@ -34,7 +34,7 @@ function requests(path: string) {
 }
 
 function routeNames(view: ReturnType<typeof renderLogin>): string[] {
-  return view.navigationRef.current?.getRootState().routes.map((r) => r.name) ?? [];
+  return view.navigationRef.current?.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
 function selectTab(label: string) {
