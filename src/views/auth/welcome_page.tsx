@@ -92,7 +92,9 @@ export function WelcomePage() {
             {siteName}
           </Text>
           {siteTagline != null && siteTagline !== '' ? (
-            <Text style={styles.tagline}>{siteTagline}</Text>
+            <Text style={styles.tagline} testID="welcome-tagline">
+              {siteTagline}
+            </Text>
           ) : null}
         </Animated.View>
         <View style={styles.spaceOne} />

@@ -1,0 +1,140 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { SplashScreen } from './main';
+import { BrandSettings } from './models/brand_settings';
+import { ApiClient } from './services/api_client';
+import { AuthService } from './services/auth_service';
+import { BrandSettingsProvider, type BrandStore } from './services/brand_settings_service';
+import { renderWithApp } from './test_support/render_app';
+
+const PROFILE = { success: true, data: { id: 1, name: 'Amina Mushi', role: 'customer' } };
+
+interface World {
+  token?: string | null;
+  online?: boolean;
+  /** The profile reply: after how long, with which status and body. */
+  profile?: { afterMs: number; status?: number; body?: unknown };
+  /** The brand fetch: after how long, and what (null: the server gave none); never when absent. */
+  brand?: { afterMs: number; settings: BrandSettings | null } | 'never';
+}
+
+const later = <T,>(ms: number, value: () => T) =>
+  new Promise<T>((resolve) => setTimeout(() => resolve(value()), ms));
+
+function startApp(world: World) {
+  const tokens = new Map<string, string>();
+  if (world.token) tokens.set('auth_token', world.token);
+  const profileRequests: string[] = [];
+  const api = new ApiClient({
+    connectivity: async () => (world.online === false ? [] : ['wifi']),
+    storage: {
+      getItem: async (k) => tokens.get(k) ?? null,
+      setItem: async (k, v) => void tokens.set(k, v),
+      deleteItem: async (k) => void tokens.delete(k),
+    },
+    fetch: ((url: string) => {
+      profileRequests.push(url);
+      const p = world.profile ?? { afterMs: 50 };
+      return later(p.afterMs, () => ({
+        status: p.status ?? 200,
+        text: async () => JSON.stringify(p.body ?? PROFILE),
+      }));
+    }) as unknown as typeof fetch,
+  });
+  const store: BrandStore = { getItem: async () => null, setItem: async () => {} };
+  const brandWorld = world.brand ?? { afterMs: 0, settings: null };
+  const brand = new BrandSettingsProvider({
+    store,
+    service: {
+      fetchFromServer: () =>
+        brandWorld === 'never'
+          ? new Promise<BrandSettings | null>(() => {})
+          : later(brandWorld.afterMs, () => brandWorld.settings),
+    },
+  });
+  // As at start-up: the brand starts loading with the app, the sign-in state restores
+  // the stored sign-in as soon as it exists.
+  void brand.init();
+  const auth = new AuthService(api);
+  void auth.loadProfile();
+  const app = renderWithApp(<SplashScreen />, { auth, brand });
+  return { app, auth, tokens, profileRequests };
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('SplashScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('without a cached brand, a network or a token it opens the welcome page after its pause', async () => {
+    const { app } = startApp({ online: false });
+    expect(screen.getByTestId('splash-site-name').props.children).toBe('TAVRO Logistics');
+    await advance(750);
+    expect(app.currentRoute()).toBe('UnderTest');
+    await advance(300);
+    expect(app.currentRoute()).toBe('Welcome');
+    expect(app.navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Welcome']);
+  });
+
+  it('a stored token whose profile arrives within the pause opens the shell with one profile request', async () => {
+    const { app, profileRequests } = startApp({ token: 'tok', profile: { afterMs: 300 } });
+    await advance(1000);
+    expect(app.currentRoute()).toBe('MainShell');
+    expect(app.navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['MainShell']);
+    expect(profileRequests).toHaveLength(1);
+  });
+
+  it('a profile still loading after the pause is shared, not asked again', async () => {
+    const { app, auth, profileRequests } = startApp({ token: 'tok', profile: { afterMs: 2500 } });
+    await advance(1200);
+    expect(app.currentRoute()).toBe('UnderTest');
+    expect(profileRequests).toHaveLength(1);
+    await advance(1400);
+    expect(app.currentRoute()).toBe('MainShell');
+    expect(profileRequests).toHaveLength(1);
+    expect(auth.user?.name).toBe('Amina Mushi');
+  });
+
+  it('offline with a stored token it opens the welcome page and keeps the token for the next start', async () => {
+    const { app, tokens, profileRequests } = startApp({ token: 'tok', online: false });
+    await advance(1200);
+    expect(app.currentRoute()).toBe('Welcome');
+    expect(tokens.get('auth_token')).toBe('tok');
+    expect(profileRequests).toHaveLength(0);
+  });
+
+  it('a token the server refuses is cleared, and the second try sends nothing', async () => {
+    const { app, tokens, profileRequests } = startApp({
+      token: 'expired',
+      profile: { afterMs: 50, status: 401, body: { success: false, message: 'Unauthenticated.' } },
+    });
+    await advance(1200);
+    expect(app.currentRoute()).toBe('Welcome');
+    expect(tokens.has('auth_token')).toBe(false);
+    expect(profileRequests).toHaveLength(1);
+  });
+
+  it('waits at most about ten seconds for a brand that never loads, then goes on with the default', async () => {
+    const { app } = startApp({ brand: 'never' });
+    await advance(9500);
+    expect(app.currentRoute()).toBe('UnderTest');
+    await advance(1500);
+    expect(app.currentRoute()).toBe('Welcome');
+  });
+
+  it('redraws with a brand that arrives while it is shown, and waits for it', async () => {
+    const { app } = startApp({ brand: { afterMs: 1500, settings: new BrandSettings({ siteName: 'Kilimanjaro Cargo' }) } });
+    await advance(1000);
+    expect(app.currentRoute()).toBe('UnderTest');
+    expect(screen.getByTestId('splash-site-name').props.children).toBe('TAVRO Logistics');
+    await advance(600);
+    expect(screen.getByTestId('splash-site-name').props.children).toBe('Kilimanjaro Cargo');
+    await advance(1000);
+    expect(app.currentRoute()).toBe('Welcome');
+  });
+});
