@@ -16,6 +16,13 @@ import { Router, type FakeRequest, type UploadedFile } from './router';
 import { Store } from './store';
 import * as appInfoRoutes from './routes/app_info';
 import * as authRoutes from './routes/auth';
+import * as shipmentRoutes from './routes/shipments';
+import * as publicRoutes from './routes/public';
+import * as purchaseRoutes from './routes/purchase';
+import * as customerRoutes from './routes/customer';
+import * as adminRoutes from './routes/admin';
+import * as notificationRoutes from './routes/notifications';
+import * as legalRoutes from './routes/legal';
 
 interface RouteModule {
   register(router: Router, store: Store): void;
@@ -26,6 +33,13 @@ interface RouteModule {
 const routeModules: RouteModule[] = [
   authRoutes,
   appInfoRoutes,
+  shipmentRoutes,
+  publicRoutes,
+  purchaseRoutes,
+  customerRoutes,
+  adminRoutes,
+  notificationRoutes,
+  legalRoutes,
 ];
 
 export interface FakeApi {
