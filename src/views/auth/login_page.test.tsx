@@ -4,7 +4,7 @@ import { useFakeApi } from '../../../fake-api/jest_helpers';
 import { AppConfig } from '../../config/app_config';
 import { renderWithApp } from '../../test_support/render_app';
 import { LoginPage, LoginTexts, isPasswordError } from './login_page';
-import { advance, until } from './real_time_wait';
+import { advance, stackRoutes, until } from './page_test_support';
 
 const api = useFakeApi();
 
@@ -31,10 +31,6 @@ function press(label: string) {
 
 function requests(path: string) {
   return api().control.requests.filter((r) => r.path.endsWith(path));
-}
-
-function routeNames(view: ReturnType<typeof renderLogin>): string[] {
-  return view.navigationRef.current?.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
 function selectTab(label: string) {
@@ -125,7 +121,7 @@ describe('signing in by e-mail', () => {
     expect(view.currentRoute()).toBe('UnderTest');
     await advance(1);
     expect(view.currentRoute()).toBe('MainShell');
-    expect(routeNames(view)).toEqual(['MainShell']);
+    expect(stackRoutes(view)).toEqual(['MainShell']);
   });
 
   test('staff get the administration text; the success text never clears itself', async () => {
@@ -136,7 +132,7 @@ describe('signing in by e-mail', () => {
     await until(() => screen.queryByText(LoginTexts.adminSuccess) !== null, 'the admin text');
     expect(view.auth.isAdmin).toBe(true);
     await advance(600);
-    expect(routeNames(view)).toEqual(['MainShell']);
+    expect(stackRoutes(view)).toEqual(['MainShell']);
   });
 
   test('a wrong password shows the password text, which stays', async () => {
@@ -219,7 +215,7 @@ describe('signing in by SMS code', () => {
       code: '123456',
     });
     await advance(600);
-    expect(routeNames(view)).toEqual(['MainShell']);
+    expect(stackRoutes(view)).toEqual(['MainShell']);
   });
 
   test('a release build shows the plain confirmation and no code', async () => {
@@ -315,7 +311,7 @@ describe('signing in by phone and password', () => {
       password: 'password123',
     });
     await advance(600);
-    expect(routeNames(view)).toEqual(['MainShell']);
+    expect(stackRoutes(view)).toEqual(['MainShell']);
   });
 });
 
@@ -334,13 +330,13 @@ describe('page', () => {
   test('the back arrow replaces the page with the welcome page', () => {
     const view = renderLogin();
     press('Back');
-    expect(routeNames(view)).toEqual(['Welcome']);
+    expect(stackRoutes(view)).toEqual(['Welcome']);
   });
 
   test('"Register" pushes the registration page', () => {
     const view = renderLogin();
     fireEvent.press(screen.getByText('Register'));
-    expect(routeNames(view)).toEqual(['UnderTest', 'Register']);
+    expect(stackRoutes(view)).toEqual(['UnderTest', 'Register']);
   });
 
   test.each([

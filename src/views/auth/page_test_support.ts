@@ -1,4 +1,4 @@
-// Test equipment: waits for replies of the real (fake-API) server while Jest's fake timers
+// Test equipment for the page tests: waits for replies of the real (fake-API) server while Jest's fake timers
 // hold the app's own clocks, so a test can both talk HTTP and step the 5 s / 60 s / 600 ms
 // timers exactly. The real setTimeout is captured before any test installs fake timers.
 import { act } from '@testing-library/react-native';
@@ -25,4 +25,11 @@ export async function advance(ms: number): Promise<void> {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
+}
+
+/** The names of the pages on the root stack, bottom first. */
+export function stackRoutes(view: {
+  navigationRef: { current: { getRootState(): { routes: { name: string }[] } | undefined } | null };
+}): string[] {
+  return view.navigationRef.current?.getRootState()?.routes.map((r) => r.name) ?? [];
 }
