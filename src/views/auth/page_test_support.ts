@@ -9,9 +9,9 @@ function realPause(ms: number): Promise<void> {
   return new Promise((resolve) => realSetTimeout(resolve, ms));
 }
 
-/** Lets real I/O run (in 10 ms real-time steps) until `check` holds; fails after about 5 s. */
+/** Lets real I/O run (in 10 ms real-time steps) until `check` holds; fails after about 3 s. */
 export async function until(check: () => boolean, what = 'the expected screen'): Promise<void> {
-  for (let i = 0; i < 500; i++) {
+  for (let i = 0; i < 300; i++) {
     if (check()) return;
     await act(async () => {
       await realPause(10);
