@@ -19,7 +19,13 @@ import {
 } from '../fixtures/admin';
 import { customersOf, present, salesOrdersOf, type SalesOrderRecord } from '../fixtures/customer';
 import { seedEmailLogs } from '../fixtures/notifications';
-import { dateFromNow, shipmentsOf, STAGE_KEYS, timeFromNow, type ShipmentRecord } from '../fixtures/shipments';
+import {
+  dateFromNow,
+  shipmentsOf,
+  STAGE_KEYS,
+  timeFromNow,
+  type ShipmentRecord,
+} from '../fixtures/shipments';
 import { usersOf } from '../fixtures/users';
 import {
   customerFor,
@@ -32,10 +38,21 @@ import {
   removeById,
   requireFields,
   round,
+  newId,
   type JsonRecord,
 } from './route_support';
 
-const ORDER_STATUSES = ['new', 'waiting_factory', 'warehouse_received', 'waiting_loading', 'loaded', 'shipped', 'in_transit', 'completed', 'cancelled'];
+const ORDER_STATUSES = [
+  'new',
+  'waiting_factory',
+  'warehouse_received',
+  'waiting_loading',
+  'loaded',
+  'shipped',
+  'in_transit',
+  'completed',
+  'cancelled',
+];
 const FOLLOW_STATUSES = ['new', 'contacted', 'quoted', 'converted', 'lost'];
 const TICKET_STATUSES = ['open', 'in_progress', 'resolved', 'closed'];
 
@@ -55,7 +72,10 @@ function npsCategory(score: number): string {
 
 /** Reads "name,qty,cbm,rmb" rows (a header row is skipped) into analysed order items. */
 function analyseCsv(csv: string): JsonRecord[] {
-  const rows = csv.split(/\r?\n/).map((line) => line.split(',').map((cell) => cell.trim())).filter((r) => r.some((c) => c !== ''));
+  const rows = csv
+    .split(/\r?\n/)
+    .map((line) => line.split(',').map((cell) => cell.trim()))
+    .filter((r) => r.some((c) => c !== ''));
   const items: JsonRecord[] = [];
   for (const row of rows) {
     const [name = '', qtyText = '', cbmText = '', rmbText = '', color = '', remark = ''] = row;
@@ -91,7 +111,14 @@ export function register(router: Router, store: Store): void {
   const orders = () => salesOrdersOf(store);
 
   const log = (req: FakeRequest, action: string, module: string, description: string) => {
-    operationLogs().push({ id: store.nextId('operation_logs'), action, module, description, user_name: req.user?.name ?? null, created_at: nowText() });
+    operationLogs().push({
+      id: store.nextId('operation_logs'),
+      action,
+      module,
+      description,
+      user_name: req.user?.name ?? null,
+      created_at: nowText(),
+    });
   };
 
   // ---- freight prices ------------------------------------------------------------------------
@@ -99,11 +126,15 @@ export function register(router: Router, store: Store): void {
   router.get('/admin/freight-prices', (req) => {
     requireAdmin(req);
     const { origin, destination, type } = req.query;
-    const contains = (value: unknown, text: string) => String(value ?? '').toLowerCase().includes(text.trim().toLowerCase());
+    const contains = (value: unknown, text: string) =>
+      String(value ?? '')
+        .toLowerCase()
+        .includes(text.trim().toLowerCase());
     const found = prices().filter((p) => {
       if (type !== undefined && type !== '' && p.type !== type) return false;
       // The list sends its search text as both origin and destination: either may match.
-      if (origin !== undefined && destination !== undefined) return contains(p.origin, origin) || contains(p.destination, destination);
+      if (origin !== undefined && destination !== undefined)
+        return contains(p.origin, origin) || contains(p.destination, destination);
       if (origin !== undefined) return contains(p.origin, origin);
       if (destination !== undefined) return contains(p.destination, destination);
       return true;
@@ -114,9 +145,20 @@ export function register(router: Router, store: Store): void {
   router.post('/admin/freight-prices', (req) => {
     requireAdmin(req);
     const body = requireFields(req, ['origin', 'destination']);
-    const record: JsonRecord = { ...body, id: store.nextId('freight_prices'), type: body.type ?? 'FCL', is_active: body.is_active ?? true, created_at: nowText() };
+    const record: JsonRecord = {
+      ...body,
+      id: newId(store, 'freight_prices', prices()),
+      type: body.type ?? 'FCL',
+      is_active: body.is_active ?? true,
+      created_at: nowText(),
+    };
     prices().push(record);
-    log(req, 'create', 'freight_prices', `Added the ${String(record.origin)} → ${String(record.destination)} ${String(record.type)} price`);
+    log(
+      req,
+      'create',
+      'freight_prices',
+      `Added the ${String(record.origin)} → ${String(record.destination)} ${String(record.type)} price`,
+    );
     return ok(record, { message: 'Freight price created successfully' });
   });
 
@@ -134,7 +176,7 @@ export function register(router: Router, store: Store): void {
     const customer = customerFor(store, requireUser(req));
     const body = bodyObject(req);
     const record: JsonRecord = {
-      id: store.nextId('shipping_requests'),
+      id: newId(store, 'shipping_requests', shippingRequests()),
       customer_id: customer.id,
       product_name: body.product_name ?? body.cargo_description ?? null,
       ctn_qty: body.ctn_qty ?? null,
@@ -154,21 +196,26 @@ export function register(router: Router, store: Store): void {
     };
     record.follow_status = 'new';
     shippingRequests().push(record);
-    return ok(record, { message: 'Shipping request submitted. Our team will contact you shortly.' });
+    return ok(record, {
+      message: 'Shipping request submitted. Our team will contact you shortly.',
+    });
   });
 
   router.get('/admin/shipping-requests', (req) => {
     requireAdmin(req);
     const status = req.query.status ?? '';
-    const found = shippingRequests().filter((r) => status === '' || status === 'all' || r.follow_status === status);
+    const found = shippingRequests().filter(
+      (r) => status === '' || status === 'all' || r.follow_status === status,
+    );
     return paged(newestFirst(found), req);
   });
 
   router.post('/admin/shipping-requests/:id/convert', (req) => {
     requireAdmin(req);
     const request = findOr404(shippingRequests(), idParam(req), 'Shipping request');
-    if (request.follow_status === 'converted') return fail(422, 'This request has already been converted.');
-    const id = store.nextId('shipments');
+    if (request.follow_status === 'converted')
+      return fail(422, 'This request has already been converted.');
+    const id = newId(store, 'shipments', shipmentsOf(store));
     const tracking = `TAV-TZ-${stamp()}-${String(id).padStart(4, '0')}`;
     const now = nowText();
     const customerId = typeof request.customer_id === 'number' ? request.customer_id : null;
@@ -189,7 +236,14 @@ export function register(router: Router, store: Store): void {
       total_weight_kg: numberOf(request.weight_kg),
       customer_total_cbm: numberOf(request.cbm_volume),
       customer_total_weight_kg: numberOf(request.weight_kg),
-      stages: [{ sequence: 1, name: 'warehousing', description: 'Booked from a shipping request', occurred_at: now }],
+      stages: [
+        {
+          sequence: 1,
+          name: 'warehousing',
+          description: 'Booked from a shipping request',
+          occurred_at: now,
+        },
+      ],
       products: [],
       timeline: { warehousing: now },
       created_at: now,
@@ -199,8 +253,16 @@ export function register(router: Router, store: Store): void {
     shipmentsOf(store).push(shipment);
     request.follow_status = 'converted';
     request.follow_note = `Booked as shipment ${tracking}.`;
-    log(req, 'convert', 'shipping_requests', `Converted shipping request #${String(request.id)} into ${tracking}`);
-    return ok({ tracking_number: tracking, shipment_id: id }, { message: `Shipment ${tracking} created` });
+    log(
+      req,
+      'convert',
+      'shipping_requests',
+      `Converted shipping request #${String(request.id)} into ${tracking}`,
+    );
+    return ok(
+      { tracking_number: tracking, shipment_id: id },
+      { message: `Shipment ${tracking} created` },
+    );
   });
 
   router.put('/admin/shipping-requests/:id/status', (req) => {
@@ -208,7 +270,8 @@ export function register(router: Router, store: Store): void {
     const request = findOr404(shippingRequests(), idParam(req), 'Shipping request');
     const body = bodyObject(req);
     const status = String(body.follow_status ?? '');
-    if (!FOLLOW_STATUSES.includes(status)) return fail(422, 'The selected follow status is invalid.');
+    if (!FOLLOW_STATUSES.includes(status))
+      return fail(422, 'The selected follow status is invalid.');
     request.follow_status = status;
     if (typeof body.follow_note === 'string') request.follow_note = body.follow_note;
     return ok(request, { message: 'Follow-up updated' });
@@ -219,7 +282,11 @@ export function register(router: Router, store: Store): void {
   router.get('/admin/ports', (req) => {
     requireAdmin(req);
     const search = req.query.search;
-    return ok(ports().filter((p) => search === undefined || matchesSearch(p, search, ['code', 'name', 'country'])));
+    return ok(
+      ports().filter(
+        (p) => search === undefined || matchesSearch(p, search, ['code', 'name', 'country']),
+      ),
+    );
   });
 
   // ---- sales orders -------------------------------------------------------------------------
@@ -227,19 +294,31 @@ export function register(router: Router, store: Store): void {
   router.get('/admin/sales-orders', (req) => {
     requireAdmin(req);
     const status = req.query.order_status;
-    const found = orders().filter((o) => status === undefined || status === '' || o.order_status === status);
+    const found = orders().filter(
+      (o) => status === undefined || status === '' || o.order_status === status,
+    );
     return paged(newestFirst(found).map(present), req);
   });
 
   router.post('/admin/sales-orders/ai-csv-analyze', (req) => {
     requireAdmin(req);
     const body = bodyObject(req);
-    if (typeof body.csv_content !== 'string' || body.csv_content.trim() === '') return fail(422, 'The CSV file is empty.');
+    if (typeof body.csv_content !== 'string' || body.csv_content.trim() === '')
+      return fail(422, 'The CSV file is empty.');
     const items = analyseCsv(body.csv_content);
     if (items.length === 0) return fail(422, 'No product rows were found in the CSV file.');
-    const totalUsd = round(items.reduce((a, i) => a + numberOf(i.total_usd), 0), 2);
+    const totalUsd = round(
+      items.reduce((a, i) => a + numberOf(i.total_usd), 0),
+      2,
+    );
     return topLevel(
-      { items, summary: `${items.length} items, ${round(items.reduce((a, i) => a + numberOf(i.total_cbm), 0), 3)} CBM, about $${totalUsd.toFixed(2)}.` },
+      {
+        items,
+        summary: `${items.length} items, ${round(
+          items.reduce((a, i) => a + numberOf(i.total_cbm), 0),
+          3,
+        )} CBM, about $${totalUsd.toFixed(2)}.`,
+      },
       'CSV analysed',
     );
   });
@@ -295,7 +374,7 @@ export function register(router: Router, store: Store): void {
         remark: line.remark ?? null,
       };
     });
-    const id = store.nextId('sales_orders');
+    const id = newId(store, 'sales_orders', orders());
     const order: SalesOrderRecord = {
       id,
       order_sn: `SO-${stamp()}-${String(id).padStart(3, '0')}`,
@@ -309,10 +388,19 @@ export function register(router: Router, store: Store): void {
       order_status: 'new',
       warehouse_address: 'No. 18 Huangpu Logistics Park, Baiyun District, Guangzhou, Guangdong',
       warehouse_phone: '+86 20 3722 8800',
-      total_cbm: round(items.reduce((a, i) => a + i.total_cbm, 0), 3),
+      total_cbm: round(
+        items.reduce((a, i) => a + i.total_cbm, 0),
+        3,
+      ),
       total_ctn: Math.ceil(items.reduce((a, i) => a + i.qty, 0) / 10),
-      total_rmb: round(items.reduce((a, i) => a + i.total_rmb, 0), 2),
-      total_usd: round(items.reduce((a, i) => a + i.total_usd, 0), 2),
+      total_rmb: round(
+        items.reduce((a, i) => a + i.total_rmb, 0),
+        2,
+      ),
+      total_usd: round(
+        items.reduce((a, i) => a + i.total_usd, 0),
+        2,
+      ),
       container_id: null,
       shipment_tracking: null,
       items,
@@ -329,7 +417,13 @@ export function register(router: Router, store: Store): void {
   router.get('/admin/ratings', (req) => {
     requireAdmin(req);
     const category = req.query.category;
-    const found = ratings().filter((r) => category === undefined || category === '' || category === 'all' || r.nps_category === category);
+    const found = ratings().filter(
+      (r) =>
+        category === undefined ||
+        category === '' ||
+        category === 'all' ||
+        r.nps_category === category,
+    );
     return paged(newestFirst(found), req);
   });
 
@@ -353,19 +447,30 @@ export function register(router: Router, store: Store): void {
     if (typeof score !== 'number' || !Number.isInteger(score) || score < 1 || score > 10) {
       return fail(422, 'The rating must be a whole number from 1 to 10.');
     }
-    const comment = typeof body.comment === 'string' && body.comment.trim() !== '' ? body.comment.trim() : null;
+    const comment =
+      typeof body.comment === 'string' && body.comment.trim() !== '' ? body.comment.trim() : null;
     const existing = myRating(user.id);
     const now = nowText();
     if (existing) {
-      Object.assign(existing, { rating: score, comment, nps_category: npsCategory(score), updated_at: now });
+      Object.assign(existing, {
+        rating: score,
+        comment,
+        nps_category: npsCategory(score),
+        updated_at: now,
+      });
       return ok(existing, { message: 'Thank you! Your rating was updated.' });
     }
     const record: JsonRecord = {
-      id: store.nextId('ratings'),
+      id: newId(store, 'ratings', ratings()),
       rating: score,
       comment,
       nps_category: npsCategory(score),
-      user: { id: user.id, name: user.name, phone: user.phone ? `${user.area_code ?? ''}${user.phone}` : null, email: user.email },
+      user: {
+        id: user.id,
+        name: user.name,
+        phone: user.phone ? `${user.area_code ?? ''}${user.phone}` : null,
+        email: user.email,
+      },
       user_id: user.id,
       created_at: now,
       updated_at: now,
@@ -381,8 +486,16 @@ export function register(router: Router, store: Store): void {
     const allOrders = orders();
     const shipments = shipmentsOf(store);
     const paidOrders = allOrders.filter((o) => o.payment_status === 'paid');
-    const totalRevenue = round(allOrders.filter((o) => o.order_status !== 'cancelled').reduce((a, o) => a + numberOf(o.total_usd), 0), 2);
-    const distribution = STAGE_KEYS.map((status) => ({ status, count: shipments.filter((s) => s.status === status).length }));
+    const totalRevenue = round(
+      allOrders
+        .filter((o) => o.order_status !== 'cancelled')
+        .reduce((a, o) => a + numberOf(o.total_usd), 0),
+      2,
+    );
+    const distribution = STAGE_KEYS.map((status) => ({
+      status,
+      count: shipments.filter((s) => s.status === status).length,
+    }));
     const month = (offset: number) => {
       const d = new Date();
       d.setDate(1);
@@ -407,27 +520,49 @@ export function register(router: Router, store: Store): void {
       total_customers: customersOf(store).length,
       new_customers_month: 1,
       total_sales_orders: allOrders.length,
-      monthly_sales_orders: allOrders.filter((o) => String(o.created_at) >= timeFromNow(-30, 0, 0)).length,
-      open_tickets: tickets().filter((t) => t.status === 'open' || t.status === 'in_progress').length,
+      monthly_sales_orders: allOrders.filter((o) => String(o.created_at) >= timeFromNow(-30, 0, 0))
+        .length,
+      open_tickets: tickets().filter((t) => t.status === 'open' || t.status === 'in_progress')
+        .length,
       email_logs_total: emailLogs.length,
       email_logs_failed: emailLogs.filter((l) => l.status === 'failed').length,
       total_shipping_requests: shippingRequests().length,
-      requests_today: shippingRequests().filter((r) => String(r.created_at).startsWith(dateFromNow(0))).length,
-      pending_payments: allOrders.filter((o) => o.payment_status !== 'paid' && o.payment_status !== 'completed' && o.order_status !== 'cancelled').length,
+      requests_today: shippingRequests().filter((r) =>
+        String(r.created_at).startsWith(dateFromNow(0)),
+      ).length,
+      pending_payments: allOrders.filter(
+        (o) =>
+          o.payment_status !== 'paid' &&
+          o.payment_status !== 'completed' &&
+          o.order_status !== 'cancelled',
+      ).length,
       paid_orders: paidOrders.length,
-      avg_rating: ratingList.length === 0 ? 0 : round(ratingList.reduce((a, r) => a + numberOf(r.rating), 0) / ratingList.length, 1),
+      avg_rating:
+        ratingList.length === 0
+          ? 0
+          : round(ratingList.reduce((a, r) => a + numberOf(r.rating), 0) / ratingList.length, 1),
       total_ratings: ratingList.length,
       monthly_trend: trend,
       shipment_status_distribution: distribution,
-      recent_orders: newestFirst(allOrders).slice(0, 5).map((o) => ({ id: o.id, order_sn: o.order_sn, status: o.order_status, customer_name: o.customer_name, total_usd: o.total_usd })),
-      recent_shipments: newestFirst(shipments).slice(0, 5).map((s) => ({
-        id: s.id,
-        tracking_number: s.tracking_number,
-        status: s.status,
-        origin: s.origin_city,
-        destination: s.destination_port,
-        customer_name: s.consignee_name ?? null,
-      })),
+      recent_orders: newestFirst(allOrders)
+        .slice(0, 5)
+        .map((o) => ({
+          id: o.id,
+          order_sn: o.order_sn,
+          status: o.order_status,
+          customer_name: o.customer_name,
+          total_usd: o.total_usd,
+        })),
+      recent_shipments: newestFirst(shipments)
+        .slice(0, 5)
+        .map((s) => ({
+          id: s.id,
+          tracking_number: s.tracking_number,
+          status: s.status,
+          origin: s.origin_city,
+          destination: s.destination_port,
+          customer_name: s.consignee_name ?? null,
+        })),
     });
   });
 
@@ -436,14 +571,16 @@ export function register(router: Router, store: Store): void {
   router.get('/admin/tickets', (req) => {
     requireAdmin(req);
     const status = req.query.status;
-    const found = tickets().filter((t) => status === undefined || status === '' || status === 'all' || t.status === status);
+    const found = tickets().filter(
+      (t) => status === undefined || status === '' || status === 'all' || t.status === status,
+    );
     return paged(newestFirst(found), req);
   });
 
   router.post('/admin/tickets', (req) => {
     requireAdmin(req);
     const body = requireFields(req, ['subject']);
-    const id = store.nextId('tickets');
+    const id = newId(store, 'tickets', tickets());
     const record: JsonRecord = {
       id,
       ticket_no: `TKT-${stamp()}-${String(id).padStart(3, '0')}`,
@@ -469,8 +606,18 @@ export function register(router: Router, store: Store): void {
     requireAdmin(req);
     const ticket = findOr404(tickets(), idParam(req), 'Ticket');
     const body = bodyObject(req);
-    if (body.status !== undefined && !TICKET_STATUSES.includes(String(body.status))) return fail(422, 'The selected status is invalid.');
-    for (const key of ['status', 'priority', 'category', 'subject', 'description', 'resolution', 'assigned_to', 'assigned_to_name']) {
+    if (body.status !== undefined && !TICKET_STATUSES.includes(String(body.status)))
+      return fail(422, 'The selected status is invalid.');
+    for (const key of [
+      'status',
+      'priority',
+      'category',
+      'subject',
+      'description',
+      'resolution',
+      'assigned_to',
+      'assigned_to_name',
+    ]) {
       if (body[key] !== undefined) ticket[key] = body[key];
     }
     ticket.updated_at = nowText();
@@ -545,12 +692,15 @@ export function register(router: Router, store: Store): void {
     requireAdmin(req);
     const body = requireFields(req, ['name', 'email', 'password']);
     const email = String(body.email).trim().toLowerCase();
-    if (systemUsers().some((u) => String(u.email).toLowerCase() === email) || usersOf(store).some((u) => u.email === email)) {
+    if (
+      systemUsers().some((u) => String(u.email).toLowerCase() === email) ||
+      usersOf(store).some((u) => u.email === email)
+    ) {
       return fail(422, 'The email has already been taken.');
     }
     // The password is checked for presence only and never kept or echoed.
     const record: JsonRecord = {
-      id: Math.max(store.nextId('system_users'), 100),
+      id: Math.max(newId(store, 'system_users', systemUsers()), 100),
       name: String(body.name).trim(),
       email,
       role: body.role === 'super_admin' ? 'super_admin' : 'admin',
@@ -565,7 +715,8 @@ export function register(router: Router, store: Store): void {
     requireAdmin(req);
     const record = findOr404(systemUsers(), idParam(req), 'User');
     const body = bodyObject(req);
-    for (const key of ['name', 'email', 'role', 'is_active']) if (body[key] !== undefined) record[key] = body[key];
+    for (const key of ['name', 'email', 'role', 'is_active'])
+      if (body[key] !== undefined) record[key] = body[key];
     return ok(record, { message: 'User updated successfully' });
   });
 
@@ -583,7 +734,9 @@ export function register(router: Router, store: Store): void {
   router.get('/admin/corpus', (req) => {
     requireAdmin(req);
     const search = req.query.search;
-    const found = corpus().filter((c) => search === undefined || matchesSearch(c, search, ['question', 'answer', 'category']));
+    const found = corpus().filter(
+      (c) => search === undefined || matchesSearch(c, search, ['question', 'answer', 'category']),
+    );
     return paged(newestFirst(found), req);
   });
 
@@ -591,7 +744,7 @@ export function register(router: Router, store: Store): void {
     requireAdmin(req);
     const body = requireFields(req, ['question', 'answer']);
     const record: JsonRecord = {
-      id: store.nextId('corpus'),
+      id: newId(store, 'corpus', corpus()),
       category: typeof body.category === 'string' ? body.category : 'general',
       language: typeof body.language === 'string' ? body.language : 'en',
       question: String(body.question),

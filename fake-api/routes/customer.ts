@@ -17,6 +17,7 @@ import {
   numberOf,
   removeById,
   requireFields,
+  newId,
   type JsonRecord,
 } from './route_support';
 
@@ -31,7 +32,10 @@ export function register(router: Router, store: Store): void {
 
   router.get('/customer/sales-orders', (req) => {
     const customer = customerFor(store, requireUser(req));
-    return paged(newestFirst(orders().filter((o) => o.customer_id === customer.id)).map(present), req);
+    return paged(
+      newestFirst(orders().filter((o) => o.customer_id === customer.id)).map(present),
+      req,
+    );
   });
 
   router.delete('/customer/sales-orders/:id', (req) => {
@@ -51,7 +55,9 @@ export function register(router: Router, store: Store): void {
     const shipments = shipmentsOf(store).filter((s) => s._customer_ids.includes(customer.id));
     const own = orders().filter((o) => o.customer_id === customer.id);
     const requests = purchaseRequestsOf(store).filter((r) => r.customer_id === customer.id);
-    const notifications = store.collection('notifications', seedNotifications).filter((n) => n._user_id === user.id);
+    const notifications = store
+      .collection('notifications', seedNotifications)
+      .filter((n) => n._user_id === user.id);
     return ok({
       total_shipments: shipments.length,
       active_shipments: shipments.filter((s) => s.status !== 'picked_up').length,
@@ -69,7 +75,8 @@ export function register(router: Router, store: Store): void {
     requireAdmin(req);
     const search = req.query.search;
     const found = customers().filter(
-      (c) => search === undefined || matchesSearch(c, search, ['name', 'customer_sn', 'phone', 'email']),
+      (c) =>
+        search === undefined || matchesSearch(c, search, ['name', 'customer_sn', 'phone', 'email']),
     );
     return paged(newestFirst(found).map(present), req);
   });
@@ -82,7 +89,7 @@ export function register(router: Router, store: Store): void {
   router.post('/admin/customers', (req) => {
     requireAdmin(req);
     const body = requireFields(req, ['name']);
-    const id = store.nextId('customers');
+    const id = newId(store, 'customers', customers());
     const record: CustomerRecord = {
       id,
       customer_sn: `TZC-${String(id).padStart(4, '0')}`,
@@ -107,7 +114,8 @@ export function register(router: Router, store: Store): void {
     requireAdmin(req);
     const record = findOr404(customers(), idParam(req), 'Customer');
     const body = bodyObject(req);
-    if (body.name !== undefined && String(body.name).trim() === '') return fail(422, 'The name field is required.');
+    if (body.name !== undefined && String(body.name).trim() === '')
+      return fail(422, 'The name field is required.');
     for (const key of CUSTOMER_KEYS) if (body[key] !== undefined) record[key] = body[key];
     return ok(present(record), { message: 'Customer updated successfully' });
   });
@@ -124,7 +132,9 @@ export function register(router: Router, store: Store): void {
     requireAdmin(req);
     const record = findOr404(customers(), idParam(req), 'Customer');
     record.is_active = !record.is_active;
-    return ok(present(record), { message: record.is_active ? 'Customer activated' : 'Customer deactivated' });
+    return ok(present(record), {
+      message: record.is_active ? 'Customer activated' : 'Customer deactivated',
+    });
   });
 
   router.post('/admin/customers/:id/products', (req) => {

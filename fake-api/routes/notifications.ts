@@ -3,10 +3,16 @@
 import { fail, ok, paged, type Reply } from '../envelope';
 import { bodyObject, bodyText, requireAdmin, requireUser, type Router } from '../router';
 import type { Store } from '../store';
-import { seedAiHistory, seedEmailLogs, seedEmailReplies, seedNotifications, seedPushLogs } from '../fixtures/notifications';
+import {
+  seedAiHistory,
+  seedEmailLogs,
+  seedEmailReplies,
+  seedNotifications,
+  seedPushLogs,
+} from '../fixtures/notifications';
 import { presentShipment, shipmentsOf } from '../fixtures/shipments';
 import { present } from '../fixtures/customer';
-import { findOr404, idParam, newestFirst, nowText, type JsonRecord } from './route_support';
+import { findOr404, idParam, newestFirst, newId, nowText, type JsonRecord } from './route_support';
 
 const CHANNELS = ['email', 'whatsapp', 'sms', 'both'];
 
@@ -27,7 +33,9 @@ function assistantReply(store: Store, message: string): string {
   const text = message.toLowerCase();
   const tracking = /tav-tz-\d{8}-\d{4}/i.exec(message);
   if (tracking) {
-    const shipment = shipmentsOf(store).find((s) => s.tracking_number.toLowerCase() === tracking[0].toLowerCase());
+    const shipment = shipmentsOf(store).find(
+      (s) => s.tracking_number.toLowerCase() === tracking[0].toLowerCase(),
+    );
     if (shipment) {
       const shown = presentShipment(shipment);
       return `Shipment **${String(shown.tracking_number)}** (${String(shown.shipment_type)}, ${String(shown.origin_city)} → ${String(shown.destination_port)}) is at the stage **${String(shown.status).replace(/_/g, ' ')}**; estimated arrival ${String(shown.estimated_arrival ?? 'to be confirmed')}.`;
@@ -63,8 +71,12 @@ export function register(router: Router, store: Store): void {
     requireAdmin(req);
     const unreadOnly = req.query.unread_only === 'true';
     const found = replies().filter((r) => !unreadOnly || r.is_read === false);
-    const sorted = [...found].sort((a, b) => String(b.received_at).localeCompare(String(a.received_at)));
-    return paged(sorted, req, { unread_count: replies().filter((r) => r.is_read === false).length });
+    const sorted = [...found].sort((a, b) =>
+      String(b.received_at).localeCompare(String(a.received_at)),
+    );
+    return paged(sorted, req, {
+      unread_count: replies().filter((r) => r.is_read === false).length,
+    });
   });
 
   router.post('/admin/email-replies/:id/mark-read', (req) => {
@@ -100,7 +112,7 @@ export function register(router: Router, store: Store): void {
     const message = `${shipment.tracking_number} is at the stage ${shipment.status.replace(/_/g, ' ')}.`;
     if (channel === 'email' || channel === 'both') {
       emailLogs().push({
-        id: store.nextId('email_logs'),
+        id: newId(store, 'email_logs', emailLogs()),
         shipment_id: shipment.id,
         recipient_email: 'customer@example.com',
         subject: `Update on ${shipment.tracking_number}`,
@@ -111,7 +123,7 @@ export function register(router: Router, store: Store): void {
     }
     if (channel === 'whatsapp' || channel === 'sms' || channel === 'both') {
       pushLogs().push({
-        id: store.nextId('push_logs'),
+        id: newId(store, 'push_logs', pushLogs()),
         shipment_id: shipment.id,
         channel: channel === 'both' ? 'whatsapp' : channel,
         recipient: String(shipment.consignee_phone ?? ''),
@@ -132,7 +144,13 @@ export function register(router: Router, store: Store): void {
     if (message === '') return fail(422, 'Please type a message.');
     const reply = assistantReply(store, message);
     if (req.user) {
-      aiHistory().push({ id: store.nextId('ai_history'), _user_id: req.user.id, user_message: message, ai_reply: reply, created_at: nowText() });
+      aiHistory().push({
+        id: store.nextId('ai_history'),
+        _user_id: req.user.id,
+        user_message: message,
+        ai_reply: reply,
+        created_at: nowText(),
+      });
     }
     return ok({ reply, language: bodyText(req, 'language') || 'en' }, { reply });
   });
@@ -145,8 +163,12 @@ export function register(router: Router, store: Store): void {
   router.post('/ai/analyze-sentiment', (req) => {
     const message = bodyText(req, 'message').toLowerCase();
     if (message === '') return fail(422, 'Please type a message.');
-    const negative = ['late', 'delay', 'damaged', 'angry', 'bad', 'lost', 'never', 'worst'].filter((w) => message.includes(w)).length;
-    const positive = ['thank', 'great', 'good', 'fast', 'happy', 'excellent', 'asante'].filter((w) => message.includes(w)).length;
+    const negative = ['late', 'delay', 'damaged', 'angry', 'bad', 'lost', 'never', 'worst'].filter(
+      (w) => message.includes(w),
+    ).length;
+    const positive = ['thank', 'great', 'good', 'fast', 'happy', 'excellent', 'asante'].filter(
+      (w) => message.includes(w),
+    ).length;
     const score = Math.max(-1, Math.min(1, (positive - negative) / 3));
     return ok({
       overall_sentiment: score > 0.1 ? 'positive' : score < -0.1 ? 'negative' : 'neutral',
@@ -158,8 +180,10 @@ export function register(router: Router, store: Store): void {
 
   router.post('/ai/service-compare', (req) => {
     const body = bodyObject(req);
-    const a = SERVICE_NAMES[String(body.service_a ?? '').toLowerCase()] ?? String(body.service_a ?? '');
-    const b = SERVICE_NAMES[String(body.service_b ?? '').toLowerCase()] ?? String(body.service_b ?? '');
+    const a =
+      SERVICE_NAMES[String(body.service_a ?? '').toLowerCase()] ?? String(body.service_a ?? '');
+    const b =
+      SERVICE_NAMES[String(body.service_b ?? '').toLowerCase()] ?? String(body.service_b ?? '');
     if (a === '' || b === '') return fail(422, 'Choose two services to compare.');
     return topLevel({
       reply: `**${a}** vs **${b}**: ${a} suits larger, less urgent cargo at a lower cost per CBM, while ${b} trades price for speed or flexibility. For most China to Tanzania shipments under 15 CBM, LCL is the cheapest choice.`,

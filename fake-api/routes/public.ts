@@ -8,7 +8,14 @@ import { seedFaq, seedServices } from '../fixtures/public';
 import { presentShipment, shipmentsOf } from '../fixtures/shipments';
 import { findOr404, idParam, newestFirst, numberOf, round, type JsonRecord } from './route_support';
 
-const FEE_KEYS = ['doc_fee', 'customs_fee', 'loading', 'warehouse_fee', 'terminal_fee', 'consolidation_fee'];
+const FEE_KEYS = [
+  'doc_fee',
+  'customs_fee',
+  'loading',
+  'warehouse_fee',
+  'terminal_fee',
+  'consolidation_fee',
+];
 
 /** The estimate for one route from the stored freight prices (a general rate when none matches). */
 export function freightEstimate(prices: JsonRecord[], body: JsonRecord): JsonRecord {
@@ -23,7 +30,11 @@ export function freightEstimate(prices: JsonRecord[], body: JsonRecord): JsonRec
       String(p.destination).toLowerCase() === destination.toLowerCase(),
   );
   const price = candidates[0];
-  const fees = price ? FEE_KEYS.reduce((a, k) => a + numberOf(price[k]), 0) : type === 'FCL' ? 650 : 110;
+  const fees = price
+    ? FEE_KEYS.reduce((a, k) => a + numberOf(price[k]), 0)
+    : type === 'FCL'
+      ? 650
+      : 110;
   const discount = price ? numberOf(price.discount) : 0;
   let usd: number;
   if (type === 'LCL') {
@@ -66,10 +77,17 @@ export function register(router: Router, store: Store): void {
               (s) =>
                 s.tracking_number.toLowerCase().includes(q) ||
                 (Array.isArray(s.container_customers) &&
-                  (s.container_customers as JsonRecord[]).some((c) => String(c.tracking_code ?? '').toLowerCase().includes(q))),
+                  (s.container_customers as JsonRecord[]).some((c) =>
+                    String(c.tracking_code ?? '')
+                      .toLowerCase()
+                      .includes(q),
+                  )),
             ),
           );
-    return paged(found.map((s) => presentShipment(s)), req);
+    return paged(
+      found.map((s) => presentShipment(s)),
+      req,
+    );
   });
 
   router.get('/public/shipment/track/:number', (req) => {
@@ -78,17 +96,24 @@ export function register(router: Router, store: Store): void {
       (s) =>
         s.tracking_number.toLowerCase() === number ||
         (Array.isArray(s.container_customers) &&
-          (s.container_customers as JsonRecord[]).some((c) => String(c.tracking_code ?? '').toLowerCase() === number)),
+          (s.container_customers as JsonRecord[]).some(
+            (c) => String(c.tracking_code ?? '').toLowerCase() === number,
+          )),
     );
     if (!shipment) return fail(404, 'Shipment not found');
     return ok(presentShipment(shipment));
   });
 
-  router.get('/public/shipment/:id', (req) => ok(presentShipment(findOr404(shipments(), idParam(req), 'Shipment'))));
+  router.get('/public/shipment/:id', (req) =>
+    ok(presentShipment(findOr404(shipments(), idParam(req), 'Shipment'))),
+  );
 
   router.post('/freight-quote', (req) => {
     const body = bodyObject(req);
-    if (String(body.origin_city ?? '').trim() === '' || String(body.destination_port ?? '').trim() === '') {
+    if (
+      String(body.origin_city ?? '').trim() === '' ||
+      String(body.destination_port ?? '').trim() === ''
+    ) {
       return fail(422, 'The origin city and destination port are required.');
     }
     const prices = store.collection('freight_prices', seedFreightPrices);

@@ -17,6 +17,7 @@ import {
   removeById,
   requireFields,
   round,
+  newId,
   type JsonRecord,
 } from './route_support';
 
@@ -36,13 +37,20 @@ function presentRequest(store: Store, request: PurchaseRequestRecord): JsonRecor
 function keptPhotos(body: JsonRecord): string[] | null {
   const value = body.product_images;
   if (Array.isArray(value)) return value.map(String).filter((s) => s.trim() !== '');
-  if (typeof value === 'string') return value.split(',').map((s) => s.trim()).filter((s) => s !== '');
-  if (typeof body.product_image === 'string' && body.product_image.trim() !== '') return [body.product_image.trim()];
+  if (typeof value === 'string')
+    return value
+      .split(',')
+      .map((s) => s.trim())
+      .filter((s) => s !== '');
+  if (typeof body.product_image === 'string' && body.product_image.trim() !== '')
+    return [body.product_image.trim()];
   return null;
 }
 
 function uploadedPhotos(store: Store, req: FakeRequest): string[] {
-  return req.files.filter((f) => f.field === 'images[]' || f.field === 'images').map((f) => store.saveUpload(f));
+  return req.files
+    .filter((f) => f.field === 'images[]' || f.field === 'images')
+    .map((f) => store.saveUpload(f));
 }
 
 function applyPhotos(request: PurchaseRequestRecord, photos: string[]): void {
@@ -65,14 +73,18 @@ export function register(router: Router, store: Store): void {
   const ownRequest = (req: FakeRequest) => {
     const customer = customerFor(store, requireUser(req));
     const request = findOr404(requests(), idParam(req), 'Purchase request');
-    if (request.customer_id !== customer.id) throw new ReplyError(fail(404, 'Purchase request not found'));
+    if (request.customer_id !== customer.id)
+      throw new ReplyError(fail(404, 'Purchase request not found'));
     return request;
   };
 
   router.get('/customer/purchase-requests', (req) => {
     const customer = customerFor(store, requireUser(req));
     const own = newestFirst(requests().filter((r) => r.customer_id === customer.id));
-    return paged(own.map((r) => presentRequest(store, r)), req);
+    return paged(
+      own.map((r) => presentRequest(store, r)),
+      req,
+    );
   });
 
   router.post('/customer/purchase-requests', (req) => {
@@ -80,9 +92,10 @@ export function register(router: Router, store: Store): void {
     const customer = customerFor(store, user);
     const body = requireFields(req, ['product_name']);
     const photos = uploadedPhotos(store, req);
-    if (photos.length > MAX_PHOTOS) return fail(422, `A request can have at most ${MAX_PHOTOS} photos.`);
+    if (photos.length > MAX_PHOTOS)
+      return fail(422, `A request can have at most ${MAX_PHOTOS} photos.`);
     const request: PurchaseRequestRecord = {
-      id: store.nextId('purchase_requests'),
+      id: newId(store, 'purchase_requests', requests()),
       customer_id: customer.id,
       customer_name: customer.name,
       customer_phone: customer.phone ?? null,
@@ -100,25 +113,31 @@ export function register(router: Router, store: Store): void {
     };
     applyPhotos(request, photos);
     requests().push(request);
-    return ok(presentRequest(store, request), { message: 'Purchase request submitted successfully' });
+    return ok(presentRequest(store, request), {
+      message: 'Purchase request submitted successfully',
+    });
   });
 
   router.put('/customer/purchase-requests/:id', (req) => {
     const request = ownRequest(req);
-    if (request.status === 'converted') return fail(422, 'This request has become a sales order and can no longer be edited.');
+    if (request.status === 'converted')
+      return fail(422, 'This request has become a sales order and can no longer be edited.');
     const body = bodyObject(req);
     if (body.product_name !== undefined) {
-      if (String(body.product_name).trim() === '') return fail(422, 'The product name field is required.');
+      if (String(body.product_name).trim() === '')
+        return fail(422, 'The product name field is required.');
       request.product_name = String(body.product_name).trim();
     }
-    if (body.product_qty !== undefined || body.qty !== undefined) request.product_qty = round(numberOf(body.product_qty ?? body.qty, 1), 3);
+    if (body.product_qty !== undefined || body.qty !== undefined)
+      request.product_qty = round(numberOf(body.product_qty ?? body.qty, 1), 3);
     if ('product_description' in body || 'description' in body) {
       request.description = textOrNull(body.product_description ?? body.description);
       delete request.product_description;
     }
     const kept = keptPhotos(body) ?? request.product_images;
     const photos = [...kept, ...uploadedPhotos(store, req)];
-    if (photos.length > MAX_PHOTOS) return fail(422, `A request can have at most ${MAX_PHOTOS} photos.`);
+    if (photos.length > MAX_PHOTOS)
+      return fail(422, `A request can have at most ${MAX_PHOTOS} photos.`);
     applyPhotos(request, photos);
     return ok(presentRequest(store, request), { message: 'Purchase request updated successfully' });
   });
@@ -133,7 +152,10 @@ export function register(router: Router, store: Store): void {
 
   const ownOrder = (req: FakeRequest): SalesOrderRecord | null => {
     const customer = customerFor(store, requireUser(req));
-    return salesOrdersOf(store).find((o) => o.id === idParam(req) && o.customer_id === customer.id) ?? null;
+    return (
+      salesOrdersOf(store).find((o) => o.id === idParam(req) && o.customer_id === customer.id) ??
+      null
+    );
   };
 
   router.post('/customer/sales-orders/:id/payment', (req) => {
@@ -141,7 +163,8 @@ export function register(router: Router, store: Store): void {
     if (!order) return fail(404, 'Sales order not found');
     const body = bodyObject(req);
     const status = String(body.payment_status ?? '');
-    if (status !== 'partial' && status !== 'full') return fail(422, 'The selected payment status is invalid.');
+    if (status !== 'partial' && status !== 'full')
+      return fail(422, 'The selected payment status is invalid.');
     order.payment_status = status === 'full' ? 'paid' : 'partial';
     if (typeof body.deposit_amount === 'number') order.deposit_amount = body.deposit_amount;
     order.payment_date = dateFromNow(0);
@@ -153,7 +176,8 @@ export function register(router: Router, store: Store): void {
     const order = ownOrder(req);
     if (!order) return fail(404, 'Sales order not found');
     for (const request of requests()) {
-      if (String(request.sales_order_id) === String(order.id) && request.status === 'quoted') request.status = 'accepted';
+      if (String(request.sales_order_id) === String(order.id) && request.status === 'quoted')
+        request.status = 'accepted';
     }
     order.updated_at = nowText();
     return ok(present(order), { message: 'Quotation accepted' });
@@ -164,8 +188,13 @@ export function register(router: Router, store: Store): void {
   router.get('/admin/purchase-requests', (req) => {
     requireAdmin(req);
     const status = req.query.status;
-    const found = requests().filter((r) => status === undefined || status === '' || r.status === status);
-    return paged(newestFirst(found).map((r) => presentRequest(store, r)), req);
+    const found = requests().filter(
+      (r) => status === undefined || status === '' || r.status === status,
+    );
+    return paged(
+      newestFirst(found).map((r) => presentRequest(store, r)),
+      req,
+    );
   });
 
   router.put('/admin/purchase-requests/:id', (req) => {
@@ -173,7 +202,9 @@ export function register(router: Router, store: Store): void {
     const request = findOr404(requests(), idParam(req), 'Purchase request');
     const body = bodyObject(req);
     if (body.status !== undefined) {
-      if (!['pending', 'quoted', 'accepted', 'rejected', 'converted'].includes(String(body.status))) {
+      if (
+        !['pending', 'quoted', 'accepted', 'rejected', 'converted'].includes(String(body.status))
+      ) {
         return fail(422, 'The selected status is invalid.');
       }
       request.status = String(body.status);
@@ -194,7 +225,8 @@ export function register(router: Router, store: Store): void {
   router.post('/admin/purchase-requests/:id/convert', (req) => {
     requireAdmin(req);
     const request = findOr404(requests(), idParam(req), 'Purchase request');
-    if (request.status === 'converted') return fail(422, 'This request has already been converted.');
+    if (request.status === 'converted')
+      return fail(422, 'This request has already been converted.');
     const body = bodyObject(req);
     const lines = Array.isArray(body.items) ? (body.items as JsonRecord[]) : [];
     if (lines.length === 0) return fail(422, 'Add at least one item.');
@@ -236,10 +268,19 @@ export function register(router: Router, store: Store): void {
       order_status: 'new',
       warehouse_address: 'No. 18 Huangpu Logistics Park, Baiyun District, Guangzhou, Guangdong',
       warehouse_phone: '+86 20 3722 8800',
-      total_cbm: round(items.reduce((a, i) => a + i.total_cbm, 0), 3),
+      total_cbm: round(
+        items.reduce((a, i) => a + i.total_cbm, 0),
+        3,
+      ),
       total_ctn: Math.ceil(items.reduce((a, i) => a + i.qty, 0) / 10),
-      total_rmb: round(items.reduce((a, i) => a + i.total_rmb, 0), 2),
-      total_usd: round(items.reduce((a, i) => a + i.total_usd, 0), 2),
+      total_rmb: round(
+        items.reduce((a, i) => a + i.total_rmb, 0),
+        2,
+      ),
+      total_usd: round(
+        items.reduce((a, i) => a + i.total_usd, 0),
+        2,
+      ),
       container_id: null,
       shipment_tracking: null,
       items,

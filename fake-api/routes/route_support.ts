@@ -33,14 +33,18 @@ export function requireFields(req: FakeRequest, keys: string[]): JsonRecord {
   if (missing.length > 0) {
     const errors: JsonRecord = {};
     for (const key of missing) errors[key] = [`The ${key.replace(/_/g, ' ')} field is required.`];
-    throw new ReplyError(fail(422, `The ${missing[0].replace(/_/g, ' ')} field is required.`, { errors }));
+    throw new ReplyError(
+      fail(422, `The ${missing[0].replace(/_/g, ' ')} field is required.`, { errors }),
+    );
   }
   return body;
 }
 
 /** Newest first, by "created_at" text (the fixtures write sortable times). */
 export function newestFirst<T extends JsonRecord>(items: readonly T[]): T[] {
-  return [...items].sort((a, b) => String(b.created_at ?? '').localeCompare(String(a.created_at ?? '')));
+  return [...items].sort((a, b) =>
+    String(b.created_at ?? '').localeCompare(String(a.created_at ?? '')),
+  );
 }
 
 /** The current time as the fixtures write it: "YYYY-MM-DD HH:MM:SS". */
@@ -53,7 +57,8 @@ export function nowText(): string {
 /** A number from a JSON number or numeric text; `fallback` otherwise. */
 export function numberOf(value: unknown, fallback = 0): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
   return fallback;
 }
 
@@ -66,7 +71,9 @@ export function round(value: number, digits: number): number {
 export function matchesSearch(record: JsonRecord, search: string, keys: string[]): boolean {
   const needle = search.trim().toLowerCase();
   if (needle === '') return true;
-  return keys.some((key) => record[key] != null && String(record[key]).toLowerCase().includes(needle));
+  return keys.some(
+    (key) => record[key] != null && String(record[key]).toLowerCase().includes(needle),
+  );
 }
 
 /**
@@ -95,4 +102,10 @@ export function customerFor(store: Store, user: FakeUser): CustomerRecord {
   };
   customers.push(record);
   return record;
+}
+
+/** A fresh id for the collection `name`; `items` is that collection, taken so it is seeded first. */
+export function newId(store: Store, name: string, items: readonly unknown[]): number {
+  void items;
+  return store.nextId(name);
 }

@@ -21,6 +21,7 @@ import {
   removeById,
   requireFields,
   round,
+  newId,
   type JsonRecord,
 } from './route_support';
 
@@ -50,18 +51,27 @@ function moveToStage(shipment: ShipmentRecord, status: string): void {
   const timeline = (shipment.timeline as JsonRecord | null) ?? {};
   timeline[status] = at;
   shipment.timeline = timeline;
-  if (status === 'port_arrived' && shipment.actual_arrival == null) shipment.actual_arrival = at.slice(0, 10);
+  if (status === 'port_arrived' && shipment.actual_arrival == null)
+    shipment.actual_arrival = at.slice(0, 10);
 }
 
 /** Totals of the whole shipment from its product lines. */
 function recalculate(shipment: ShipmentRecord): void {
   const products = Array.isArray(shipment.products) ? (shipment.products as JsonRecord[]) : [];
   for (const p of products) {
-    if (numberOf(p.single_cbm) > 0) p.total_cbm = round(numberOf(p.qty) * numberOf(p.single_cbm), 3);
-    if (numberOf(p.single_weight_kg) > 0) p.total_weight_kg = round(numberOf(p.qty) * numberOf(p.single_weight_kg), 1);
+    if (numberOf(p.single_cbm) > 0)
+      p.total_cbm = round(numberOf(p.qty) * numberOf(p.single_cbm), 3);
+    if (numberOf(p.single_weight_kg) > 0)
+      p.total_weight_kg = round(numberOf(p.qty) * numberOf(p.single_weight_kg), 1);
   }
-  shipment.container_total_cbm = round(products.reduce((a, p) => a + numberOf(p.total_cbm), 0), 3);
-  shipment.total_weight_kg = round(products.reduce((a, p) => a + numberOf(p.total_weight_kg), 0), 1);
+  shipment.container_total_cbm = round(
+    products.reduce((a, p) => a + numberOf(p.total_cbm), 0),
+    3,
+  );
+  shipment.total_weight_kg = round(
+    products.reduce((a, p) => a + numberOf(p.total_weight_kg), 0),
+    1,
+  );
   shipment.updated_at = nowText();
 }
 
@@ -73,10 +83,27 @@ function newTrackingNumber(store: Store): string {
 
 /** Keys a payload may set on a shipment (anything else is ignored). */
 const EDITABLE_KEYS = [
-  'tracking_number', 'shipment_type', 'container_size', 'origin_city', 'destination_port', 'status',
-  'consignee_name', 'consignee_phone', 'customer_seq_no', 'warehouse_address', 'warehouse_phone',
-  'estimated_arrival', 'actual_arrival', 'payment_status', 'payment_date', 'container_total_cbm',
-  'container_total_ctn', 'total_weight_kg', 'container_customer_count', 'cargo_name', 'cargo_description',
+  'tracking_number',
+  'shipment_type',
+  'container_size',
+  'origin_city',
+  'destination_port',
+  'status',
+  'consignee_name',
+  'consignee_phone',
+  'customer_seq_no',
+  'warehouse_address',
+  'warehouse_phone',
+  'estimated_arrival',
+  'actual_arrival',
+  'payment_status',
+  'payment_date',
+  'container_total_cbm',
+  'container_total_ctn',
+  'total_weight_kg',
+  'container_customer_count',
+  'cargo_name',
+  'cargo_description',
 ];
 
 export function register(router: Router, store: Store): void {
@@ -89,7 +116,10 @@ export function register(router: Router, store: Store): void {
 
   router.get('/customer/shipments', (req) => {
     const customer = customerFor(store, requireUser(req));
-    return paged(ownShipments(customer.id).map((s) => presentShipment(s, customer.id)), req);
+    return paged(
+      ownShipments(customer.id).map((s) => presentShipment(s, customer.id)),
+      req,
+    );
   });
 
   router.get('/customer/shipments/:id', (req) => {
@@ -101,20 +131,26 @@ export function register(router: Router, store: Store): void {
   router.get('/customer/track/:number', (req) => {
     const customer = customerFor(store, requireUser(req));
     const number = (req.params.number ?? '').trim().toLowerCase();
-    const shipment = ownShipments(customer.id).find((s) => s.tracking_number.toLowerCase() === number);
-    if (!shipment) return fail(404, 'No shipment with this tracking number was found on your account');
+    const shipment = ownShipments(customer.id).find(
+      (s) => s.tracking_number.toLowerCase() === number,
+    );
+    if (!shipment)
+      return fail(404, 'No shipment with this tracking number was found on your account');
     return ok(presentShipment(shipment, customer.id));
   });
 
   router.get('/customer/order-shipments/:id', (req) => {
     const customer = customerFor(store, requireUser(req));
-    const order = salesOrdersOf(store).find((o) => o.id === idParam(req) && o.customer_id === customer.id);
+    const order = salesOrdersOf(store).find(
+      (o) => o.id === idParam(req) && o.customer_id === customer.id,
+    );
     if (!order) return fail(404, 'Sales order not found');
     const linked = shipments().filter(
       (s) =>
         s.id === order.container_id ||
         s.tracking_number === order.shipment_tracking ||
-        (Array.isArray(s.sales_orders) && (s.sales_orders as JsonRecord[]).some((ref) => ref.id === order.id)),
+        (Array.isArray(s.sales_orders) &&
+          (s.sales_orders as JsonRecord[]).some((ref) => ref.id === order.id)),
     );
     return ok(linked.map((s) => presentShipment(s, customer.id)));
   });
@@ -128,9 +164,18 @@ export function register(router: Router, store: Store): void {
       (s) =>
         (status === undefined || status === '' || s.status === status) &&
         (search === undefined ||
-          matchesSearch(s, search, ['tracking_number', 'consignee_name', 'cargo_name', 'origin_city', 'destination_port'])),
+          matchesSearch(s, search, [
+            'tracking_number',
+            'consignee_name',
+            'cargo_name',
+            'origin_city',
+            'destination_port',
+          ])),
     );
-    return paged(newestFirst(found).map((s) => presentShipment(s)), req);
+    return paged(
+      newestFirst(found).map((s) => presentShipment(s)),
+      req,
+    );
   });
 
   router.get('/admin/shipments/:id', (req) => {
@@ -141,7 +186,7 @@ export function register(router: Router, store: Store): void {
   router.post('/admin/shipments', (req) => {
     requireAdmin(req);
     const body = requireFields(req, ['origin_city', 'destination_port']);
-    const id = store.nextId('shipments');
+    const id = newId(store, 'shipments', shipments());
     const now = nowText();
     const shipment: ShipmentRecord = {
       id,
@@ -153,7 +198,9 @@ export function register(router: Router, store: Store): void {
       total_weight_kg: 0,
       customer_total_cbm: 0,
       customer_total_weight_kg: 0,
-      stages: [{ sequence: 1, name: 'warehousing', description: STAGE_TEXT.warehousing, occurred_at: now }],
+      stages: [
+        { sequence: 1, name: 'warehousing', description: STAGE_TEXT.warehousing, occurred_at: now },
+      ],
       products: [],
       customer_groups: null,
       container_customers: null,
@@ -163,14 +210,19 @@ export function register(router: Router, store: Store): void {
       updated_at: now,
       _customer_ids: [],
     };
-    for (const key of EDITABLE_KEYS) if (body[key] !== undefined && key !== 'status') shipment[key] = body[key];
+    for (const key of EDITABLE_KEYS)
+      if (body[key] !== undefined && key !== 'status') shipment[key] = body[key];
     const customerId = numberOf(body.customer_id, NaN);
     if (Number.isInteger(customerId)) shipment._customer_ids = [customerId];
     if (Array.isArray(body.products)) {
-      shipment.products = (body.products as JsonRecord[]).map((p) => ({ ...p, id: store.nextId('shipment_products') }));
+      shipment.products = (body.products as JsonRecord[]).map((p) => ({
+        ...p,
+        id: store.nextId('shipment_products'),
+      }));
       recalculate(shipment);
     }
-    if (typeof body.status === 'string' && body.status !== 'warehousing') moveToStage(shipment, body.status);
+    if (typeof body.status === 'string' && body.status !== 'warehousing')
+      moveToStage(shipment, body.status);
     shipments().push(shipment);
     return ok(presentShipment(shipment), { message: 'Shipment created successfully' });
   });
@@ -179,21 +231,30 @@ export function register(router: Router, store: Store): void {
     requireAdmin(req);
     const shipment = findOr404(shipments(), idParam(req), 'Shipment');
     const body = bodyObject(req);
-    if (typeof body.status === 'string' && !(STAGE_KEYS as readonly string[]).includes(body.status)) {
+    if (
+      typeof body.status === 'string' &&
+      !(STAGE_KEYS as readonly string[]).includes(body.status)
+    ) {
       return fail(422, 'The selected status is invalid.');
     }
-    for (const key of EDITABLE_KEYS) if (body[key] !== undefined && key !== 'status') shipment[key] = body[key];
+    for (const key of EDITABLE_KEYS)
+      if (body[key] !== undefined && key !== 'status') shipment[key] = body[key];
     const customerId = numberOf(body.customer_id, NaN);
     if (Number.isInteger(customerId)) shipment._customer_ids = [customerId];
     if (Array.isArray(body.products)) {
-      shipment.products = (body.products as JsonRecord[]).map((p) => ({ ...p, id: p.id ?? store.nextId('shipment_products') }));
+      shipment.products = (body.products as JsonRecord[]).map((p) => ({
+        ...p,
+        id: p.id ?? store.nextId('shipment_products'),
+      }));
       recalculate(shipment);
     }
     if (typeof body.status === 'string') moveToStage(shipment, body.status);
     shipment.updated_at = nowText();
     const onlyStatus = Object.keys(body).length === 1 && body.status !== undefined;
     return ok(presentShipment(shipment), {
-      message: onlyStatus ? 'Shipment status updated successfully' : 'Shipment updated successfully',
+      message: onlyStatus
+        ? 'Shipment status updated successfully'
+        : 'Shipment updated successfully',
     });
   });
 
@@ -222,7 +283,10 @@ export function register(router: Router, store: Store): void {
       product_sku: body.product_sku ?? null,
       qty: numberOf(body.qty),
       single_cbm: numberOf(body.single_cbm),
-      total_cbm: body.total_cbm != null ? numberOf(body.total_cbm) : round(numberOf(body.qty) * numberOf(body.single_cbm), 3),
+      total_cbm:
+        body.total_cbm != null
+          ? numberOf(body.total_cbm)
+          : round(numberOf(body.qty) * numberOf(body.single_cbm), 3),
       single_weight_kg: body.single_weight_kg != null ? numberOf(body.single_weight_kg) : null,
       total_weight_kg: numberOf(body.total_weight_kg),
       customer_id: body.customer_id ?? null,
@@ -231,7 +295,8 @@ export function register(router: Router, store: Store): void {
     products.push(product);
     shipment.products = products;
     const customerId = numberOf(body.customer_id, NaN);
-    if (Number.isInteger(customerId) && !shipment._customer_ids.includes(customerId)) shipment._customer_ids.push(customerId);
+    if (Number.isInteger(customerId) && !shipment._customer_ids.includes(customerId))
+      shipment._customer_ids.push(customerId);
     recalculate(shipment);
     return ok(product, { message: 'Product added successfully' });
   });

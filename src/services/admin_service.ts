@@ -26,7 +26,12 @@ export class AdminService {
 
   // Freight prices
 
-  getFreightPrices({ page = 1, origin, destination, type }: FreightPriceFilter = {}): Promise<ApiResponse> {
+  getFreightPrices({
+    page = 1,
+    origin,
+    destination,
+    type,
+  }: FreightPriceFilter = {}): Promise<ApiResponse> {
     const query = pageQuery(20, page);
     if (origin != null) query.origin = origin;
     if (destination != null) query.destination = destination;
@@ -66,7 +71,11 @@ export class AdminService {
     return this._api.post(`/admin/shipping-requests/${id}/convert`);
   }
 
-  updateShippingRequestStatus(id: number, followStatus: string, followNote?: string | null): Promise<ApiResponse> {
+  updateShippingRequestStatus(
+    id: number,
+    followStatus: string,
+    followNote?: string | null,
+  ): Promise<ApiResponse> {
     const body: JsonObject = { follow_status: followStatus };
     if (followNote != null && followNote !== '') body.follow_note = followNote;
     return this._api.put(`/admin/shipping-requests/${id}/status`, { body });
@@ -102,7 +111,9 @@ export class AdminService {
   }
 
   updateSalesOrderStatus(id: number, orderStatus: string): Promise<ApiResponse> {
-    return this._api.put(`/admin/sales-orders/${id}/status`, { body: { order_status: orderStatus } });
+    return this._api.put(`/admin/sales-orders/${id}/status`, {
+      body: { order_status: orderStatus },
+    });
   }
 
   deleteSalesOrder(id: number): Promise<ApiResponse> {
@@ -116,7 +127,8 @@ export class AdminService {
   /** The customer id goes along only when it is a whole number. */
   aiCsvAnalyze(csvContent: string, customerId?: number | null): Promise<ApiResponse> {
     const body: JsonObject = { csv_content: csvContent };
-    if (typeof customerId === 'number' && Number.isInteger(customerId)) body.customer_id = customerId;
+    if (typeof customerId === 'number' && Number.isInteger(customerId))
+      body.customer_id = customerId;
     return this._api.post('/admin/sales-orders/ai-csv-analyze', { body });
   }
 
@@ -127,7 +139,10 @@ export class AdminService {
 
   // Ratings
 
-  getAdminRatings(category?: string | null, { page = 1 }: { page?: number } = {}): Promise<ApiResponse> {
+  getAdminRatings(
+    category?: string | null,
+    { page = 1 }: { page?: number } = {},
+  ): Promise<ApiResponse> {
     const query = pageQuery(20, page);
     if (category != null) query.category = category;
     return this._api.get('/admin/ratings', { query });

@@ -17,7 +17,11 @@ export class LegalService {
     let response: Response;
     let text: string;
     try {
-      response = await fetch(url, { method: 'GET', headers: { Accept: 'application/json' }, signal: controller.signal });
+      response = await fetch(url, {
+        method: 'GET',
+        headers: { Accept: 'application/json' },
+        signal: controller.signal,
+      });
       text = await response.text();
     } catch (error) {
       if (controller.signal.aborted) throw new Error('Request timed out');

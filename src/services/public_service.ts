@@ -12,7 +12,10 @@ export class PublicService {
   }
 
   /** Shipment search; an empty query text is still sent as "q". */
-  searchShipments(query: string, { perPage = 10 }: { perPage?: number } = {}): Promise<ApiResponse> {
+  searchShipments(
+    query: string,
+    { perPage = 10 }: { perPage?: number } = {},
+  ): Promise<ApiResponse> {
     return this._api.get('/public/shipment/search', {
       auth: false,
       query: { q: query, per_page: String(perPage) },

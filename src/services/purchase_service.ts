@@ -53,11 +53,18 @@ export class PurchaseService {
    * More photos than one request can carry are refused before anything is sent,
    * rather than quietly dropping the extra ones.
    */
-  submitRequest(requestMap: JsonObject, imagePaths?: readonly string[] | null): Promise<ApiResponse> {
+  submitRequest(
+    requestMap: JsonObject,
+    imagePaths?: readonly string[] | null,
+  ): Promise<ApiResponse> {
     return this._send('/customer/purchase-requests', 'POST', requestMap, imagePaths);
   }
 
-  updateRequest(id: number, requestMap: JsonObject, imagePaths?: readonly string[] | null): Promise<ApiResponse> {
+  updateRequest(
+    id: number,
+    requestMap: JsonObject,
+    imagePaths?: readonly string[] | null,
+  ): Promise<ApiResponse> {
     return this._send(`/customer/purchase-requests/${id}`, 'PUT', requestMap, imagePaths);
   }
 

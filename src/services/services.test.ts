@@ -2,11 +2,11 @@
 // and body that reach the server, whether the token went along, and that the fake API answers
 // the operation successfully. Then the guards on tracking numbers, query text and photos, the
 // parse operations, and the legal-text fetch.
-import { FIXTURE_TOKENS } from '../../fake-api/fixtures/users';
 import { useFakeApi } from '../../fake-api/jest_helpers';
+import { clientFor, type Who } from '../../fake-api/routes/service_clients';
 import type { JsonObject } from '../models/json_readers';
 import { AdminService } from './admin_service';
-import { ApiClient, ApiResponse, type TokenStorage } from './api_client';
+import type { ApiResponse } from './api_client';
 import { NotificationService } from './app_service';
 import { CustomerService } from './customer_service';
 import { LegalService } from './legal_service';
@@ -15,45 +15,6 @@ import { PurchaseService } from './purchase_service';
 import { ShipmentService } from './shipment_service';
 
 const getApi = useFakeApi();
-
-// A tiny valid PNG (1 x 1), the content of every "picked" photo.
-const PNG = Uint8Array.from(
-  Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
-  ),
-);
-
-type Who = 'customer' | 'admin' | 'guest';
-
-function memoryStorage(token: string | null): TokenStorage {
-  const entries = new Map<string, string>();
-  if (token !== null) entries.set('auth_token', token);
-  return {
-    getItem: async (key) => entries.get(key) ?? null,
-    setItem: async (key, value) => {
-      entries.set(key, value);
-    },
-    deleteItem: async (key) => {
-      entries.delete(key);
-    },
-  };
-}
-
-function clientFor(who: Who): ApiClient {
-  const token = who === 'customer' ? FIXTURE_TOKENS.customer : who === 'admin' ? FIXTURE_TOKENS.admin : null;
-  return new ApiClient({
-    storage: memoryStorage(token),
-    connectivity: async () => ['wifi'],
-    files: {
-      exists: async () => true,
-      formPart: async (uri) => ({
-        value: new Blob([PNG], { type: 'image/png' }),
-        fileName: uri.split('/').pop() ?? 'photo.png',
-      }),
-    },
-  });
-}
 
 interface Services {
   shipments: ShipmentService;
@@ -242,8 +203,10 @@ describe('every service operation', () => {
     expect(seen.path).toBe(expected.path);
     expect(seen.auth).toBe(expected.auth);
     // JSON text keeps key order, so these compare the order as well as the entries.
-    if (expected.query !== undefined) expect(JSON.stringify(seen.query)).toBe(JSON.stringify(expected.query));
-    if (expected.body !== undefined) expect(JSON.stringify(seen.body)).toBe(JSON.stringify(expected.body));
+    if (expected.query !== undefined)
+      expect(JSON.stringify(seen.query)).toBe(JSON.stringify(expected.query));
+    if (expected.body !== undefined)
+      expect(JSON.stringify(seen.body)).toBe(JSON.stringify(expected.body));
     if (expected.form !== undefined) {
       const form = seen.body as { fields: Record<string, string>; files: { field: string }[] };
       expect(JSON.stringify(form.fields)).toBe(JSON.stringify(expected.form.fields));
@@ -296,7 +259,11 @@ describe('query text', () => {
 
   it('cannot add query entries through a search text', async () => {
     await servicesFor('admin').shipments.getAdminShipments(1, 'x&status=picked_up&page=9');
-    expect(onlyRequest().query).toEqual({ per_page: '20', page: '1', search: 'x&status=picked_up&page=9' });
+    expect(onlyRequest().query).toEqual({
+      per_page: '20',
+      page: '1',
+      search: 'x&status=picked_up&page=9',
+    });
   });
 });
 
@@ -317,7 +284,10 @@ describe('purchase-request photos', () => {
 
   it('sends all nine photos of a full request, and the request then shows them', async () => {
     const purchases = servicesFor('customer').purchases;
-    const reply = await purchases.submitRequest({ product_name: 'Mixer', product_qty: 3 }, paths(9));
+    const reply = await purchases.submitRequest(
+      { product_name: 'Mixer', product_qty: 3 },
+      paths(9),
+    );
     expect(reply.isSuccess).toBe(true);
     const form = onlyRequest().body as { files: { field: string }[] };
     expect(form.files).toHaveLength(9);
@@ -330,37 +300,58 @@ describe('purchase-request photos', () => {
 
 describe('parse operations', () => {
   const admin = () => servicesFor('admin');
-  const parsers: [string, (s: Services) => Promise<ApiResponse>, (s: Services, list: unknown[]) => unknown[]][] = [
-    ['parseShipments', (s) => s.shipments.getAdminShipments(1), (s, l) => s.shipments.parseShipments(l)],
-    ['parseFreightPrices', (s) => s.admin.getFreightPrices(), (s, l) => s.admin.parseFreightPrices(l)],
-    ['parseShippingRequests', (s) => s.admin.getShippingRequests(1, ''), (s, l) => s.admin.parseShippingRequests(l)],
+  const parsers: [
+    string,
+    (s: Services) => Promise<ApiResponse>,
+    (s: Services, list: unknown[]) => unknown[],
+  ][] = [
+    [
+      'parseShipments',
+      (s) => s.shipments.getAdminShipments(1),
+      (s, l) => s.shipments.parseShipments(l),
+    ],
+    [
+      'parseFreightPrices',
+      (s) => s.admin.getFreightPrices(),
+      (s, l) => s.admin.parseFreightPrices(l),
+    ],
+    [
+      'parseShippingRequests',
+      (s) => s.admin.getShippingRequests(1, ''),
+      (s, l) => s.admin.parseShippingRequests(l),
+    ],
     ['parsePorts', (s) => s.admin.getPorts(), (s, l) => s.admin.parsePorts(l)],
     ['parseSalesOrders', (s) => s.admin.getSalesOrders(1), (s, l) => s.admin.parseSalesOrders(l)],
     ['parseRatings', (s) => s.admin.getAdminRatings(), (s, l) => s.admin.parseRatings(l)],
     ['parseTickets', (s) => s.admin.getTickets(1), (s, l) => s.admin.parseTickets(l)],
   ];
 
-  it.each(parsers)('%s reads the fake API list in reply order, and fails whole on one bad entry', async (_name, load, parse) => {
-    const s = admin();
-    const reply = await load(s);
-    expect(reply.isSuccess).toBe(true);
-    const list = reply.list;
-    expect(list.length).toBeGreaterThan(2);
+  it.each(parsers)(
+    '%s reads the fake API list in reply order, and fails whole on one bad entry',
+    async (_name, load, parse) => {
+      const s = admin();
+      const reply = await load(s);
+      expect(reply.isSuccess).toBe(true);
+      const list = reply.list;
+      expect(list.length).toBeGreaterThan(2);
 
-    const records = parse(s, list);
-    expect(records).toHaveLength(list.length);
-    // Reversing the reply reverses the records: nothing is sorted or dropped.
-    const reversed = parse(s, [...list].reverse());
-    expect(JSON.stringify(reversed)).toBe(JSON.stringify([...records].reverse()));
+      const records = parse(s, list);
+      expect(records).toHaveLength(list.length);
+      // Reversing the reply reverses the records: nothing is sorted or dropped.
+      const reversed = parse(s, [...list].reverse());
+      expect(JSON.stringify(reversed)).toBe(JSON.stringify([...records].reverse()));
 
-    expect(parse(s, [])).toEqual([]);
-    expect(() => parse(s, [list[0], 'not a record', list[1]])).toThrow();
-    expect(() => parse(s, [list[0], null])).toThrow();
-  });
+      expect(parse(s, [])).toEqual([]);
+      expect(() => parse(s, [list[0], 'not a record', list[1]])).toThrow();
+      expect(() => parse(s, [list[0], null])).toThrow();
+    },
+  );
 
   it('fails on an entry whose strict field has the wrong kind', () => {
     const s = admin();
-    expect(() => s.shipments.parseShipments([{ id: 1 }, { id: 2, tracking_number: 123 }])).toThrow();
+    expect(() =>
+      s.shipments.parseShipments([{ id: 1 }, { id: 2, tracking_number: 123 }]),
+    ).toThrow();
     expect(() => s.admin.parseTickets([{ id: 'seven' }])).toThrow();
   });
 });
@@ -382,8 +373,18 @@ describe('LegalService.fetch', () => {
 
   it.each([
     ['a missing text', () => undefined, 'cookie_policy', 'Failed to load legal page (404)'],
-    ['a reply without success', () => getApi().control.failNext({ path: '/legal', mode: 'no-success' }), 'privacy_policy', 'Failed to load legal page (200)'],
-    ['a server error', () => getApi().control.failNext({ path: '/legal', mode: 'status', status: 503 }), 'privacy_policy', 'Failed to load legal page (503)'],
+    [
+      'a reply without success',
+      () => getApi().control.failNext({ path: '/legal', mode: 'no-success' }),
+      'privacy_policy',
+      'Failed to load legal page (200)',
+    ],
+    [
+      'a server error',
+      () => getApi().control.failNext({ path: '/legal', mode: 'status', status: 503 }),
+      'privacy_policy',
+      'Failed to load legal page (503)',
+    ],
   ])('fails with the status for %s', async (_name, arm, slug, message) => {
     arm();
     await expect(legal.fetch(slug)).rejects.toThrow(message);

@@ -12,7 +12,10 @@ export class ShipmentService {
   }
 
   /** The signed-in customer's shipments, one page at a time. */
-  getMyShipments({ page = 1, perPage = 15 }: { page?: number; perPage?: number } = {}): Promise<ApiResponse> {
+  getMyShipments({
+    page = 1,
+    perPage = 15,
+  }: { page?: number; perPage?: number } = {}): Promise<ApiResponse> {
     return this._api.get('/customer/shipments', { query: pageQuery(perPage, page) });
   }
 
@@ -37,7 +40,11 @@ export class ShipmentService {
     return this._api.get(`/customer/order-shipments/${salesOrderId}`);
   }
 
-  getAdminShipments(page: number, search?: string | null, status?: string | null): Promise<ApiResponse> {
+  getAdminShipments(
+    page: number,
+    search?: string | null,
+    status?: string | null,
+  ): Promise<ApiResponse> {
     const query = pageQuery(20, page);
     if (status != null) query.status = status;
     if (search != null) query.search = search;
