@@ -78,14 +78,14 @@ describe('SplashScreen', () => {
     expect(app.currentRoute()).toBe('UnderTest');
     await advance(300);
     expect(app.currentRoute()).toBe('Welcome');
-    expect(app.navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Welcome']);
+    expect(app.navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Welcome']);
   });
 
   it('a stored token whose profile arrives within the pause opens the shell with one profile request', async () => {
     const { app, profileRequests } = startApp({ token: 'tok', profile: { afterMs: 300 } });
     await advance(1000);
     expect(app.currentRoute()).toBe('MainShell');
-    expect(app.navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['MainShell']);
+    expect(app.navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['MainShell']);
     expect(profileRequests).toHaveLength(1);
   });
 

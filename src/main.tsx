@@ -2,7 +2,7 @@
 // every page of the app, the notice and dialog hosts, and the splash screen that decides
 // between the visitor's and the signed-in user's first page.
 import { useEffect, useMemo } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, useAnimatedValue } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ActivityIndicator, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -23,12 +23,7 @@ import { WelcomePage } from './views/auth/welcome_page';
 import { NotificationLogPage } from './views/admin/notification_log_page';
 import { AppAboutPage } from './views/common/app_about_page';
 import { AiServicePage } from './views/common/ai_service_page';
-import {
-  AppStateProvider,
-  useAuthReader,
-  useBrand,
-  type AppStateProviderProps,
-} from './views/common/app_state';
+import { AppStateProvider, useAuthReader, useBrand } from './views/common/app_state';
 import { BrandLogo } from './views/common/brand_logo';
 import { DialogHost } from './views/common/confirm_dialog';
 import { LegalPageView } from './views/common/legal_page_view';
@@ -39,6 +34,7 @@ import { PublicHomePage } from './views/common/public_home_page';
 import { ShipmentDetailPage } from './views/common/shipment_detail_page';
 import { ShipmentTrackingPage } from './views/common/shipment_tracking_page';
 import { GradientBox } from './views/common/shared_components';
+import { useAnimatedValue } from './views/common/use_animated_value';
 import { CreateRequestPage } from './views/customer/create_request_page';
 import { CustomerOrderListPage } from './views/customer/order_list_page';
 import { MyRequestsPage } from './views/customer/my_requests_page';
@@ -226,17 +222,11 @@ function AppFrame() {
   );
 }
 
-export interface TavroAppProps {
-  /** Tests hand in their own state holders; the app makes its own. */
-  auth?: AppStateProviderProps['auth'];
-  brand?: AppStateProviderProps['brand'];
-}
-
-export function TavroApp({ auth, brand }: TavroAppProps = {}) {
+export function TavroApp() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <AppStateProvider auth={auth} brand={brand}>
+        <AppStateProvider>
           <AppFrame />
         </AppStateProvider>
       </SafeAreaProvider>

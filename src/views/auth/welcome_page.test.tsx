@@ -53,7 +53,7 @@ describe('WelcomePage', () => {
     const app = renderWithApp(<WelcomePage />);
     fireEvent.press(screen.getByText(label));
     expect(app.currentRoute()).toBe(route);
-    const state = app.navigationRef.getRootState();
+    const state = app.navigationRef.getRootState()!;
     expect(state.routes.map((r) => r.name)).toEqual(['UnderTest', route]);
     expect(state.routes[1].params).toEqual(params);
     act(() => app.navigationRef.goBack());

@@ -1,7 +1,7 @@
 // The first page of a visitor who is not signed in: the brand, three selling points, and
 // the ways on (sign in, create an account, track a shipment, ask the assistant, browse).
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, useAnimatedValue } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -12,6 +12,7 @@ import { useBrand } from '../common/app_state';
 import { BrandLogo } from '../common/brand_logo';
 import { useRootNavigation } from '../common/navigation';
 import { GradientBox, type IconName } from '../common/shared_components';
+import { useAnimatedValue } from '../common/use_animated_value';
 
 const ENTRANCE_MS = 1800;
 const useNativeDriver = Platform.OS !== 'web';

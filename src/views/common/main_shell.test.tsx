@@ -210,7 +210,7 @@ describe('administration shell', () => {
     await act(async () => fireEvent.press(screen.getByTestId('confirm-dialog-confirm')));
     expect(auth.user).toBeNull();
     expect(app.currentRoute()).toBe('Login');
-    expect(app.navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Login']);
+    expect(app.navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Login']);
   });
 
   it('shows "Administrator" only when nobody is signed in, and an empty name as it is', () => {

@@ -12,7 +12,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useAnimatedValue,
   useWindowDimensions,
 } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
@@ -38,6 +37,7 @@ import { CustomerShipmentListPage } from '../customer/shipment_list_page';
 import { AccountPage } from './account_page';
 import { AiAction, AiServicePage } from './ai_service_page';
 import { useAuth, useBrand } from './app_state';
+import { useAnimatedValue } from './use_animated_value';
 import { BrandLogo } from './brand_logo';
 import { confirm } from './confirm_dialog';
 import { MessagePage } from './message_page';
