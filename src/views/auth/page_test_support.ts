@@ -20,6 +20,13 @@ export async function until(check: () => boolean, what = 'the expected screen'):
   if (!check()) throw new Error(`timed out waiting for ${what}`);
 }
 
+/** Lets replies already on their way arrive and be applied. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await realPause(20);
+  });
+}
+
 /** Moves the fake clock on by `ms`, applying every update it causes. */
 export async function advance(ms: number): Promise<void> {
   await act(async () => {
