@@ -80,6 +80,8 @@ export async function withSession(
     }, token);
   }
   const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(String(error.stack ?? error)));
   const session: Session = {
     page,
     context,
@@ -95,6 +97,7 @@ export async function withSession(
     await body(session);
   } catch (error) {
     await session.screenshot(`${name}-failure`).catch(() => undefined);
+    if (pageErrors.length > 0) console.error(`errors in the page:\n${pageErrors.join('\n')}`);
     throw error;
   } finally {
     await context.close();
