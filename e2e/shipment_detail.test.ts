@@ -1,0 +1,42 @@
+// The shipment detail page of a full-container and a shared-container shipment, opened from
+// the search page, with a screenshot of each whole page.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { visibleText, withSession } from './harness';
+
+const SEARCH_HINT = 'Search tracking #, city, name, cargo...';
+// Tall enough for the whole detail page, so each screenshot shows every section.
+const TALL = { width: 412, height: 3500 };
+
+async function openDetail(page: import('playwright-core').Page, trackingNumber: string, id: number) {
+  await visibleText(page, 'Track Shipment').click();
+  const box = page.getByPlaceholder(SEARCH_HINT).locator('visible=true');
+  await box.fill(trackingNumber);
+  await box.press('Enter');
+  await page.getByTestId(`search-result-${id}`).locator('visible=true').click();
+  await visibleText(page, 'Shipment Details').waitFor();
+}
+
+test('the detail page of an FCL shipment', async () => {
+  await withSession('shipment-detail-fcl', { viewport: TALL }, async ({ page, screenshot }) => {
+    await openDetail(page, 'TAV-TZ-20260602-0002', 2);
+    for (const text of ['Port Arrived', 'Associated Orders', 'Cargo Details', '305 CTN / 2 items', 'Associated Customers', 'Paid', 'Actual Arrival', 'Call Warehouse']) {
+      await visibleText(page, text).waitFor();
+    }
+    // A full load travels alone: no shared-container card.
+    assert.equal(await visibleText(page, 'LCL Shared Container').count(), 0);
+    await screenshot('shipment-detail-fcl');
+  });
+});
+
+test('the detail page of an LCL shipment shared by three customers', async () => {
+  await withSession('shipment-detail-lcl', { viewport: TALL }, async ({ page, screenshot }) => {
+    await openDetail(page, 'TAV-TZ-20260621-0001', 1);
+    for (const text of ['In Transit', 'LCL Shared Container', '3 customers sharing container', 'Associated Customers', 'Partial Payment', 'Summary · 6 items']) {
+      await visibleText(page, text).waitFor();
+    }
+    assert.equal(await page.getByTestId('share-segment').locator('visible=true').count(), 3);
+    await screenshot('shipment-detail-lcl');
+  });
+});
