@@ -128,7 +128,9 @@ describe('SplashScreen', () => {
   });
 
   it('redraws with a brand that arrives while it is shown, and waits for it', async () => {
-    const { app } = startApp({ brand: { afterMs: 1500, settings: new BrandSettings({ siteName: 'Kilimanjaro Cargo' }) } });
+    const { app } = startApp({
+      brand: { afterMs: 1500, settings: new BrandSettings({ siteName: 'Kilimanjaro Cargo' }) },
+    });
     await advance(1000);
     expect(app.currentRoute()).toBe('UnderTest');
     expect(screen.getByTestId('splash-site-name').props.children).toBe('TAVRO Logistics');

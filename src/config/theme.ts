@@ -66,7 +66,9 @@ export const SHIPMENT_STAGES = [
 ] as const;
 
 function lookup(status: string): { label: string; color: string } | undefined {
-  return Object.prototype.hasOwnProperty.call(STATUS_TABLE, status) ? STATUS_TABLE[status] : undefined;
+  return Object.prototype.hasOwnProperty.call(STATUS_TABLE, status)
+    ? STATUS_TABLE[status]
+    : undefined;
 }
 
 /**

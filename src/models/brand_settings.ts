@@ -36,13 +36,15 @@ export class BrandSettings {
   readonly siteName: string;
   readonly siteTagline: string | null;
 
-  constructor(fields: {
-    logoUrl?: string | null;
-    logoDarkUrl?: string | null;
-    faviconUrl?: string | null;
-    siteName?: string;
-    siteTagline?: string | null;
-  } = {}) {
+  constructor(
+    fields: {
+      logoUrl?: string | null;
+      logoDarkUrl?: string | null;
+      faviconUrl?: string | null;
+      siteName?: string;
+      siteTagline?: string | null;
+    } = {},
+  ) {
     this.logoUrl = fields.logoUrl ?? null;
     this.logoDarkUrl = fields.logoDarkUrl ?? null;
     this.faviconUrl = fields.faviconUrl ?? null;

@@ -73,14 +73,44 @@ describe('AuthService.loadProfile', () => {
   // The server's own answer ends the sign-in; no answer at all keeps the token for the next start.
   it.each<[string, boolean, () => ApiClientOptions]>([
     ['an expired token (401)', false, () => ({})],
-    ['a server error status', false, () => (fakeApi().control.failNext({ path: '/auth/profile', mode: 'status', status: 500 }), {})],
-    ['"success": false', false, () => (fakeApi().control.failNext({ path: '/auth/profile', mode: 'no-success' }), {})],
-    ['a non-JSON body', false, () => (fakeApi().control.failNext({ path: '/auth/profile', mode: 'non-json' }), {})],
-    ['an empty 200 body', false, () => (fakeApi().control.failNext({ path: '/auth/profile', mode: 'empty' }), {})],
+    [
+      'a server error status',
+      false,
+      () => (
+        fakeApi().control.failNext({ path: '/auth/profile', mode: 'status', status: 500 }),
+        {}
+      ),
+    ],
+    [
+      '"success": false',
+      false,
+      () => (fakeApi().control.failNext({ path: '/auth/profile', mode: 'no-success' }), {}),
+    ],
+    [
+      'a non-JSON body',
+      false,
+      () => (fakeApi().control.failNext({ path: '/auth/profile', mode: 'non-json' }), {}),
+    ],
+    [
+      'an empty 200 body',
+      false,
+      () => (fakeApi().control.failNext({ path: '/auth/profile', mode: 'empty' }), {}),
+    ],
     ['a success without a user record', false, () => cannedReply(200, { success: true })],
-    ['a user record of the wrong types', false, () => cannedReply(200, { success: true, data: { id: 'seven' } })],
+    [
+      'a user record of the wrong types',
+      false,
+      () => cannedReply(200, { success: true, data: { id: 'seven' } }),
+    ],
     ['no connection (offline)', true, () => ({ connectivity: async () => [] })],
-    ['a time-out', true, () => (fakeApi().control.failNext({ path: '/auth/profile', mode: 'slow', delayMs: 400, times: 3 }), { timeoutMs: 40 })],
+    [
+      'a time-out',
+      true,
+      () => (
+        fakeApi().control.failNext({ path: '/auth/profile', mode: 'slow', delayMs: 400, times: 3 }),
+        { timeoutMs: 40 }
+      ),
+    ],
     ['a refused connection', true, () => ({ baseUrl: () => 'http://127.0.0.1:1/api/mobile' })],
   ])('after %s the user is signed out; token kept: %p', async (_case, tokenKept, setup) => {
     const token = _case.startsWith('an expired') ? 'tok_expired' : FIXTURE_TOKENS.customer;
@@ -101,8 +131,14 @@ describe('AuthService sign-in operations', () => {
     const { auth } = authWith();
     const result = await auth.emailLogin('customer@example.com', 'password123');
     expect(result).toMatchObject({ success: true, message: 'Login successful', role: 'customer' });
-    expect(fakeApi().control.requests.map((r) => r.path)).toEqual(['/auth/admin-login', '/auth/email-login']);
-    expect(requestsTo('/auth/email-login')[0].body).toEqual({ email: 'customer@example.com', password: 'password123' });
+    expect(fakeApi().control.requests.map((r) => r.path)).toEqual([
+      '/auth/admin-login',
+      '/auth/email-login',
+    ]);
+    expect(requestsTo('/auth/email-login')[0].body).toEqual({
+      email: 'customer@example.com',
+      password: 'password123',
+    });
     expect(auth.user?.name).toBe('Amina Mushi');
     expect(auth.isLoading).toBe(false);
     // The stored token is a real one: a fresh start restores the user from it.
@@ -123,13 +159,19 @@ describe('AuthService sign-in operations', () => {
   it('emailLogin that both sign-ins refuse carries the second message and stores nothing', async () => {
     const { auth } = authWith();
     const result = await auth.emailLogin('customer@example.com', 'wrong');
-    expect(result).toMatchObject({ success: false, message: 'Invalid email or password', role: null });
+    expect(result).toMatchObject({
+      success: false,
+      message: 'Invalid email or password',
+      role: null,
+    });
     expect(auth.user).toBeNull();
     expect(await storedToken()).toBeNull();
   });
 
   it('a successful reply without a user record is a failure and stores nothing', async () => {
-    const { auth } = authWith(cannedReply(200, { success: true, message: 'Login successful', token: 'tok_x' }));
+    const { auth } = authWith(
+      cannedReply(200, { success: true, message: 'Login successful', token: 'tok_x' }),
+    );
     const listener = jest.fn();
     auth.subscribe(listener);
     const result = await auth.passwordLogin('712345678', '+255', 'password123');
@@ -141,7 +183,9 @@ describe('AuthService sign-in operations', () => {
   });
 
   it('a user record that cannot be read throws, stores nothing and ends the busy state', async () => {
-    const { auth } = authWith(cannedReply(200, { success: true, token: 'tok_x', data: { id: 'x' } }));
+    const { auth } = authWith(
+      cannedReply(200, { success: true, token: 'tok_x', data: { id: 'x' } }),
+    );
     await expect(auth.verifyCode('712345678', '+255', '123456')).rejects.toThrow();
     expect(await storedToken()).toBeNull();
     expect(auth.user).toBeNull();
@@ -150,19 +194,46 @@ describe('AuthService sign-in operations', () => {
 
   it('passwordLogin and verifyCode sign in with the fixture phone', async () => {
     const { auth } = authWith();
-    expect(await auth.passwordLogin('712345678', '+255', 'password123')).toMatchObject({ success: true, role: 'customer' });
+    expect(await auth.passwordLogin('712345678', '+255', 'password123')).toMatchObject({
+      success: true,
+      role: 'customer',
+    });
     const code = await auth.sendCode('712345678', '+255');
     expect(code).toMatchObject({ success: true, debugCode: '123456', role: null });
-    expect(await auth.verifyCode('712345678', '+255', '123456')).toMatchObject({ success: true, role: 'customer' });
-    expect(requestsTo('/auth/verify-code')[0].body).toEqual({ phone: '712345678', area_code: '+255', code: '123456' });
+    expect(await auth.verifyCode('712345678', '+255', '123456')).toMatchObject({
+      success: true,
+      role: 'customer',
+    });
+    expect(requestsTo('/auth/verify-code')[0].body).toEqual({
+      phone: '712345678',
+      area_code: '+255',
+      code: '123456',
+    });
   });
 
   it('emailRegister sends each consent as "1" or "0"', async () => {
     const { auth } = authWith();
-    const refused = await auth.emailRegister('Neema', 'neema@example.com', 'secret12', 'secret12', true, false);
+    const refused = await auth.emailRegister(
+      'Neema',
+      'neema@example.com',
+      'secret12',
+      'secret12',
+      true,
+      false,
+    );
     expect(refused.success).toBe(false);
-    expect(requestsTo('/auth/email-register')[0].body).toMatchObject({ agreed_terms: '1', agreed_privacy: '0' });
-    const accepted = await auth.emailRegister('Neema', 'neema@example.com', 'secret12', 'secret12', true, true);
+    expect(requestsTo('/auth/email-register')[0].body).toMatchObject({
+      agreed_terms: '1',
+      agreed_privacy: '0',
+    });
+    const accepted = await auth.emailRegister(
+      'Neema',
+      'neema@example.com',
+      'secret12',
+      'secret12',
+      true,
+      true,
+    );
     expect(accepted).toMatchObject({ success: true, role: 'customer' });
     expect(auth.user?.name).toBe('Neema');
   });
@@ -196,15 +267,31 @@ describe('AuthService account operations', () => {
   it('deleteAccount signs out when the server confirms the deletion', async () => {
     const { auth } = await signedInAs('customer@example.com', 'password123');
     const result = await auth.deleteAccount();
-    expect(result).toMatchObject({ success: true, message: 'Your account has been deleted', webUrl: null });
+    expect(result).toMatchObject({
+      success: true,
+      message: 'Your account has been deleted',
+      webUrl: null,
+    });
     expect(auth.user).toBeNull();
     expect(await storedToken()).toBeNull();
     expect(auth.isLoading).toBe(false);
   });
 
   it.each<[string, () => ApiClientOptions | void]>([
-    ['a server error', () => fakeApi().control.failNext({ path: '/auth/delete-account', mode: 'status', status: 500, message: 'Could not delete now' })],
-    ['"success": false', () => fakeApi().control.failNext({ path: '/auth/delete-account', mode: 'no-success' })],
+    [
+      'a server error',
+      () =>
+        fakeApi().control.failNext({
+          path: '/auth/delete-account',
+          mode: 'status',
+          status: 500,
+          message: 'Could not delete now',
+        }),
+    ],
+    [
+      '"success": false',
+      () => fakeApi().control.failNext({ path: '/auth/delete-account', mode: 'no-success' }),
+    ],
   ])('deleteAccount refused by %s keeps the user signed in', async (_case, setup) => {
     const { auth } = await signedInAs('customer@example.com', 'password123');
     const token = await storedToken();
@@ -276,7 +363,9 @@ describe('the bearer token', () => {
 describe('receivedNoReply', () => {
   it('tells a missing reply from a reply the server sent', async () => {
     const offline = await client({ connectivity: async () => [] }).get('/auth/profile');
-    const refused = await client({ baseUrl: () => 'http://127.0.0.1:1/api/mobile' }).get('/app-info');
+    const refused = await client({ baseUrl: () => 'http://127.0.0.1:1/api/mobile' }).get(
+      '/app-info',
+    );
     const answered = await client().get('/auth/profile');
     expect(receivedNoReply(offline)).toBe(true);
     expect(receivedNoReply(refused)).toBe(true);

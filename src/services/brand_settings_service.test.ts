@@ -11,7 +11,9 @@ import {
 
 const fakeApi = fakeApiForThisFile();
 
-function memoryStore(initial: Record<string, string> = {}): BrandStore & { entries: Map<string, string> } {
+function memoryStore(
+  initial: Record<string, string> = {},
+): BrandStore & { entries: Map<string, string> } {
   const entries = new Map(Object.entries(initial));
   return {
     entries,
@@ -22,7 +24,10 @@ function memoryStore(initial: Record<string, string> = {}): BrandStore & { entri
   };
 }
 
-const cached = new BrandSettings({ siteName: 'Cached Cargo', logoUrl: 'https://cdn.test/cached.png' });
+const cached = new BrandSettings({
+  siteName: 'Cached Cargo',
+  logoUrl: 'https://cdn.test/cached.png',
+});
 const cachedText = JSON.stringify(cached.toJson());
 
 function service(options: ConstructorParameters<typeof ApiClient>[0] = {}) {
@@ -68,22 +73,37 @@ describe('BrandSettingsProvider', () => {
   });
 
   it.each([
-    ['an error status', () => fakeApi().control.failNext({ path: '/app-info', mode: 'status', status: 500, times: 3 }), {}],
-    ['"success": false', () => fakeApi().control.failNext({ path: '/app-info', mode: 'no-success' }), {}],
+    [
+      'an error status',
+      () =>
+        fakeApi().control.failNext({ path: '/app-info', mode: 'status', status: 500, times: 3 }),
+      {},
+    ],
+    [
+      '"success": false',
+      () => fakeApi().control.failNext({ path: '/app-info', mode: 'no-success' }),
+      {},
+    ],
     ['no connection', () => {}, { connectivity: async () => [] as string[] }],
-  ])('a failed fetch (%s) keeps the cached brand in memory and in the store', async (_c, fail, options) => {
-    fail();
-    const store = memoryStore({ [BRAND_SETTINGS_KEY]: cachedText });
-    const provider = new BrandSettingsProvider({ service: service(options), store });
-    await provider.init();
-    expect(provider.isLoaded).toBe(true);
-    expect(provider.settings).toEqual(cached);
-    expect(store.entries.get(BRAND_SETTINGS_KEY)).toBe(cachedText);
-  });
+  ])(
+    'a failed fetch (%s) keeps the cached brand in memory and in the store',
+    async (_c, fail, options) => {
+      fail();
+      const store = memoryStore({ [BRAND_SETTINGS_KEY]: cachedText });
+      const provider = new BrandSettingsProvider({ service: service(options), store });
+      await provider.init();
+      expect(provider.isLoaded).toBe(true);
+      expect(provider.settings).toEqual(cached);
+      expect(store.entries.get(BRAND_SETTINGS_KEY)).toBe(cachedText);
+    },
+  );
 
   it('without a cache a failed fetch leaves the defaults, counted as loaded, and stores nothing', async () => {
     const store = memoryStore();
-    const provider = new BrandSettingsProvider({ service: service({ connectivity: async () => [] }), store });
+    const provider = new BrandSettingsProvider({
+      service: service({ connectivity: async () => [] }),
+      store,
+    });
     await provider.init();
     expect(provider.isLoaded).toBe(true);
     expect(provider.settings).toEqual(BrandSettings.defaults);
@@ -105,13 +125,21 @@ describe('BrandSettingsProvider', () => {
   });
 
   it('ignores a malformed stored copy and a brand object of the wrong types keeps the stored one', async () => {
-    const malformed = new BrandSettingsProvider({ service: service(), store: memoryStore({ [BRAND_SETTINGS_KEY]: '{not json' }) });
+    const malformed = new BrandSettingsProvider({
+      service: service(),
+      store: memoryStore({ [BRAND_SETTINGS_KEY]: '{not json' }),
+    });
     await malformed.init();
     expect(malformed.settings.siteTagline).toBe('China to Africa sea freight, door to door');
 
-    const wrongTypes: BrandSource = { fetchFromServer: async () => BrandSettings.fromJson({ site_name: 7 }) };
+    const wrongTypes: BrandSource = {
+      fetchFromServer: async () => BrandSettings.fromJson({ site_name: 7 }),
+    };
     const listener = jest.fn();
-    const kept = new BrandSettingsProvider({ service: wrongTypes, store: memoryStore({ [BRAND_SETTINGS_KEY]: cachedText }) });
+    const kept = new BrandSettingsProvider({
+      service: wrongTypes,
+      store: memoryStore({ [BRAND_SETTINGS_KEY]: cachedText }),
+    });
     kept.subscribe(listener);
     await kept.init();
     expect(kept.settings).toEqual(cached);
@@ -122,7 +150,10 @@ describe('BrandSettingsProvider', () => {
   it('refresh takes a new brand, and keeps the current one silently when the fetch fails', async () => {
     let next: BrandSettings | null = new BrandSettings({ siteName: 'Renamed Co' });
     const store = memoryStore({ [BRAND_SETTINGS_KEY]: cachedText });
-    const provider = new BrandSettingsProvider({ service: { fetchFromServer: async () => next }, store });
+    const provider = new BrandSettingsProvider({
+      service: { fetchFromServer: async () => next },
+      store,
+    });
     await provider.refresh();
     expect(provider.settings.siteName).toBe('Renamed Co');
     expect(JSON.parse(store.entries.get(BRAND_SETTINGS_KEY)!).site_name).toBe('Renamed Co');

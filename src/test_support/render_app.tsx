@@ -14,7 +14,11 @@ import { AuthService } from '../services/auth_service';
 import { BrandSettingsProvider } from '../services/brand_settings_service';
 import { AppStateProvider } from '../views/common/app_state';
 import { DialogHost } from '../views/common/confirm_dialog';
-import { ROOT_ROUTE_NAMES, type RootRouteName, type RootStackParamList } from '../views/common/navigation';
+import {
+  ROOT_ROUTE_NAMES,
+  type RootRouteName,
+  type RootStackParamList,
+} from '../views/common/navigation';
 import { NoticeHost } from '../views/common/notices';
 
 type TestParamList = RootStackParamList & { UnderTest: undefined };
@@ -51,7 +55,10 @@ export interface RenderWithAppResult extends RenderResult {
   currentRoute(): string | undefined;
 }
 
-export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}): RenderWithAppResult {
+export function renderWithApp(
+  ui: ReactElement,
+  options: RenderWithAppOptions = {},
+): RenderWithAppResult {
   const auth = options.auth ?? new AuthService();
   const brand = options.brand ?? new BrandSettingsProvider();
   const navigationRef = createNavigationContainerRef<TestParamList>();

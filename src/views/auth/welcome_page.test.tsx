@@ -16,13 +16,19 @@ function brandWith(settings: BrandSettings | null) {
 
 describe('WelcomePage', () => {
   it('shows the brand and redraws when the brand settings change', async () => {
-    const brand = brandWith(new BrandSettings({ siteName: 'Kilimanjaro Cargo', siteTagline: 'Sea freight made simple' }));
+    const brand = brandWith(
+      new BrandSettings({ siteName: 'Kilimanjaro Cargo', siteTagline: 'Sea freight made simple' }),
+    );
     renderWithApp(<WelcomePage />, { brand });
     expect(screen.getByTestId('welcome-site-name').props.children).toBe('TAVRO Logistics');
     await act(() => brand.init());
     expect(screen.getByTestId('welcome-site-name').props.children).toBe('Kilimanjaro Cargo');
     expect(screen.getByTestId('welcome-tagline').props.children).toBe('Sea freight made simple');
-    for (const feature of ['China-Africa Freight Forwarding', 'Real-time Shipment Tracking', '24/7 Customer Support']) {
+    for (const feature of [
+      'China-Africa Freight Forwarding',
+      'Real-time Shipment Tracking',
+      '24/7 Customer Support',
+    ]) {
       expect(screen.getByText(feature)).toBeTruthy();
     }
   });

@@ -57,7 +57,11 @@ function useAppState(): AppState {
 /** The sign-in state; the component re-renders on every change of it. */
 export function useAuth(): AuthService {
   const auth = useAppState().auth();
-  useSyncExternalStore(auth.subscribe, () => auth.version, () => auth.version);
+  useSyncExternalStore(
+    auth.subscribe,
+    () => auth.version,
+    () => auth.version,
+  );
   return auth;
 }
 
@@ -72,7 +76,11 @@ export function useAuthReader(): () => AuthService {
 /** The brand settings holder; the component re-renders on every change of it. */
 export function useBrand(): BrandSettingsProvider {
   const brand = useAppState().brand;
-  useSyncExternalStore(brand.subscribe, () => brand.version, () => brand.version);
+  useSyncExternalStore(
+    brand.subscribe,
+    () => brand.version,
+    () => brand.version,
+  );
   return brand;
 }
 

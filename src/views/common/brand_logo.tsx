@@ -13,7 +13,12 @@ export interface BrandLogoProps {
   iconColor?: string;
 }
 
-export function BrandLogo({ logoUrl, size, fallbackIcon, iconColor = AppColors.primary }: BrandLogoProps) {
+export function BrandLogo({
+  logoUrl,
+  size,
+  fallbackIcon,
+  iconColor = AppColors.primary,
+}: BrandLogoProps) {
   // Remembers the address that failed, so a new address is tried again.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (logoUrl === null || logoUrl === '' || failedUrl === logoUrl) {

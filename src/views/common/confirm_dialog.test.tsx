@@ -15,7 +15,12 @@ function renderHost() {
 const ask = (extra: Partial<Parameters<typeof confirm>[0]> = {}) => {
   let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
-    answer = confirm({ title: 'Logout', message: 'Are you sure you want to logout?', confirmLabel: 'Logout', ...extra });
+    answer = confirm({
+      title: 'Logout',
+      message: 'Are you sure you want to logout?',
+      confirmLabel: 'Logout',
+      ...extra,
+    });
   });
   return answer;
 };
@@ -24,7 +29,11 @@ describe('confirm', () => {
   it.each<[string, () => void, boolean | undefined]>([
     ['the confirming button', () => fireEvent.press(screen.getByText('Logout')), true],
     ['"Cancel"', () => fireEvent.press(screen.getByText('Cancel')), false],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('confirm-dialog-backdrop')), undefined],
+    [
+      'a tap outside',
+      () => fireEvent.press(screen.getByTestId('confirm-dialog-backdrop')),
+      undefined,
+    ],
   ])('answers from %s with %p', async (_c, answerIt, expected) => {
     renderHost();
     const answer = ask({ title: 'Sign out' });

@@ -27,23 +27,38 @@ function mockPage(name: string) {
 jest.mock('../customer/home_page', () => ({ HomePage: mockPage('Home') }));
 jest.mock('../customer/my_requests_page', () => ({ MyRequestsPage: mockPage('Requests') }));
 jest.mock('../customer/order_list_page', () => ({ CustomerOrderListPage: mockPage('Orders') }));
-jest.mock('../customer/shipment_list_page', () => ({ CustomerShipmentListPage: mockPage('Shipments') }));
+jest.mock('../customer/shipment_list_page', () => ({
+  CustomerShipmentListPage: mockPage('Shipments'),
+}));
 jest.mock('./account_page', () => ({ AccountPage: mockPage('Account') }));
 jest.mock('./message_page', () => ({ MessagePage: mockPage('Messages') }));
 jest.mock('./ai_service_page', () => ({
   ...jest.requireActual('./ai_service_page'),
-  AiServicePage: ({ initialAction }: { initialAction: string }) => mockPage(`AI-${initialAction}`)(),
+  AiServicePage: ({ initialAction }: { initialAction: string }) =>
+    mockPage(`AI-${initialAction}`)(),
 }));
 jest.mock('../admin/admin_dashboard_page', () => ({ AdminDashboardPage: mockPage('Dashboard') }));
-jest.mock('../admin/shipment_management_page', () => ({ AdminShipmentListPage: mockPage('Shipments') }));
+jest.mock('../admin/shipment_management_page', () => ({
+  AdminShipmentListPage: mockPage('Shipments'),
+}));
 jest.mock('../admin/sales_order_page', () => ({ SalesOrderListPage: mockPage('Sales Orders') }));
-jest.mock('../admin/customer_management_page', () => ({ AdminCustomerListPage: mockPage('Customers') }));
-jest.mock('../admin/freight_price_page', () => ({ FreightPriceListPage: mockPage('Freight Prices') }));
+jest.mock('../admin/customer_management_page', () => ({
+  AdminCustomerListPage: mockPage('Customers'),
+}));
+jest.mock('../admin/freight_price_page', () => ({
+  FreightPriceListPage: mockPage('Freight Prices'),
+}));
 jest.mock('../admin/ticket_list_page', () => ({ TicketListPage: mockPage('Support Tickets') }));
-jest.mock('../admin/shipping_request_page', () => ({ ShippingRequestPage: mockPage('Shipping Requests') }));
+jest.mock('../admin/shipping_request_page', () => ({
+  ShippingRequestPage: mockPage('Shipping Requests'),
+}));
 jest.mock('../admin/admin_settings_page', () => ({ AdminSettingsPage: mockPage('Settings') }));
-jest.mock('../admin/admin_ratings_page', () => ({ AdminRatingsPage: mockPage('Customer Ratings') }));
-jest.mock('../admin/purchase_request_admin_page', () => ({ PurchaseRequestListPage: mockPage('Purchase Requests') }));
+jest.mock('../admin/admin_ratings_page', () => ({
+  AdminRatingsPage: mockPage('Customer Ratings'),
+}));
+jest.mock('../admin/purchase_request_admin_page', () => ({
+  PurchaseRequestListPage: mockPage('Purchase Requests'),
+}));
 jest.mock('../admin/ai_smart_order_page', () => ({ AiSmartOrderPage: mockPage('AI Smart Order') }));
 
 beforeEach(() => {
@@ -84,7 +99,9 @@ describe('MainShell role switch', () => {
   ])('role %p gets the %s', (role, shell) => {
     renderWithApp(<MainShell />, { auth: signedIn(role) });
     expect(screen.getByTestId(shell)).toBeTruthy();
-    expect(screen.queryByTestId(shell === 'admin-shell' ? 'customer-shell' : 'admin-shell')).toBeNull();
+    expect(
+      screen.queryByTestId(shell === 'admin-shell' ? 'customer-shell' : 'admin-shell'),
+    ).toBeNull();
   });
 
   it('follows a change of the signed-in user', () => {
@@ -101,8 +118,24 @@ describe('MainShell role switch', () => {
 describe('customer shell', () => {
   it('creates all seven pages at once and shows the home tab first', () => {
     renderWithApp(<MainShell />, { auth: signedIn('customer') });
-    expect(CUSTOMER_TABS.map((t) => t.label)).toEqual(['Home', 'Requests', 'Orders', 'Shipments', 'AI', 'Messages', 'Account']);
-    expect(mockMounted.sort()).toEqual(['AI-chat', 'Account', 'Home', 'Messages', 'Orders', 'Requests', 'Shipments']);
+    expect(CUSTOMER_TABS.map((t) => t.label)).toEqual([
+      'Home',
+      'Requests',
+      'Orders',
+      'Shipments',
+      'AI',
+      'Messages',
+      'Account',
+    ]);
+    expect(mockMounted.sort()).toEqual([
+      'AI-chat',
+      'Account',
+      'Home',
+      'Messages',
+      'Orders',
+      'Requests',
+      'Shipments',
+    ]);
     const tabs = screen.getAllByRole('tab');
     expect(tabs).toHaveLength(7);
     expect(tabs[0].props.accessibilityState).toEqual({ selected: true });
@@ -121,7 +154,9 @@ describe('customer shell', () => {
     expect(isShown('page-Requests')).toBe(true);
     expect(screen.getByText('Requests taps: 1')).toBeTruthy();
     expect(mockMounted.filter((m) => m === 'Requests')).toHaveLength(1);
-    expect(screen.getByTestId('customer-tab-Requests').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('customer-tab-Requests').props.accessibilityState).toEqual({
+      selected: true,
+    });
   });
 });
 
@@ -145,11 +180,21 @@ describe('administration shell', () => {
       .getAllByRole('menuitem')
       .map((i) => i.props.accessibilityLabel);
     expect(order).toEqual([
-      'Dashboard', 'AI Smart Order',
-      'Shipments', 'Sales Orders', 'Customers', 'Freight Prices', 'Support Tickets', 'Shipping Requests', 'Purchase Requests', 'Customer Ratings',
-      'Settings', 'Notification Logs',
+      'Dashboard',
+      'AI Smart Order',
+      'Shipments',
+      'Sales Orders',
+      'Customers',
+      'Freight Prices',
+      'Support Tickets',
+      'Shipping Requests',
+      'Purchase Requests',
+      'Customer Ratings',
+      'Settings',
+      'Notification Logs',
     ]);
-    for (const group of ['OVERVIEW', 'MANAGEMENT', 'SYSTEM']) expect(within(drawer).getByText(group)).toBeTruthy();
+    for (const group of ['OVERVIEW', 'MANAGEMENT', 'SYSTEM'])
+      expect(within(drawer).getByText(group)).toBeTruthy();
   });
 
   it('a drawer entry selects its page, closes the drawer and is marked the next time', () => {
@@ -161,8 +206,12 @@ describe('administration shell', () => {
     expect(isShown('page-Customer Ratings')).toBe(true);
     expect(isShown('page-Dashboard')).toBe(false);
     fireEvent.press(screen.getByLabelText('Menu'));
-    expect(screen.getByTestId('drawer-item-Customer Ratings').props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByTestId('drawer-item-Dashboard').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByTestId('drawer-item-Customer Ratings').props.accessibilityState).toEqual({
+      selected: true,
+    });
+    expect(screen.getByTestId('drawer-item-Dashboard').props.accessibilityState).toEqual({
+      selected: false,
+    });
   });
 
   it('the dashboard button goes back to the dashboard', () => {
@@ -185,7 +234,9 @@ describe('administration shell', () => {
     expect(app.currentRoute()).toBe('UnderTest');
     expect(title()).toBe('Shipments');
     fireEvent.press(screen.getByLabelText('Menu'));
-    expect(screen.getByTestId('drawer-item-Notification Logs').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByTestId('drawer-item-Notification Logs').props.accessibilityState).toEqual({
+      selected: false,
+    });
   });
 
   it.each([

@@ -2,7 +2,14 @@
 // "admin"), the customer shell for everybody else. Both keep all their pages alive, so
 // each page starts its first load when the shell opens and keeps its state while another
 // page is shown.
-import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   BackHandler,
@@ -119,6 +126,7 @@ function CustomerShell() {
               key={tab.label}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={tab.label}
               testID={`customer-tab-${tab.label}`}
               style={styles.tabItem}
@@ -165,12 +173,14 @@ export const ADMIN_PAGES: readonly { title: string; icon: IconName; page: Compon
 ];
 
 /** Drawer groups: page indexes, and the one entry that pushes a page instead. */
-export const ADMIN_DRAWER_GROUPS: readonly { name: string; entries: readonly (number | 'logs')[] }[] =
-  [
-    { name: 'Overview', entries: [0, 10] },
-    { name: 'Management', entries: [1, 2, 3, 4, 5, 6, 9, 8] },
-    { name: 'System', entries: [7, 'logs'] },
-  ];
+export const ADMIN_DRAWER_GROUPS: readonly {
+  name: string;
+  entries: readonly (number | 'logs')[];
+}[] = [
+  { name: 'Overview', entries: [0, 10] },
+  { name: 'Management', entries: [1, 2, 3, 4, 5, 6, 9, 8] },
+  { name: 'System', entries: [7, 'logs'] },
+];
 
 function AdminShell() {
   const navigation = useRootNavigation();
@@ -251,7 +261,12 @@ interface AdminDrawerProps {
   onClose: () => void;
 }
 
-function AdminDrawer({ selectedIndex, onSelect, onOpenNotificationLogs, onClose }: AdminDrawerProps) {
+function AdminDrawer({
+  selectedIndex,
+  onSelect,
+  onOpenNotificationLogs,
+  onClose,
+}: AdminDrawerProps) {
   const auth = useAuth();
   const brand = useBrand();
   const navigation = useRootNavigation();
@@ -305,6 +320,7 @@ function AdminDrawer({ selectedIndex, onSelect, onOpenNotificationLogs, onClose 
         key={title}
         accessibilityRole="menuitem"
         accessibilityState={{ selected }}
+        aria-selected={selected}
         accessibilityLabel={title}
         testID={`drawer-item-${title}`}
         style={[styles.drawerItem, selected && styles.drawerItemSelected]}
@@ -313,7 +329,11 @@ function AdminDrawer({ selectedIndex, onSelect, onOpenNotificationLogs, onClose 
         <View
           style={[
             styles.drawerItemIcon,
-            { backgroundColor: selected ? withOpacity(AppColors.primary, 0.12) : AppColors.fieldFill },
+            {
+              backgroundColor: selected
+                ? withOpacity(AppColors.primary, 0.12)
+                : AppColors.fieldFill,
+            },
           ]}
         >
           <MaterialCommunityIcons

@@ -54,6 +54,9 @@ export function useRootNavigation(): RootNavigation {
 }
 
 /** "Replace all": the given page becomes the only page on the stack. */
-export function replaceAll(navigation: RootNavigation, name: 'Welcome' | 'Login' | 'MainShell'): void {
+export function replaceAll(
+  navigation: RootNavigation,
+  name: 'Welcome' | 'Login' | 'MainShell',
+): void {
   navigation.reset({ index: 0, routes: [{ name }] });
 }

@@ -11,7 +11,15 @@ describe('EmptyState', () => {
     ['a label without action', false, 'Refresh', undefined],
     ['an action without label', false, undefined, jest.fn()],
   ])('with %s shows a button: %p', (_c, shown, actionLabel, onAction) => {
-    render(<EmptyState icon="inbox" title="No orders yet" subtitle="Orders appear here" actionLabel={actionLabel} onAction={onAction} />);
+    render(
+      <EmptyState
+        icon="inbox"
+        title="No orders yet"
+        subtitle="Orders appear here"
+        actionLabel={actionLabel}
+        onAction={onAction}
+      />,
+    );
     expect(screen.getByText('No orders yet')).toBeTruthy();
     expect(screen.getByText('Orders appear here')).toBeTruthy();
     expect(screen.queryByRole('button') !== null).toBe(shown);
@@ -46,13 +54,16 @@ describe('StatusBadge', () => {
     ['in_transit', 13, false, 'In Transit', '#F59E0B', 5],
     ['customs_clearance_complete', 14, true, 'Customs Done', '#FFFFFF', 5],
     ['unknown_key', 11, false, 'unknown_key', '#64748B', 3],
-  ])('%p at %p (filled %p) reads %p in %p with vertical spacing %p', (status, fontSize, filled, label, color, padding) => {
-    render(<StatusBadge status={status} fontSize={fontSize} filled={filled} />);
-    expect(flat('status-badge').paddingVertical).toBe(padding);
-    const text = StyleSheet.flatten(screen.getByText(label).props.style);
-    expect(text.color).toBe(color);
-    expect(text.fontSize).toBe(fontSize);
-  });
+  ])(
+    '%p at %p (filled %p) reads %p in %p with vertical spacing %p',
+    (status, fontSize, filled, label, color, padding) => {
+      render(<StatusBadge status={status} fontSize={fontSize} filled={filled} />);
+      expect(flat('status-badge').paddingVertical).toBe(padding);
+      const text = StyleSheet.flatten(screen.getByText(label).props.style);
+      expect(text.color).toBe(color);
+      expect(text.fontSize).toBe(fontSize);
+    },
+  );
 
   it('is tinted by default and solid when filled', () => {
     const { rerender } = render(<StatusBadge status="port_arrived" />);

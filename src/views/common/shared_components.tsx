@@ -175,7 +175,13 @@ export interface GradientBoxProps {
 }
 
 /** A view filled with a linear gradient (drawn by the platform's own background images). */
-export function GradientBox({ colors, direction = '135deg', style, children, testID }: GradientBoxProps) {
+export function GradientBox({
+  colors,
+  direction = '135deg',
+  style,
+  children,
+  testID,
+}: GradientBoxProps) {
   const gradient = `linear-gradient(${direction}, ${colors.join(', ')})`;
   const background: ViewStyle =
     Platform.OS === 'web'
