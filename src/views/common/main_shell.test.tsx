@@ -104,6 +104,17 @@ describe('MainShell role switch', () => {
     ).toBeNull();
   });
 
+  it('keeps the shell it chose while nobody is signed in', () => {
+    const auth = signedIn('admin');
+    renderWithApp(<MainShell />, { auth });
+    act(() => {
+      auth.user = null;
+      (auth as unknown as { notifyListeners(): void }).notifyListeners();
+    });
+    expect(screen.getByTestId('admin-shell')).toBeTruthy();
+    expect(mockMounted).not.toContain('Home');
+  });
+
   it('follows a change of the signed-in user', () => {
     const auth = signedIn('customer');
     renderWithApp(<MainShell />, { auth });
@@ -260,6 +271,8 @@ describe('administration shell', () => {
     fireEvent.press(screen.getByTestId('drawer-logout'));
     await act(async () => fireEvent.press(screen.getByTestId('confirm-dialog-confirm')));
     expect(auth.user).toBeNull();
+    // The sign-out never built the customer shell on the way out.
+    expect(mockMounted).not.toContain('Home');
     expect(app.currentRoute()).toBe('Login');
     expect(app.navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Login']);
   });

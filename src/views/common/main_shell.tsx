@@ -69,7 +69,13 @@ function KeptAlivePage({ shown, children }: { shown: boolean; children: ReactNod
 
 export function MainShell() {
   const auth = useAuth();
-  return auth.isAdmin ? <AdminShell /> : <CustomerShell />;
+  // While nobody is signed in (just after a sign-out, before the page stack is replaced,
+  // or after an account deletion answered with a web link) the shell last chosen stays,
+  // so a staff sign-out does not build the customer shell and start its pages' loads.
+  const [adminShell, setAdminShell] = useState(auth.isAdmin);
+  if (auth.user !== null && auth.isAdmin !== adminShell) setAdminShell(auth.isAdmin);
+  const showAdmin = auth.user !== null ? auth.isAdmin : adminShell;
+  return showAdmin ? <AdminShell /> : <CustomerShell />;
 }
 
 // ---- customer shell ----------------------------------------------------------------------
