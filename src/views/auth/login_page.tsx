@@ -236,7 +236,7 @@ export function LoginPage() {
     body = (
       <View style={formStyles.stack}>
         <FormTitle title="Phone Login" line="Verify with SMS code" />
-        <FieldRow>
+        <FieldRow raised>
           {areaCodeSelector}
           <Grow>
             <AuthField
@@ -273,7 +273,7 @@ export function LoginPage() {
     body = (
       <View style={formStyles.stack}>
         <FormTitle title="Phone Login" line="Sign in with password" />
-        <FieldRow>
+        <FieldRow raised>
           {areaCodeSelector}
           <Grow>
             <AuthField

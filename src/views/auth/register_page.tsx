@@ -199,7 +199,7 @@ export function RegisterPage() {
           hint="Your Name"
           icon="account-outline"
         />
-        <FieldRow>
+        <FieldRow raised>
           <AreaCodeSelector
             value={form.areaCode}
             options={AREA_CODES}

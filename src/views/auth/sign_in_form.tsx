@@ -15,7 +15,6 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '../../config/theme';
 import type { IconName } from '../common/shared_components';
@@ -198,38 +197,50 @@ export function AreaCodeSelector({
 }) {
   const [open, setOpen] = useState(false);
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Pressable
-          onPress={() => setOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={`Area code ${value}`}
-          style={styles.areaCode}
-        >
-          <Text style={styles.areaCodeText}>{value}</Text>
-          <MaterialCommunityIcons name="chevron-down" size={18} color={AppColors.textMuted} />
-        </Pressable>
-      }
-    >
-      {options.map((code) => (
-        <Menu.Item
-          key={code}
-          title={code}
-          onPress={() => {
-            setOpen(false);
-            onChange(code);
-          }}
+    <View style={[styles.areaCodeBox, open && styles.areaCodeBoxOpen]}>
+      <Pressable
+        onPress={() => setOpen((shown) => !shown)}
+        accessibilityRole="button"
+        accessibilityLabel={`Area code ${value}`}
+        accessibilityState={{ expanded: open }}
+        style={styles.areaCode}
+      >
+        <Text style={styles.areaCodeText}>{value}</Text>
+        <MaterialCommunityIcons
+          name={open ? 'chevron-up' : 'chevron-down'}
+          size={18}
+          color={AppColors.textMuted}
         />
-      ))}
-    </Menu>
+      </Pressable>
+      {open ? (
+        <View style={styles.areaCodeList} accessibilityRole="menu">
+          {options.map((code) => (
+            <Pressable
+              key={code}
+              onPress={() => {
+                setOpen(false);
+                onChange(code);
+              }}
+              accessibilityRole="menuitem"
+              accessibilityLabel={code}
+              accessibilityState={{ selected: code === value }}
+              style={styles.areaCodeItem}
+            >
+              <Text style={[styles.areaCodeText, code === value && styles.areaCodeChosen]}>
+                {code}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
   );
 }
 
 /** A row with a fixed control at one side and a field taking the rest. */
-export function FieldRow({ children }: { children: ReactNode }) {
-  return <View style={styles.fieldRow}>{children}</View>;
+export function FieldRow({ children, raised = false }: { children: ReactNode; raised?: boolean }) {
+  // A row holding an open drop-down lies above the rows after it.
+  return <View style={[styles.fieldRow, raised && styles.fieldRowRaised]}>{children}</View>;
 }
 
 export function Grow({ children }: { children: ReactNode }) {
@@ -425,6 +436,7 @@ const styles = StyleSheet.create({
   fieldFocused: { borderWidth: 2, borderColor: AppColors.primary },
   input: { flex: 1, fontSize: 15, color: AppColors.textStrong, height: '100%' },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  fieldRowRaised: { zIndex: 10, elevation: 10 },
   grow: { flex: 1 },
   areaCode: {
     height: 52,
@@ -437,6 +449,26 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.fieldBorder,
   },
+  areaCodeBox: { zIndex: 1 },
+  areaCodeBoxOpen: { zIndex: 10, elevation: 10 },
+  areaCodeList: {
+    position: 'absolute',
+    top: 56,
+    left: 0,
+    minWidth: 96,
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.fieldBorder,
+    paddingVertical: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 10,
+  },
+  areaCodeItem: { paddingHorizontal: 14, paddingVertical: 10 },
+  areaCodeChosen: { color: AppColors.primary, fontWeight: '700' },
   areaCodeText: {
     fontSize: 15,
     color: AppColors.textStrong,
