@@ -9,7 +9,11 @@ const SEARCH_HINT = 'Search tracking #, city, name, cargo...';
 // Tall enough for the whole detail page, so each screenshot shows every section.
 const TALL = { width: 412, height: 3500 };
 
-async function openDetail(page: import('playwright-core').Page, trackingNumber: string, id: number) {
+async function openDetail(
+  page: import('playwright-core').Page,
+  trackingNumber: string,
+  id: number,
+) {
   await visibleText(page, 'Track Shipment').click();
   const box = page.getByPlaceholder(SEARCH_HINT).locator('visible=true');
   await box.fill(trackingNumber);
@@ -21,7 +25,16 @@ async function openDetail(page: import('playwright-core').Page, trackingNumber: 
 test('the detail page of an FCL shipment', async () => {
   await withSession('shipment-detail-fcl', { viewport: TALL }, async ({ page, screenshot }) => {
     await openDetail(page, 'TAV-TZ-20260602-0002', 2);
-    for (const text of ['Port Arrived', 'Associated Orders', 'Cargo Details', '305 CTN / 2 items', 'Associated Customers', 'Paid', 'Actual Arrival', 'Call Warehouse']) {
+    for (const text of [
+      'Port Arrived',
+      'Associated Orders',
+      'Cargo Details',
+      '305 CTN / 2 items',
+      'Associated Customers',
+      'Paid',
+      'Actual Arrival',
+      'Call Warehouse',
+    ]) {
       await visibleText(page, text).waitFor();
     }
     // A full load travels alone: no shared-container card.
@@ -33,7 +46,14 @@ test('the detail page of an FCL shipment', async () => {
 test('the detail page of an LCL shipment shared by three customers', async () => {
   await withSession('shipment-detail-lcl', { viewport: TALL }, async ({ page, screenshot }) => {
     await openDetail(page, 'TAV-TZ-20260621-0001', 1);
-    for (const text of ['In Transit', 'LCL Shared Container', '3 customers sharing container', 'Associated Customers', 'Partial Payment', 'Summary · 6 items']) {
+    for (const text of [
+      'In Transit',
+      'LCL Shared Container',
+      '3 customers sharing container',
+      'Associated Customers',
+      'Partial Payment',
+      'Summary · 6 items',
+    ]) {
       await visibleText(page, text).waitFor();
     }
     assert.equal(await page.getByTestId('share-segment').locator('visible=true').count(), 3);

@@ -31,7 +31,12 @@ test('a guest searches a tracking number from the welcome page and opens the shi
 test('a failed search shows the server\'s message and a retry, not "No Results Found"', async () => {
   await withSession('shipment-search-failure', {}, async ({ page }) => {
     await visibleText(page, 'Track Shipment').click();
-    await failNext({ path: '/public/shipment/search', mode: 'status', status: 500, message: 'Search is down for maintenance' });
+    await failNext({
+      path: '/public/shipment/search',
+      mode: 'status',
+      status: 500,
+      message: 'Search is down for maintenance',
+    });
     const box = page.getByPlaceholder(SEARCH_HINT).locator('visible=true');
     await box.fill('TAV-TZ');
     await box.press('Enter');

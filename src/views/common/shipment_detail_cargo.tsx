@@ -59,8 +59,12 @@ function CargoRow({ product }: { product: ProductModel }) {
         ) : null}
       </View>
       <Text style={[styles.colQty, styles.cellText]}>{String(wholeQuantity(product.qty))}</Text>
-      <Text style={[styles.colCbmCtn, styles.mono, styles.singleCbm]}>{fixed(product.singleCbm, 3)}</Text>
-      <Text style={[styles.colTotalCbm, styles.mono, styles.totalCbm]}>{fixed(product.totalCbm, 3)}</Text>
+      <Text style={[styles.colCbmCtn, styles.mono, styles.singleCbm]}>
+        {fixed(product.singleCbm, 3)}
+      </Text>
+      <Text style={[styles.colTotalCbm, styles.mono, styles.totalCbm]}>
+        {fixed(product.totalCbm, 3)}
+      </Text>
       <Text style={[styles.colKg, styles.mono, styles.kg]}>{fixed(product.totalWeightKg, 1)}</Text>
     </View>
   );
@@ -228,9 +232,7 @@ function ContainerCustomerRow({
             </View>
           ) : null}
         </View>
-        {customer.cargoName != null ? (
-          <Text style={styles.faint}>{customer.cargoName}</Text>
-        ) : null}
+        {customer.cargoName != null ? <Text style={styles.faint}>{customer.cargoName}</Text> : null}
         {customer.trackingCode != null ? (
           <Text style={styles.trackingCode}>{`Tracking: ${customer.trackingCode}`}</Text>
         ) : null}
@@ -239,7 +241,9 @@ function ContainerCustomerRow({
         <Text style={styles.ctnText}>{`${customer.ctnQty ?? 0} CTN`}</Text>
       </View>
       <View style={[styles.cbmChip, { backgroundColor: withOpacity(color, 0.08) }]}>
-        <Text style={[styles.cbmText, { color }]}>{`${fixed(customer.customerTotalCbm, 1)} CBM`}</Text>
+        <Text
+          style={[styles.cbmText, { color }]}
+        >{`${fixed(customer.customerTotalCbm, 1)} CBM`}</Text>
       </View>
       {percent > 0 ? <Text style={styles.percent}>{`${fixed(percent, 0)}%`}</Text> : null}
     </View>
@@ -268,7 +272,9 @@ export function ContainerInfoCard({ shipment }: { shipment: ShipmentModel }) {
             {lcl ? 'LCL Shared Container' : `${shipment.containerSize ?? 'FCL'} Container`}
           </Text>
           <Text style={styles.containerSubtitle}>
-            {lcl ? `${countLabel(customers.length, 'customer')} sharing container` : 'Full container load'}
+            {lcl
+              ? `${countLabel(customers.length, 'customer')} sharing container`
+              : 'Full container load'}
           </Text>
         </View>
         <View style={styles.volumeChip}>
@@ -306,7 +312,12 @@ const styles = StyleSheet.create({
     borderColor: '#FDE68A',
     overflow: 'hidden',
   },
-  cargoRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  cargoRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
   cargoHeader: { backgroundColor: 'rgba(254, 243, 199, 0.8)' },
   cargoSummary: { backgroundColor: 'rgba(254, 243, 199, 0.6)' },
   cargoDivider: { height: 1, backgroundColor: '#FEF3C7', marginHorizontal: 12 },
@@ -380,7 +391,13 @@ const styles = StyleSheet.create({
   shareBarGap: { marginTop: 14, marginBottom: 14 },
   shareBar: { height: 8, borderRadius: 6, overflow: 'hidden', flexDirection: 'row' },
   customerRowGap: { marginBottom: 10 },
-  seqTile: { width: 28, height: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  seqTile: {
+    width: 28,
+    height: 28,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   seqText: { fontSize: 13, fontWeight: '700' },
   containerCustomerName: { fontSize: 13, fontWeight: '600', color: SLATE },
   meTag: {
@@ -392,7 +409,12 @@ const styles = StyleSheet.create({
   meText: { fontSize: 10, fontWeight: '600', color: '#10B981' },
   faint: { fontSize: 11, color: LIGHT_GREY },
   trackingCode: { fontSize: 11, color: BRAND_BLUE },
-  ctnChip: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6, backgroundColor: '#FAFAFA' },
+  ctnChip: {
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 6,
+    backgroundColor: '#FAFAFA',
+  },
   ctnText: { fontSize: 11, color: GREY },
   cbmChip: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6 },
   cbmText: { fontSize: 11, fontWeight: '600' },

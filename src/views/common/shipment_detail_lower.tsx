@@ -32,7 +32,9 @@ const PAYMENT_LABELS: Readonly<Record<string, string>> = {
 
 /** The payment label of an exact key; any other text is shown as it comes. */
 export function paymentLabel(status: string): string {
-  return Object.prototype.hasOwnProperty.call(PAYMENT_LABELS, status) ? PAYMENT_LABELS[status] : status;
+  return Object.prototype.hasOwnProperty.call(PAYMENT_LABELS, status)
+    ? PAYMENT_LABELS[status]
+    : status;
 }
 
 /** Settled payments ("paid" or "completed", in any case) are green, all others amber. */
@@ -95,13 +97,25 @@ export function DatesCard({ shipment }: { shipment: ShipmentModel }) {
   return (
     <View style={styles.card} testID="dates-card">
       {estimatedArrival != null ? (
-        <DateRow icon="calendar" label="Estimated Arrival" value={estimatedArrival} color={BRAND_BLUE} />
+        <DateRow
+          icon="calendar"
+          label="Estimated Arrival"
+          value={estimatedArrival}
+          color={BRAND_BLUE}
+        />
       ) : null}
       {estimatedArrival != null && actualArrival != null ? <Divider /> : null}
       {actualArrival != null ? (
-        <DateRow icon="check-circle-outline" label="Actual Arrival" value={actualArrival} color={GREEN} />
+        <DateRow
+          icon="check-circle-outline"
+          label="Actual Arrival"
+          value={actualArrival}
+          color={GREEN}
+        />
       ) : null}
-      {createdAt != null && (estimatedArrival != null || actualArrival != null) ? <Divider /> : null}
+      {createdAt != null && (estimatedArrival != null || actualArrival != null) ? (
+        <Divider />
+      ) : null}
       {createdAt != null ? (
         <DateRow icon="calendar-range" label="Created" value={createdAt} color={GREY} />
       ) : null}
@@ -165,13 +179,28 @@ export function detailRows(s: ShipmentModel): DetailRowSpec[] {
     if (present) rows.push({ icon, label, value: value() });
   };
   add(s.containerSize != null, 'package-variant-closed', 'Container', () => s.containerSize ?? '');
-  add(s.cargoName != null && s.cargoName !== '', 'bag-suitcase-outline', 'Cargo', () => s.cargoName ?? '');
+  add(
+    s.cargoName != null && s.cargoName !== '',
+    'bag-suitcase-outline',
+    'Cargo',
+    () => s.cargoName ?? '',
+  );
   add(s.customerSeqNo != null, 'pound', 'Customer SN', () => s.customerSeqNo ?? '');
   add(s.warehouseAddress != null, 'warehouse', 'Warehouse', () => s.warehouseAddress ?? '');
   add(s.warehousePhone != null, 'phone-in-talk', 'Whs Phone', () => s.warehousePhone ?? '');
   add(s.totalWeightKg > 0, 'scale', 'Weight', () => `${fixed(s.totalWeightKg, 2)} kg`);
-  add(s.containerTotalCbm > 0, 'ruler-square', 'Total CBM', () => `${fixed(s.containerTotalCbm, 2)} CBM`);
-  add(s.containerTotalCtn != null, 'archive-outline', 'Total CTN', () => `${s.containerTotalCtn} CTN`);
+  add(
+    s.containerTotalCbm > 0,
+    'ruler-square',
+    'Total CBM',
+    () => `${fixed(s.containerTotalCbm, 2)} CBM`,
+  );
+  add(
+    s.containerTotalCtn != null,
+    'archive-outline',
+    'Total CTN',
+    () => `${s.containerTotalCtn} CTN`,
+  );
   add(s.estimatedArrival != null, 'calendar-month', 'ETA', () =>
     timestampPrefix(s.estimatedArrival ?? '', 16),
   );
@@ -179,7 +208,9 @@ export function detailRows(s: ShipmentModel): DetailRowSpec[] {
     timestampPrefix(s.actualArrival ?? '', 16),
   );
   add(s.paymentStatus != null, 'cash-multiple', 'Payment', () => s.paymentStatus ?? '');
-  add(s.createdAt != null, 'calendar-range', 'Created', () => timestampPrefix(s.createdAt ?? '', 16));
+  add(s.createdAt != null, 'calendar-range', 'Created', () =>
+    timestampPrefix(s.createdAt ?? '', 16),
+  );
   return rows;
 }
 
@@ -188,9 +219,16 @@ export function DetailsCard({ shipment }: { shipment: ShipmentModel }) {
     <View style={[styles.card, styles.detailsCard]} testID="details-card">
       {detailRows(shipment).map((row) => (
         <View key={row.label} style={styles.detailRow} testID={`detail-row-${row.label}`}>
-          <MaterialCommunityIcons name={row.icon} size={16} color={LIGHT_GREY} style={styles.detailIcon} />
+          <MaterialCommunityIcons
+            name={row.icon}
+            size={16}
+            color={LIGHT_GREY}
+            style={styles.detailIcon}
+          />
           <Text style={styles.detailLabel}>{row.label}</Text>
-          <Text style={[styles.flex, row.highlight ? styles.detailValueHighlight : styles.detailValue]}>
+          <Text
+            style={[styles.flex, row.highlight ? styles.detailValueHighlight : styles.detailValue]}
+          >
             {row.value}
           </Text>
         </View>
@@ -290,7 +328,12 @@ const styles = StyleSheet.create({
   stageNumber: { fontSize: 13, fontWeight: '700', color: BRAND_BLUE },
   stageName: { fontSize: 14, fontWeight: '600', color: SLATE },
   stageDescription: { fontSize: 12, color: GREY, marginTop: 2 },
-  stageChip: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8, backgroundColor: '#FAFAFA' },
+  stageChip: {
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 8,
+    backgroundColor: '#FAFAFA',
+  },
   stageChipText: { fontSize: 11, color: GREY },
   detailRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
   detailIcon: { marginRight: 8, marginTop: 1 },

@@ -25,7 +25,9 @@ const server = useFakeApi();
 const LCL_NUMBER = 'TAV-TZ-20260621-0001';
 
 function detailRequests() {
-  return server().control.requests.filter((r) => /^\/(public\/shipment|customer\/shipments)\/\d+$/.test(r.path));
+  return server().control.requests.filter((r) =>
+    /^\/(public\/shipment|customer\/shipments)\/\d+$/.test(r.path),
+  );
 }
 
 /** A record as a caller holds it before the page refreshes it. */
@@ -35,7 +37,9 @@ function held(json: Record<string, unknown> = {}) {
 
 async function signedIn(role: 'customer' | 'admin'): Promise<AuthService> {
   const auth = new AuthService();
-  await ApiClient.instance.setToken(role === 'customer' ? FIXTURE_TOKENS.customer : FIXTURE_TOKENS.admin);
+  await ApiClient.instance.setToken(
+    role === 'customer' ? FIXTURE_TOKENS.customer : FIXTURE_TOKENS.admin,
+  );
   auth.user = UserModel.fromJson({ id: role === 'customer' ? 1 : 10, name: 'Test', role });
   return auth;
 }
@@ -45,7 +49,9 @@ function renderPage(shipment: ShipmentModel, auth?: AuthService) {
 }
 
 async function refreshed() {
-  await waitFor(() => expect(screen.getByTestId('shipment-detail-title')).toHaveTextContent(LCL_NUMBER));
+  await waitFor(() =>
+    expect(screen.getByTestId('shipment-detail-title')).toHaveTextContent(LCL_NUMBER),
+  );
 }
 
 afterEach(() => {
@@ -63,16 +69,66 @@ describe('sections', () => {
       false,
       ['hero', 'route', 'details'],
     ],
-    ['one sales order', { sales_orders: [{ id: 1, order_sn: 'SO-1' }] }, false, ['hero', 'orders', 'route', 'details']],
-    ['stages', { stages: [{ sequence: 1, name: 'warehousing' }] }, false, ['hero', 'route', 'timeline', 'stages', 'details']],
-    ['products', { products: [{ product_name: 'Chair' }] }, false, ['hero', 'route', 'cargo', 'details']],
-    ['container customers', { container_customers: [{ customer_name: 'A' }] }, false, ['hero', 'route', 'container', 'details']],
-    ['customer groups for a guest or staff', { customer_groups: [{ customer_name: 'A' }] }, false, ['hero', 'route', 'customers', 'details']],
-    ['customer groups for a customer', { customer_groups: [{ customer_name: 'A' }] }, true, ['hero', 'route', 'details']],
-    ['an empty payment status', { payment_status: '' }, false, ['hero', 'route', 'payment', 'details']],
-    ['only a creation date', { created_at: '2026-06-01' }, false, ['hero', 'route', 'dates', 'details']],
-    ['only an actual arrival', { actual_arrival: '2026-06-01' }, false, ['hero', 'route', 'dates', 'details']],
-    ['a warehouse phone', { warehouse_phone: '+86 20 1' }, false, ['hero', 'route', 'details', 'contact']],
+    [
+      'one sales order',
+      { sales_orders: [{ id: 1, order_sn: 'SO-1' }] },
+      false,
+      ['hero', 'orders', 'route', 'details'],
+    ],
+    [
+      'stages',
+      { stages: [{ sequence: 1, name: 'warehousing' }] },
+      false,
+      ['hero', 'route', 'timeline', 'stages', 'details'],
+    ],
+    [
+      'products',
+      { products: [{ product_name: 'Chair' }] },
+      false,
+      ['hero', 'route', 'cargo', 'details'],
+    ],
+    [
+      'container customers',
+      { container_customers: [{ customer_name: 'A' }] },
+      false,
+      ['hero', 'route', 'container', 'details'],
+    ],
+    [
+      'customer groups for a guest or staff',
+      { customer_groups: [{ customer_name: 'A' }] },
+      false,
+      ['hero', 'route', 'customers', 'details'],
+    ],
+    [
+      'customer groups for a customer',
+      { customer_groups: [{ customer_name: 'A' }] },
+      true,
+      ['hero', 'route', 'details'],
+    ],
+    [
+      'an empty payment status',
+      { payment_status: '' },
+      false,
+      ['hero', 'route', 'payment', 'details'],
+    ],
+    [
+      'only a creation date',
+      { created_at: '2026-06-01' },
+      false,
+      ['hero', 'route', 'dates', 'details'],
+    ],
+    [
+      'only an actual arrival',
+      { actual_arrival: '2026-06-01' },
+      false,
+      ['hero', 'route', 'dates', 'details'],
+    ],
+    [
+      'a warehouse phone',
+      { warehouse_phone: '+86 20 1' },
+      false,
+      ['hero', 'route', 'details', 'contact'],
+    ],
   ];
 
   it.each(cases)('%s', (_, json, viewerIsCustomer, keys) => {
@@ -105,7 +161,9 @@ describe('refresh', () => {
     renderPage(held());
     expect(screen.getByTestId('shipment-detail-title')).toHaveTextContent('HELD-0001');
     await refreshed();
-    expect(detailRequests()).toEqual([expect.objectContaining({ path: '/public/shipment/1', auth: false })]);
+    expect(detailRequests()).toEqual([
+      expect.objectContaining({ path: '/public/shipment/1', auth: false }),
+    ]);
     // A guest sees the other customers of the shared container.
     expect(screen.getByText('Associated Customers')).toBeTruthy();
     expect(screen.getAllByTestId('customer-group')).toHaveLength(3);
@@ -114,7 +172,9 @@ describe('refresh', () => {
   it('asks the customer endpoint with the token for a signed-in customer, and hides the other customers', async () => {
     renderPage(held(), await signedIn('customer'));
     await refreshed();
-    expect(detailRequests()).toEqual([expect.objectContaining({ path: '/customer/shipments/1', auth: true })]);
+    expect(detailRequests()).toEqual([
+      expect.objectContaining({ path: '/customer/shipments/1', auth: true }),
+    ]);
     expect(screen.getByText('Container Details')).toBeTruthy();
     expect(screen.queryByText('Associated Customers')).toBeNull();
   });
@@ -122,20 +182,34 @@ describe('refresh', () => {
   it('uses the public endpoint without the token for staff', async () => {
     renderPage(held(), await signedIn('admin'));
     await refreshed();
-    expect(detailRequests()).toEqual([expect.objectContaining({ path: '/public/shipment/1', auth: false })]);
+    expect(detailRequests()).toEqual([
+      expect.objectContaining({ path: '/public/shipment/1', auth: false }),
+    ]);
     expect(screen.getByText('Associated Customers')).toBeTruthy();
   });
 
   it('asks the customer endpoint once more when the public one fails', async () => {
-    server().control.failNext({ path: '/public/shipment/1', mode: 'status', status: 500, times: 3 });
+    server().control.failNext({
+      path: '/public/shipment/1',
+      mode: 'status',
+      status: 500,
+      times: 3,
+    });
     renderPage(held(), await signedIn('admin'));
-    await waitFor(() => expect(detailRequests().map((r) => r.path)).toContain('/customer/shipments/1'));
+    await waitFor(() =>
+      expect(detailRequests().map((r) => r.path)).toContain('/customer/shipments/1'),
+    );
     // Staff have no customer shipments: both replies failed, so the error view shows.
     expect(await screen.findByText(DETAIL_UNAVAILABLE_TEXT)).toBeTruthy();
   });
 
   it('shows the error view when both endpoints fail, and the record again on "Retry"', async () => {
-    server().control.failNext({ path: '/public/shipment/1', mode: 'status', status: 404, times: 1 });
+    server().control.failNext({
+      path: '/public/shipment/1',
+      mode: 'status',
+      status: 404,
+      times: 1,
+    });
     renderPage(held());
     expect(await screen.findByText(DETAIL_UNAVAILABLE_TEXT)).toBeTruthy();
     expect(detailRequests().map((r) => [r.path, r.auth])).toEqual([
@@ -154,7 +228,9 @@ describe('refresh', () => {
     ['"data" is missing', { success: true }, DETAIL_UNAVAILABLE_TEXT],
     ['the record cannot be read', { success: true, data: { id: '1' } }, /^Failed to load: /],
   ])('shows the error view when %s', async (_, body, text) => {
-    jest.spyOn(PublicService.prototype, 'getShipmentDetail').mockResolvedValue(ApiResponse.success(body));
+    jest
+      .spyOn(PublicService.prototype, 'getShipmentDetail')
+      .mockResolvedValue(ApiResponse.success(body));
     renderPage(held());
     expect(await screen.findByText(text)).toBeTruthy();
   });

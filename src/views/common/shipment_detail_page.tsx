@@ -71,26 +71,41 @@ export function cargoTrailing(shipment: ShipmentModel): string {
  * The sections shown for a record, in page order. `viewerIsCustomer` hides the other
  * customers of the shipment from a signed-in customer.
  */
-export function detailSections(shipment: ShipmentModel, viewerIsCustomer: boolean): DetailSection[] {
+export function detailSections(
+  shipment: ShipmentModel,
+  viewerIsCustomer: boolean,
+): DetailSection[] {
   const s = shipment;
   const sections: DetailSection[] = [{ key: 'hero' }];
   if (present(s.salesOrders)) {
     sections.push({
       key: 'orders',
-      header: { title: 'Associated Orders', icon: 'receipt', trailing: countLabel(s.salesOrders.length, 'order') },
+      header: {
+        title: 'Associated Orders',
+        icon: 'receipt',
+        trailing: countLabel(s.salesOrders.length, 'order'),
+      },
     });
   }
   sections.push({ key: 'route' });
   if (present(s.stages)) {
     sections.push({
       key: 'timeline',
-      header: { title: 'Journey Timeline', icon: 'timeline', trailing: countLabel(s.stages.length, 'stage') },
+      header: {
+        title: 'Journey Timeline',
+        icon: 'timeline',
+        trailing: countLabel(s.stages.length, 'stage'),
+      },
     });
   }
   if (present(s.products)) {
     sections.push({
       key: 'cargo',
-      header: { title: 'Cargo Details', icon: 'package-variant-closed', trailing: cargoTrailing(s) },
+      header: {
+        title: 'Cargo Details',
+        icon: 'package-variant-closed',
+        trailing: cargoTrailing(s),
+      },
     });
   }
   if (present(s.containerCustomers)) {
@@ -122,10 +137,17 @@ export function detailSections(shipment: ShipmentModel, viewerIsCustomer: boolea
   if (present(s.stages)) {
     sections.push({
       key: 'stages',
-      header: { title: 'All Stages', icon: 'format-list-bulleted', trailing: countLabel(s.stages.length, 'stage') },
+      header: {
+        title: 'All Stages',
+        icon: 'format-list-bulleted',
+        trailing: countLabel(s.stages.length, 'stage'),
+      },
     });
   }
-  sections.push({ key: 'details', header: { title: 'Shipment Details', icon: 'file-document-outline' } });
+  sections.push({
+    key: 'details',
+    header: { title: 'Shipment Details', icon: 'file-document-outline' },
+  });
   if (s.warehousePhone != null) sections.push({ key: 'contact' });
   return sections;
 }
@@ -145,7 +167,9 @@ function sectionContent(key: DetailSectionKey, s: ShipmentModel): ReactNode {
     case 'container':
       return <ContainerInfoCard shipment={s} />;
     case 'customers':
-      return (s.customerGroups ?? []).map((group, index) => <CustomerCard key={index} group={group} />);
+      return (s.customerGroups ?? []).map((group, index) => (
+        <CustomerCard key={index} group={group} />
+      ));
     case 'payment':
       return <PaymentStatusCard shipment={s} />;
     case 'dates':
@@ -205,7 +229,9 @@ export function ShipmentDetailPage({ shipment: initial }: { shipment: ShipmentMo
         debugLog(
           `[ShipmentDetail] products raw: ${describeList(inner.products, `NOT_A_LIST (${typeof inner.products})`)} items`,
         );
-        debugLog(`[ShipmentDetail] customer_groups raw: ${describeList(inner.customer_groups, 'NOT_A_LIST')} items`);
+        debugLog(
+          `[ShipmentDetail] customer_groups raw: ${describeList(inner.customer_groups, 'NOT_A_LIST')} items`,
+        );
         const fresh = ShipmentModel.fromJson(inner);
         shipmentId.current = fresh.id;
         setShipment(fresh);
@@ -275,7 +301,11 @@ export function ShipmentDetailPage({ shipment: initial }: { shipment: ShipmentMo
       {error !== null ? (
         <ScrollView contentContainerStyle={styles.errorFill} refreshControl={refreshControl}>
           <View style={styles.errorView} testID="shipment-detail-error">
-            <MaterialCommunityIcons name="cloud-off-outline" size={48} color={AppColors.textFaint} />
+            <MaterialCommunityIcons
+              name="cloud-off-outline"
+              size={48}
+              color={AppColors.textFaint}
+            />
             <Text style={styles.errorText}>{error}</Text>
             <Button mode="contained" compact icon="refresh" onPress={() => void refresh()}>
               Retry
@@ -315,7 +345,12 @@ export function ShipmentDetailPage({ shipment: initial }: { shipment: ShipmentMo
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   appBar: { backgroundColor: AppColors.white, elevation: 0 },
-  appBarTitle: { fontSize: 17, fontWeight: '600', color: AppColors.textStrong, textAlign: 'center' },
+  appBarTitle: {
+    fontSize: 17,
+    fontWeight: '600',
+    color: AppColors.textStrong,
+    textAlign: 'center',
+  },
   list: { padding: 16 },
   sectionGap: { marginBottom: 16 },
   lastGap: { marginBottom: 24 },

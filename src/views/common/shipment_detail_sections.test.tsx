@@ -34,6 +34,12 @@ afterEach(() => {
   act(() => hideNotice());
 });
 
+/** Renders and lets the icon font's load settle inside act, as the app would before a user looks. */
+async function show(ui: React.ReactElement) {
+  render(ui);
+  await act(async () => undefined);
+}
+
 describe('cargo table', () => {
   it.each([
     // quantities, what the rows show, the summary
@@ -42,21 +48,23 @@ describe('cargo table', () => {
     [[0.5, 0.5, 0.5], ['1', '1', '1'], 2],
     [[0.1, 0.2, 0.2], ['0', '0', '0'], 1],
     [[12, 3], ['12', '3'], 15],
-  ])('quantities %j show rows %j and sum exactly to %s', (qtys, rows, total) => {
+  ])('quantities %j show rows %j and sum exactly to %s', async (qtys, rows, total) => {
     const lines = products(...qtys.map((qty) => ({ product_name: `P${qty}`, qty })));
     expect(cargoSummary(lines).qty).toBe(total);
-    render(<CargoTable products={lines} />);
-    const shown = screen.getAllByTestId('cargo-row').map((row) => within(row).getAllByText(/^\d+$/)[0].props.children);
+    await show(<CargoTable products={lines} />);
+    const shown = screen
+      .getAllByTestId('cargo-row')
+      .map((row) => within(row).getAllByText(/^\d+$/)[0].props.children);
     expect(shown).toEqual(rows);
     expect(screen.getByTestId('cargo-summary-qty')).toHaveTextContent(String(total));
   });
 
-  it('sums volumes and weights before rounding them for the summary', () => {
+  it('sums volumes and weights before rounding them for the summary', async () => {
     const lines = products(
       { product_name: 'A', qty: 1, total_cbm: 0.1234, total_weight_kg: 10.25, single_cbm: 0.0625 },
       { product_name: 'B', qty: 1, total_cbm: 0.2, total_weight_kg: 0.1 },
     );
-    render(<CargoTable products={lines} />);
+    await show(<CargoTable products={lines} />);
     const summary = within(screen.getByTestId('cargo-summary'));
     expect(summary.getByText('Summary · 2 items')).toBeTruthy();
     expect(summary.getByText('0.323')).toBeTruthy();
@@ -64,15 +72,27 @@ describe('cargo table', () => {
     expect(screen.getByText('0.063')).toBeTruthy();
   });
 
-  it('shows a SKU line only for a SKU with text', () => {
-    render(<CargoTable products={products({ product_name: 'A', product_sku: 'SKU-1' }, { product_name: 'B', product_sku: '' }, { product_name: 'C' })} />);
+  it('shows a SKU line only for a SKU with text', async () => {
+    await show(
+      <CargoTable
+        products={products(
+          { product_name: 'A', product_sku: 'SKU-1' },
+          { product_name: 'B', product_sku: '' },
+          { product_name: 'C' },
+        )}
+      />,
+    );
     expect(screen.getAllByText(/^SKU: /).map((t) => t.props.children)).toEqual(['SKU: SKU-1']);
     expect(screen.getByText('Summary · 3 items')).toBeTruthy();
   });
 });
 
 describe('container card', () => {
-  const customer = (name: string, cbm: number) => ({ customer_name: name, customer_total_cbm: cbm, ctn_qty: 4 });
+  const customer = (name: string, cbm: number) => ({
+    customer_name: name,
+    customer_total_cbm: cbm,
+    ctn_qty: 4,
+  });
 
   it.each([
     [[30, 20], 100, [30, 20]],
@@ -81,7 +101,9 @@ describe('container card', () => {
     [[0.5], 100, [1]],
     [[150], 100, [100]],
   ])('volumes %j of %s give weights %j', (volumes, total, weights) => {
-    const customers = shipment({ container_customers: volumes.map((v, i) => customer(`C${i}`, v)) }).containerCustomers ?? [];
+    const customers =
+      shipment({ container_customers: volumes.map((v, i) => customer(`C${i}`, v)) })
+        .containerCustomers ?? [];
     expect(shareWeights(customers, total)).toEqual(weights);
   });
 
@@ -91,8 +113,16 @@ describe('container card', () => {
     ]);
   });
 
-  it('draws one shared LCL customer as "My Cargo" with no share bar', () => {
-    render(<ContainerInfoCard shipment={shipment({ shipment_type: 'LCL', container_total_cbm: 10, container_customers: [customer('Amina', 4)] })} />);
+  it('draws one shared LCL customer as "My Cargo" with no share bar', async () => {
+    await show(
+      <ContainerInfoCard
+        shipment={shipment({
+          shipment_type: 'LCL',
+          container_total_cbm: 10,
+          container_customers: [customer('Amina', 4)],
+        })}
+      />,
+    );
     expect(screen.getByText('LCL Shared Container')).toBeTruthy();
     expect(screen.getByText('1 customer sharing container')).toBeTruthy();
     expect(screen.getByText('My Cargo')).toBeTruthy();
@@ -108,7 +138,10 @@ describe('container card', () => {
         shipment={shipment({
           shipment_type: 'LCL',
           container_total_cbm: 50,
-          container_customers: [customer('Amina', 30), { customer_seq_no: 7, customer_total_cbm: 20 }],
+          container_customers: [
+            customer('Amina', 30),
+            { customer_seq_no: 7, customer_total_cbm: 20 },
+          ],
         })}
       />,
     );
@@ -122,16 +155,27 @@ describe('container card', () => {
   it.each([
     ['FCL without a size', { shipment_type: 'FCL' }, 'FCL Container'],
     ['lower-case lcl', { shipment_type: 'lcl', container_size: '20GP' }, '20GP Container'],
-  ])('gives %s the full-container header and no share bar', (_, json, title) => {
-    render(<ContainerInfoCard shipment={shipment({ ...json, container_customers: [customer('A', 1), customer('B', 1)] })} />);
+  ])('gives %s the full-container header and no share bar', async (_, json, title) => {
+    await show(
+      <ContainerInfoCard
+        shipment={shipment({ ...json, container_customers: [customer('A', 1), customer('B', 1)] })}
+      />,
+    );
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText('Full container load')).toBeTruthy();
     expect(screen.queryByTestId('share-bar')).toBeNull();
     expect(screen.queryByText('My Cargo')).toBeNull();
   });
 
-  it('shows no percentages when the container volume is unknown', () => {
-    render(<ContainerInfoCard shipment={shipment({ shipment_type: 'LCL', container_customers: [customer('A', 1), customer('B', 2)] })} />);
+  it('shows no percentages when the container volume is unknown', async () => {
+    await show(
+      <ContainerInfoCard
+        shipment={shipment({
+          shipment_type: 'LCL',
+          container_customers: [customer('A', 1), customer('B', 2)],
+        })}
+      />,
+    );
     expect(screen.queryByText(/%$/)).toBeNull();
   });
 });
@@ -141,16 +185,22 @@ describe('status hero and timeline', () => {
     ['customs_clearing', 'clipboard-text', 'Customs Clearing'],
     ['picked_up', 'check-circle', 'Picked Up'],
     ['on_hold', 'circle', 'on_hold'],
-  ])('status %s draws %s and "%s"', (status, icon, label) => {
+  ])('status %s draws %s and "%s"', async (status, icon, label) => {
     expect(statusIcon(status)).toBe(icon);
-    render(<StatusHero shipment={shipment({ status })} color="#000000" />);
+    await show(<StatusHero shipment={shipment({ status })} color="#000000" />);
     expect(screen.getByText(label)).toBeTruthy();
   });
 
   it('shows the pills the record has', () => {
     render(
       <StatusHero
-        shipment={shipment({ shipment_type: 'FCL', container_size: '40HQ', container_total_cbm: 12.5, cargo_name: '', estimated_arrival: '2026-07-01T08:00:00Z' })}
+        shipment={shipment({
+          shipment_type: 'FCL',
+          container_size: '40HQ',
+          container_total_cbm: 12.5,
+          cargo_name: '',
+          estimated_arrival: '2026-07-01T08:00:00Z',
+        })}
         color="#000000"
       />,
     );
@@ -162,16 +212,26 @@ describe('status hero and timeline', () => {
   it.each([
     [[1, 2, 3], 2],
     [[0, 0, 0], 0],
-  ])('stages numbered %j are joined by %s lines', (sequences, lines) => {
-    const stages = sequences.map((sequence) => ({ sequence, name: `stage ${sequence}`, occurred_at: '2026-06-01T09:30:00Z' }));
-    render(<JourneyTimeline shipment={shipment({ stages })} />);
+  ])('stages numbered %j are joined by %s lines', async (sequences, lines) => {
+    const stages = sequences.map((sequence) => ({
+      sequence,
+      name: `stage ${sequence}`,
+      occurred_at: '2026-06-01T09:30:00Z',
+    }));
+    await show(<JourneyTimeline shipment={shipment({ stages })} />);
     expect(screen.getAllByTestId('timeline-stage')).toHaveLength(3);
     expect(screen.queryAllByTestId('timeline-line')).toHaveLength(lines);
     expect(screen.getAllByText('2026-06-01 09:30')).toHaveLength(3);
   });
 
-  it('lists the stages with their numbers, dividing them unless every one counts as last', () => {
-    render(<StagesListCard shipment={shipment({ stages: [{ sequence: 1, name: 'a', occurred_at: '2026-06-01T09:30:00Z' }, { name: 'b' }] })} />);
+  it('lists the stages with their numbers, dividing them unless every one counts as last', async () => {
+    await show(
+      <StagesListCard
+        shipment={shipment({
+          stages: [{ sequence: 1, name: 'a', occurred_at: '2026-06-01T09:30:00Z' }, { name: 'b' }],
+        })}
+      />,
+    );
     expect(screen.getByText('1')).toBeTruthy();
     expect(screen.getByText('0')).toBeTruthy();
     expect(screen.getByText('2026-06-01')).toBeTruthy();
@@ -186,14 +246,18 @@ describe('payment and dates', () => {
     ['completed', 'Completed', '#10B981'],
     ['PARTIAL', 'PARTIAL', '#F59E0B'],
     ['', '', '#F59E0B'],
-  ])('payment status "%s" reads "%s" in %s', (status, label, color) => {
-    render(<PaymentStatusCard shipment={shipment({ payment_status: status })} />);
+  ])('payment status "%s" reads "%s" in %s', async (status, label, color) => {
+    await show(<PaymentStatusCard shipment={shipment({ payment_status: status })} />);
     expect(screen.getByTestId('payment-label')).toHaveTextContent(label);
     expect(screen.getByTestId('payment-label')).toHaveStyle({ color });
   });
 
-  it('shows the payment date also for a pending payment', () => {
-    render(<PaymentStatusCard shipment={shipment({ payment_status: 'pending', payment_date: '2026-06-02T10:00:00' })} />);
+  it('shows the payment date also for a pending payment', async () => {
+    await show(
+      <PaymentStatusCard
+        shipment={shipment({ payment_status: 'pending', payment_date: '2026-06-02T10:00:00' })}
+      />,
+    );
     expect(screen.getByText('Paid on')).toBeTruthy();
     expect(screen.getByText('2026-06-02')).toBeTruthy();
   });
@@ -201,9 +265,13 @@ describe('payment and dates', () => {
   it.each([
     [{ created_at: '2026-06-01 08:00:00' }, 1, 0],
     [{ estimated_arrival: '2026-07-01', created_at: '2026-06-01' }, 2, 1],
-    [{ estimated_arrival: '2026-07-01', actual_arrival: '2026-07-02', created_at: '2026-06-01' }, 3, 2],
-  ])('dates %j give %s rows and %s dividers', (json, rows, dividers) => {
-    render(<DatesCard shipment={shipment(json)} />);
+    [
+      { estimated_arrival: '2026-07-01', actual_arrival: '2026-07-02', created_at: '2026-06-01' },
+      3,
+      2,
+    ],
+  ])('dates %j give %s rows and %s dividers', async (json, rows, dividers) => {
+    await show(<DatesCard shipment={shipment(json)} />);
     expect(screen.getAllByTestId(/^date-row-/)).toHaveLength(rows);
     expect(screen.queryAllByTestId('divider')).toHaveLength(dividers);
   });
@@ -228,7 +296,13 @@ describe('shipment details', () => {
 
   it('formats numbers and timestamps', () => {
     const rows = detailRows(
-      shipment({ total_weight_kg: 1250.456, container_total_cbm: 28, container_total_ctn: 12, created_at: '2026-06-01T08:30:00Z', actual_arrival: '2026-07' }),
+      shipment({
+        total_weight_kg: 1250.456,
+        container_total_cbm: 28,
+        container_total_ctn: 12,
+        created_at: '2026-06-01T08:30:00Z',
+        actual_arrival: '2026-07',
+      }),
     );
     expect(Object.fromEntries(rows.map((r) => [r.label, r.value]))).toMatchObject({
       Weight: '1250.46 kg',
@@ -253,15 +327,15 @@ describe('Call Warehouse', () => {
     expect(telLink(phone)).toBe(link);
   });
 
-  function press(phone: string) {
-    render(<ContactActions shipment={shipment({ warehouse_phone: phone })} />);
+  async function press(phone: string) {
+    await show(<ContactActions shipment={shipment({ warehouse_phone: phone })} />);
     fireEvent.press(screen.getByLabelText('Call Warehouse'));
   }
 
   it('opens the dialler with the warehouse number once the system says it can', async () => {
     jest.mocked(canOpenUrl).mockResolvedValue(true);
     jest.mocked(openUrl).mockResolvedValue('opened');
-    press('+86 20 3722 8800');
+    await press('+86 20 3722 8800');
     await waitFor(() => expect(currentNotice()?.message).toBe('Dialing +86 20 3722 8800'));
     expect(canOpenUrl).toHaveBeenCalledWith('tel:+862037228800', ['tel']);
     expect(openUrl).toHaveBeenCalledWith('tel:+862037228800', ['tel']);
@@ -273,14 +347,19 @@ describe('Call Warehouse', () => {
   ])('says so when %s', async (_, canOpen, result) => {
     jest.mocked(canOpenUrl).mockResolvedValue(canOpen);
     jest.mocked(openUrl).mockResolvedValue(result as 'opened' | 'failed');
-    press('+86 20 3722 8800');
-    await waitFor(() => expect(currentNotice()).toMatchObject({ kind: 'error', message: 'Cannot call +86 20 3722 8800 from this device' }));
+    await press('+86 20 3722 8800');
+    await waitFor(() =>
+      expect(currentNotice()).toMatchObject({
+        kind: 'error',
+        message: 'Cannot call +86 20 3722 8800 from this device',
+      }),
+    );
   });
 
   it('never hands a number with other characters to the system', async () => {
     jest.mocked(canOpenUrl).mockClear();
     jest.mocked(openUrl).mockClear();
-    press('+86 20 3722 8800;ext=9');
+    await press('+86 20 3722 8800;ext=9');
     await waitFor(() => expect(currentNotice()?.kind).toBe('error'));
     expect(canOpenUrl).not.toHaveBeenCalled();
     expect(openUrl).not.toHaveBeenCalled();

@@ -48,7 +48,9 @@ const STATUS_ICONS: Readonly<Record<string, IconName>> = {
 
 /** The icon of a shipment stage key; a plain circle for any other key. */
 export function statusIcon(status: string): IconName {
-  return Object.prototype.hasOwnProperty.call(STATUS_ICONS, status) ? STATUS_ICONS[status] : 'circle';
+  return Object.prototype.hasOwnProperty.call(STATUS_ICONS, status)
+    ? STATUS_ICONS[status]
+    : 'circle';
 }
 
 function Pill({ text, color }: { text: string; color: string }) {
@@ -90,7 +92,9 @@ export function StatusHero({ shipment, color }: { shipment: ShipmentModel; color
           text={shipment.shipmentType}
           color={shipment.shipmentType === 'FCL' ? AppColors.lightBlue : AppColors.success}
         />
-        {shipment.containerSize != null ? <Pill text={shipment.containerSize} color={GREY} /> : null}
+        {shipment.containerSize != null ? (
+          <Pill text={shipment.containerSize} color={GREY} />
+        ) : null}
         {shipment.containerTotalCbm > 0 ? (
           <Pill text={`${fixed(shipment.containerTotalCbm, 2)} CBM`} color={BRAND_BLUE} />
         ) : null}
@@ -188,29 +192,24 @@ export function RouteMapCard({ shipment }: { shipment: ShipmentModel }) {
             <GradientBox
               key={i}
               direction="to right"
-              colors={[
-                withOpacity(BRAND_BLUE, 0.6 - 0.15 * i),
-                withOpacity(AMBER, 0.6 - 0.15 * i),
-              ]}
+              colors={[withOpacity(BRAND_BLUE, 0.6 - 0.15 * i), withOpacity(AMBER, 0.6 - 0.15 * i)]}
               style={styles.routeDash}
             />
           ))}
         </View>
         <MaterialCommunityIcons name="arrow-right" size={16} color={LIGHT_GREY} />
       </View>
-      <RoutePoint
-        value={shipment.destinationPort}
-        color={AMBER}
-        icon="flag"
-        label="Destination"
-      />
+      <RoutePoint value={shipment.destinationPort} color={AMBER} icon="flag" label="Destination" />
     </View>
   );
 }
 
 function TimelineStage({ stage, isLast }: { stage: StageModel; isLast: boolean }) {
   return (
-    <View style={[styles.timelineEntry, { paddingBottom: isLast ? 4 : 20 }]} testID="timeline-stage">
+    <View
+      style={[styles.timelineEntry, { paddingBottom: isLast ? 4 : 20 }]}
+      testID="timeline-stage"
+    >
       <View style={styles.timelineLeft}>
         <GradientBox colors={[BRAND_BLUE, AppColors.lightBlue]} style={styles.timelineDot}>
           <MaterialCommunityIcons name="check" size={16} color={AppColors.white} />

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { ShipmentModel } from '../../models/shipment_model';
 import { SearchResultCard, highlightParts, searchCardDate } from './shipment_search_card';
@@ -7,9 +7,11 @@ function product(name: string, qty: number, totalCbm = 0) {
   return { product_name: name, qty, total_cbm: totalCbm };
 }
 
-function renderCard(json: Record<string, unknown>, query = '') {
+/** Renders the card and lets the icon font's load settle inside act. */
+async function renderCard(json: Record<string, unknown>, query = '') {
   const shipment = ShipmentModel.fromJson({ id: 1, tracking_number: 'TAV-1', ...json });
-  return render(<SearchResultCard shipment={shipment} query={query} onTap={() => undefined} />);
+  render(<SearchResultCard shipment={shipment} query={query} onTap={() => undefined} />);
+  await act(async () => undefined);
 }
 
 describe('marking the search text', () => {
@@ -24,8 +26,8 @@ describe('marking the search text', () => {
     expect(highlightParts(text, query)).toEqual(parts);
   });
 
-  it('marks the destination in the card, keeping its own case', () => {
-    renderCard({ destination_port: 'Dar es Salaam' }, 'dar');
+  it('marks the destination in the card, keeping its own case', async () => {
+    await renderCard({ destination_port: 'Dar es Salaam' }, 'dar');
     expect(screen.getAllByTestId('search-mark').map((m) => m.props.children)).toEqual(['Dar']);
   });
 });
@@ -40,10 +42,10 @@ describe('dates', () => {
     expect(searchCardDate(input)).toBe(shown);
   });
 
-  it('hides the ETA row when the arrival is absent and shows "ETA: " alone when it is empty', () => {
-    renderCard({});
+  it('hides the ETA row when the arrival is absent and shows "ETA: " alone when it is empty', async () => {
+    await renderCard({});
     expect(screen.queryByText(/^ETA:/)).toBeNull();
-    renderCard({ estimated_arrival: '' });
+    await renderCard({ estimated_arrival: '' });
     expect(screen.getByText('ETA: ')).toBeTruthy();
   });
 });
@@ -53,25 +55,27 @@ describe('tags and cargo items', () => {
     ['FCL', '#3B82F6'],
     ['fcl', '#10B981'],
     ['LCL', '#10B981'],
-  ])('type %s is drawn in %s', (type, color) => {
-    renderCard({ shipment_type: type });
+  ])('type %s is drawn in %s', async (type, color) => {
+    await renderCard({ shipment_type: type });
     expect(screen.getByText(type)).toHaveStyle({ color });
   });
 
   it.each([
     [28.46, ['28.5 CBM']],
     [0, []],
-  ])('a container volume of %s shows %j', (cbm, tags) => {
-    renderCard({ container_total_cbm: cbm });
+  ])('a container volume of %s shows %j', async (cbm, tags) => {
+    await renderCard({ container_total_cbm: cbm });
     expect(screen.queryAllByText(/CBM$/).map((t) => t.props.children)).toEqual(tags);
   });
 
   it.each([
     [4, '+1 more item'],
     [5, '+2 more items'],
-  ])('lists three of %s products and then "%s"', (count, more) => {
-    const products = Array.from({ length: count }, (_, i) => product(`P${i}`, 2.5, i === 0 ? 0 : 0.125));
-    renderCard({ products });
+  ])('lists three of %s products and then "%s"', async (count, more) => {
+    const products = Array.from({ length: count }, (_, i) =>
+      product(`P${i}`, 2.5, i === 0 ? 0 : 0.125),
+    );
+    await renderCard({ products });
     expect(screen.getByText(`${count} items`)).toBeTruthy();
     expect(screen.getByText(more)).toBeTruthy();
     expect(screen.queryByText('P3')).toBeNull();
@@ -80,8 +84,8 @@ describe('tags and cargo items', () => {
     expect(screen.getAllByText('0.125 CBM')).toHaveLength(2);
   });
 
-  it('counts one product without the plural', () => {
-    renderCard({ products: [product('Chair', 1)] });
+  it('counts one product without the plural', async () => {
+    await renderCard({ products: [product('Chair', 1)] });
     expect(screen.getByText('1 item')).toBeTruthy();
     expect(screen.queryByText(/more item/)).toBeNull();
   });

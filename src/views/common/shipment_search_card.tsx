@@ -163,7 +163,11 @@ export function SearchResultCard({ shipment, query, onTap }: SearchResultCardPro
         ) : null}
         {shipment.cargoName != null && shipment.cargoName !== '' ? (
           <View style={styles.infoItem}>
-            <MaterialCommunityIcons name="bag-suitcase-outline" size={14} color={AppColors.textMuted} />
+            <MaterialCommunityIcons
+              name="bag-suitcase-outline"
+              size={14}
+              color={AppColors.textMuted}
+            />
             <Highlighted text={shipment.cargoName} query={q} style={styles.infoText} />
           </View>
         ) : null}
@@ -198,7 +202,9 @@ export function SearchResultCard({ shipment, query, onTap }: SearchResultCardPro
               ) : null}
             </View>
           ))}
-          {more > 0 ? <Text style={styles.moreItems}>{`+${countLabel(more, 'more item')}`}</Text> : null}
+          {more > 0 ? (
+            <Text style={styles.moreItems}>{`+${countLabel(more, 'more item')}`}</Text>
+          ) : null}
         </View>
       ) : null}
     </Pressable>

@@ -42,6 +42,19 @@ function replyWith(records: object[]): ApiResponse {
   return ApiResponse.success({ success: true, data: records });
 }
 
+// Captured before the clock is faked: lets the real network move between fake-clock steps.
+const realSetImmediate = setImmediate;
+
+/** Moves the fake clock a second at a time, letting real I/O run in between, until `done`. */
+async function runClockUntil(done: () => boolean, maxSeconds = 200) {
+  for (let i = 0; i < maxSeconds && !done(); i++) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+      await new Promise((resolve) => realSetImmediate(resolve));
+    });
+  }
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
 });
@@ -113,17 +126,33 @@ describe('replies', () => {
   const failures: [string, () => void, string][] = [
     [
       'a server error with a message',
-      () => server().control.failNext({ path: '/public/shipment/search', mode: 'status', status: 500, message: 'Search is down for maintenance', times: 3 }),
+      () =>
+        server().control.failNext({
+          path: '/public/shipment/search',
+          mode: 'status',
+          status: 500,
+          message: 'Search is down for maintenance',
+          times: 3,
+        }),
       'Search is down for maintenance',
     ],
     [
       'an unsuccessful reply',
-      () => server().control.failNext({ path: '/public/shipment/search', mode: 'no-success', message: 'Too many searches', times: 3 }),
+      () =>
+        server().control.failNext({
+          path: '/public/shipment/search',
+          mode: 'no-success',
+          message: 'Too many searches',
+          times: 3,
+        }),
       'Too many searches',
     ],
     [
       'no connection',
-      () => jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: false, type: 'none' } as never),
+      () =>
+        jest
+          .mocked(NetInfo.fetch)
+          .mockResolvedValueOnce({ isConnected: false, type: 'none' } as never),
       'No internet connection',
     ],
     [
@@ -144,18 +173,41 @@ describe('replies', () => {
     ],
   ];
 
-  it.each(failures)('reports %s with its message and a retry, never as "not found"', async (_, arrange, message) => {
-    arrange();
+  it.each(failures)(
+    'reports %s with its message and a retry, never as "not found"',
+    async (_, arrange, message) => {
+      arrange();
+      renderPage();
+      fireEvent.changeText(input(), LCL_NUMBER);
+      fireEvent(input(), 'submitEditing');
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.queryByText('No Results Found')).toBeNull();
+      expect(screen.getByText('Retry')).toBeTruthy();
+    },
+  );
+
+  it("reports a search that times out on every attempt with the client's text", async () => {
+    server().control.failNext({ path: '/public/shipment/search', mode: 'slow', times: 3 });
+    // The skeleton's pulse would draw every frame of the 90 s; hold it still.
+    jest.spyOn(global, 'requestAnimationFrame').mockImplementation(() => 0);
     renderPage();
     fireEvent.changeText(input(), LCL_NUMBER);
     fireEvent(input(), 'submitEditing');
-    expect(await screen.findByText(message)).toBeTruthy();
+    // Three attempts of 30 s each with the waits between them, all on the fake clock.
+    await runClockUntil(() => screen.queryByText(/timed out/i) !== null);
+    expect(screen.getByText(/timed out/i)).toBeTruthy();
     expect(screen.queryByText('No Results Found')).toBeNull();
-    expect(screen.getByText('Retry')).toBeTruthy();
+    expect(searchRequests()).toHaveLength(3);
   });
 
   it('retries a failed search and keeps the failed text out of the recent list', async () => {
-    server().control.failNext({ path: '/public/shipment/search', mode: 'status', status: 503, message: 'Busy', times: 2 });
+    server().control.failNext({
+      path: '/public/shipment/search',
+      mode: 'status',
+      status: 503,
+      message: 'Busy',
+      times: 2,
+    });
     renderPage();
     fireEvent.changeText(input(), LCL_NUMBER);
     fireEvent(input(), 'submitEditing');
@@ -176,7 +228,13 @@ describe('replies', () => {
     fireEvent(input(), 'submitEditing');
     expect(await screen.findByText('8 results')).toBeTruthy();
 
-    server().control.failNext({ path: '/public/shipment/search', mode: 'status', status: 500, message: 'Server error', times: 3 });
+    server().control.failNext({
+      path: '/public/shipment/search',
+      mode: 'status',
+      status: 500,
+      message: 'Server error',
+      times: 3,
+    });
     fireEvent.changeText(input(), LCL_NUMBER);
     fireEvent(input(), 'submitEditing');
     expect(await screen.findByTestId('search-error-banner')).toBeTruthy();
@@ -186,7 +244,9 @@ describe('replies', () => {
   });
 
   it('reports a record it cannot read as an error, not as results', async () => {
-    jest.spyOn(PublicService.prototype, 'searchShipments').mockResolvedValue(replyWith([{ id: '15' }]));
+    jest
+      .spyOn(PublicService.prototype, 'searchShipments')
+      .mockResolvedValue(replyWith([{ id: '15' }]));
     renderPage();
     fireEvent.changeText(input(), 'bad');
     fireEvent(input(), 'submitEditing');
@@ -212,7 +272,9 @@ describe('overlapping searches', () => {
 
     await act(async () => second.resolve(replyWith([{ id: 2, tracking_number: 'NEW-2' }])));
     expect(await screen.findByText('NEW-2')).toBeTruthy();
-    await act(async () => first.resolve(replyWith([{ id: 1, tracking_number: 'OLD-1' }, { id: 3 }])));
+    await act(async () =>
+      first.resolve(replyWith([{ id: 1, tracking_number: 'OLD-1' }, { id: 3 }])),
+    );
     expect(screen.queryByText('OLD-1')).toBeNull();
     expect(screen.getByText('1 result')).toBeTruthy();
 
@@ -237,7 +299,9 @@ describe('overlapping searches', () => {
 
   it('applies nothing when the page was closed before the reply', async () => {
     const pending = deferred();
-    const spy = jest.spyOn(PublicService.prototype, 'searchShipments').mockReturnValueOnce(pending.promise);
+    const spy = jest
+      .spyOn(PublicService.prototype, 'searchShipments')
+      .mockReturnValueOnce(pending.promise);
     const view = renderPage();
     fireEvent.changeText(input(), 'gone');
     fireEvent(input(), 'submitEditing');
@@ -254,7 +318,12 @@ describe('recent searches', () => {
     ['puts a new text first', ['b', 'a'], 'c', ['c', 'b', 'a']],
     ['keeps a known text where it is', ['b', 'a'], 'a', ['b', 'a']],
     ['compares exactly', ['abc'], 'ABC', ['ABC', 'abc']],
-    ['drops the oldest of five for a sixth', ['5', '4', '3', '2', '1'], '6', ['6', '5', '4', '3', '2']],
+    [
+      'drops the oldest of five for a sixth',
+      ['5', '4', '3', '2', '1'],
+      '6',
+      ['6', '5', '4', '3', '2'],
+    ],
   ])('%s', (_, before, query, after) => {
     expect(withRecentSearch(before, query)).toEqual(after);
   });

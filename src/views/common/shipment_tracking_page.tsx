@@ -406,7 +406,11 @@ export function ShipmentTrackingPage() {
                     <Text style={styles.recentText} numberOfLines={1}>
                       {q}
                     </Text>
-                    <MaterialCommunityIcons name="chevron-right" size={16} color={AppColors.textFaint} />
+                    <MaterialCommunityIcons
+                      name="chevron-right"
+                      size={16}
+                      color={AppColors.textFaint}
+                    />
                   </Pressable>
                 ))}
               </View>
@@ -466,7 +470,11 @@ export function ShipmentTrackingPage() {
           >
             {state.error !== null ? (
               <View style={styles.errorBanner} testID="search-error-banner">
-                <MaterialCommunityIcons name="cloud-off-outline" size={20} color={AppColors.error} />
+                <MaterialCommunityIcons
+                  name="cloud-off-outline"
+                  size={20}
+                  color={AppColors.error}
+                />
                 <Text style={styles.errorBannerText}>{state.error}</Text>
                 <Button compact textColor={AppColors.primary} onPress={() => void search()}>
                   Retry
@@ -505,7 +513,12 @@ const styles = StyleSheet.create({
   circle: { position: 'absolute', borderRadius: 999, backgroundColor: 'rgba(255, 255, 255, 0.06)' },
   circleLarge: { width: 180, height: 180, top: -60, right: -40 },
   circleSmall: { width: 100, height: 100, bottom: -30, left: -20 },
-  toolbar: { height: HEADER_COLLAPSED, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  toolbar: {
+    height: HEADER_COLLAPSED,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
   backButton: { padding: 8 },
   smallTitle: { color: AppColors.white, fontSize: 18, fontWeight: '600', marginLeft: 8 },
   bigTitleBlock: { position: 'absolute', left: 20, right: 20, bottom: 20 },
