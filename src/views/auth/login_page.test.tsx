@@ -124,7 +124,7 @@ describe('signing in by e-mail', () => {
     expect(stackRoutes(view)).toEqual(['MainShell']);
   });
 
-  test('staff get the administration text; the success text never clears itself', async () => {
+  test('staff get the administration text and land alone on the shell', async () => {
     const view = renderLogin();
     type('Email Address', 'admin@example.com');
     type('Password', 'admin123');
