@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { useFakeApi } from '../../../fake-api/jest_helpers';
 import { AppConfig } from '../../config/app_config';
+import { AuthResult } from '../../services/auth_service';
 import { renderWithApp } from '../../test_support/render_app';
 import { LoginPage, LoginTexts, isPasswordError } from './login_page';
 import { advance, stackRoutes, until } from './page_test_support';
@@ -133,6 +134,22 @@ describe('signing in by e-mail', () => {
     expect(view.auth.isAdmin).toBe(true);
     await advance(600);
     expect(stackRoutes(view)).toEqual(['MainShell']);
+  });
+
+  test.each([
+    ['admin', LoginTexts.adminSuccess],
+    ['Admin', LoginTexts.success],
+    ['super_admin', LoginTexts.success],
+    ['customer', LoginTexts.success],
+  ])('role %j gets %j', async (role, text) => {
+    const view = renderLogin();
+    jest
+      .spyOn(view.auth, 'emailLogin')
+      .mockResolvedValueOnce(new AuthResult({ success: true, message: 'OK', role }));
+    type('Email Address', 'someone@example.com');
+    type('Password', 'password123');
+    press('Sign In');
+    await until(() => screen.queryByText(text) !== null);
   });
 
   test('a wrong password shows the password text, which stays', async () => {
