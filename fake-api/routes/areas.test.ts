@@ -255,6 +255,12 @@ describe('boundaries between accounts and inputs', () => {
       'Forbidden: staff only.',
     );
     expect((await shipmentsAs('guest').getMyShipments()).message).toBe('Unauthenticated.');
+    // Nor do staff get a customer area of their own.
+    expect((await shipmentsAs('admin').getMyShipments()).message).toBe(
+      'This area is for customers only.',
+    );
+    const customers = (await customersAs('admin').getCustomers()).list as JsonObject[];
+    expect(customers.some((c) => c.email === 'admin@example.com')).toBe(false);
   });
 
   it('prices a freight estimate from the stored rates, and asks for the route', async () => {

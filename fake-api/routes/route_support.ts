@@ -81,6 +81,8 @@ export function matchesSearch(record: JsonRecord, search: string, keys: string[]
  * gets an empty record, as the real server opens one at registration.
  */
 export function customerFor(store: Store, user: FakeUser): CustomerRecord {
+  // Staff have no customer area (a "super_admin" is shown the customer shell, so gets one).
+  if (user.role === 'admin') throw new ReplyError(fail(403, 'This area is for customers only.'));
   const customers = customersOf(store);
   const existing = customers.find((c) => c._user_id === user.id);
   if (existing) return existing;
