@@ -50,6 +50,12 @@ describe('services and questions', () => {
     expect(screen.getByText('Sea Freight (FCL & LCL)')).toBeTruthy();
     expect(screen.getByText('Weekly LCL sailings')).toBeTruthy();
     expect(screen.getByText('Frequently Asked Questions')).toBeTruthy();
+    const question = 'How long does shipping from China to Dar es Salaam take?';
+    expect(screen.queryByText(/^Sea freight takes about/)).toBeNull();
+    fireEvent.press(screen.getByText(question));
+    expect(screen.getByText(/^Sea freight takes about/)).toBeTruthy();
+    fireEvent.press(screen.getByText(question));
+    expect(screen.queryByText(/^Sea freight takes about/)).toBeNull();
     const services = api().control.requests.filter((r) => r.path.endsWith('/public/services'));
     expect(services[0].auth).toBe(false);
   });
