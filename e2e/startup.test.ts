@@ -20,6 +20,7 @@ test('a first start without a token reaches the welcome page with the brand from
     await welcome.getByText('China to Africa sea freight, door to door').waitFor();
     await welcome.getByText('Sign In', { exact: true }).waitFor();
     await welcome.getByText('Browse as Guest →').waitFor();
+    assert.equal(await page.title(), 'TAVRO Logistics');
     const requests = await recordedRequests();
     assert.ok(requests.some((r) => r.method === 'GET' && r.path === '/app-info'));
     assert.ok(
