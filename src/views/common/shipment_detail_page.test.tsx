@@ -1,3 +1,4 @@
+import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useFakeApi } from '../../../fake-api/jest_helpers';
@@ -221,6 +222,23 @@ describe('refresh', () => {
     fireEvent.press(screen.getByText('Retry'));
     await refreshed();
     expect(screen.queryByText(DETAIL_UNAVAILABLE_TEXT)).toBeNull();
+  });
+
+  it('refreshes again when the list or the error view is pulled down', async () => {
+    renderPage(held());
+    await refreshed();
+    server().control.failNext({ path: '/public/shipment/1', mode: 'status', status: 500 });
+    server().control.failNext({ path: '/customer/shipments/1', mode: 'status', status: 500 });
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(screen.getByText(DETAIL_UNAVAILABLE_TEXT)).toBeTruthy();
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(screen.queryByText(DETAIL_UNAVAILABLE_TEXT)).toBeNull();
+    expect(screen.getByText('Journey Timeline')).toBeTruthy();
+    expect(detailRequests()).toHaveLength(4);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
+import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useFakeApi } from '../../../fake-api/jest_helpers';
@@ -87,6 +88,18 @@ describe('typing', () => {
     act(() => jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS * 2));
     expect(searchRequests()).toHaveLength(0);
     expect(screen.getByText('Search across all shipment fields')).toBeTruthy();
+  });
+
+  it('searches again when the results are pulled down', async () => {
+    renderPage();
+    fireEvent.changeText(input(), FCL_NUMBER);
+    fireEvent(input(), 'submitEditing');
+    await screen.findByText('1 result');
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(searchRequests()).toHaveLength(2);
+    expect(screen.getByTestId('search-result-2')).toBeTruthy();
   });
 
   it('searches a category tile for the first word of its label, at once', async () => {
