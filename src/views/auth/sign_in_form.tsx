@@ -2,9 +2,10 @@
 // switch, text fields, dialling-prefix selector, primary and code buttons, message banner and
 // loading overlay.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useState, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
+  Animated,
   Keyboard,
   Platform,
   Pressable,
@@ -90,23 +91,57 @@ export function MethodTabs({
 }) {
   return (
     <View style={styles.tabBar} accessibilityRole="tablist">
-      {tabs.map((tab, index) => {
-        const active = index === selected;
-        const color = active ? AppColors.primary : AppColors.textMuted;
-        return (
-          <Pressable
-            key={tab.label}
-            onPress={() => onSelect(index)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
-            style={[styles.tab, active && styles.tabActive]}
-          >
-            <MaterialCommunityIcons name={tab.icon} size={18} color={color} />
-            <Text style={[styles.tabLabel, { color }]}>{tab.label}</Text>
-          </Pressable>
-        );
-      })}
+      {tabs.map((tab, index) => (
+        <MethodTabButton
+          key={tab.label}
+          tab={tab}
+          active={index === selected}
+          onPress={() => onSelect(index)}
+        />
+      ))}
     </View>
+  );
+}
+
+const TAB_FADE_MS = 200;
+
+/** One tab; its white ground fades in and out as it is selected and left. */
+function MethodTabButton({
+  tab,
+  active,
+  onPress,
+}: {
+  tab: MethodTab;
+  active: boolean;
+  onPress: () => void;
+}) {
+  const [shade] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    const run = Animated.timing(shade, {
+      toValue: active ? 1 : 0,
+      duration: TAB_FADE_MS,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [active, shade]);
+  const color = active ? AppColors.primary : AppColors.textMuted;
+  const backgroundColor = shade.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgba(255, 255, 255, 0)', 'rgba(255, 255, 255, 1)'],
+  });
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: active }}
+      style={styles.tabSlot}
+    >
+      <Animated.View style={[styles.tab, active && styles.tabActive, { backgroundColor }]}>
+        <MaterialCommunityIcons name={tab.icon} size={18} color={color} />
+        <Text style={[styles.tabLabel, { color }]}>{tab.label}</Text>
+      </Animated.View>
+    </Pressable>
   );
 }
 
@@ -395,8 +430,8 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: 4,
   },
+  tabSlot: { flex: 1 },
   tab: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -405,7 +440,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   tabActive: {
-    backgroundColor: AppColors.white,
     shadowColor: '#000',
     shadowOpacity: 0.08,
     shadowRadius: 6,
