@@ -2,7 +2,7 @@
 // serves it, and runs e2e/*.test.ts with Node's test runner (one file at a time, since
 // they share the fake API's store). Usage: npm run e2e [-- e2e/some.test.ts ...]
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
@@ -39,6 +39,10 @@ export function exportWeb(outDir: string, apiPort: number): void {
     return;
   }
   console.log(`exporting the web build to ${outDir} ...`);
+  // The server root is inlined when a module is transformed, and Metro's transform cache
+  // lives in the temp folder: a private one keeps concurrent exports for other ports apart.
+  const tmp = `${outDir}.tmp`;
+  mkdirSync(tmp, { recursive: true });
   const result = spawnSync(
     join(root, 'node_modules/.bin/expo'),
     ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
@@ -48,6 +52,7 @@ export function exportWeb(outDir: string, apiPort: number): void {
       env: {
         ...process.env,
         CI: '1',
+        TMPDIR: tmp,
         EXPO_NO_TELEMETRY: '1',
         EXPO_OFFLINE: '1',
         EXPO_PUBLIC_SITE_BASE_URL: `http://127.0.0.1:${apiPort}`,
