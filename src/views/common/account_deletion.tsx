@@ -179,12 +179,17 @@ export function useAccountDeletion() {
     }
   }, [auth, navigation]);
 
-  const dialogs = (
-    <Portal>
-      {stage.kind === 'final' ? <FinalConfirmation onAnswer={stage.answer} /> : null}
-      {stage.kind === 'progress' ? <ProgressDialog /> : null}
-    </Portal>
-  );
+  // The portal is mounted only while a dialog is shown, so closing one removes it at once.
+  const dialogs =
+    stage.kind === 'idle' ? null : (
+      <Portal>
+        {stage.kind === 'final' ? (
+          <FinalConfirmation onAnswer={stage.answer} />
+        ) : (
+          <ProgressDialog />
+        )}
+      </Portal>
+    );
 
   return { start, dialogs, busy };
 }
