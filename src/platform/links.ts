@@ -3,15 +3,15 @@
 // ("https:" / "http:"), telephone links of a "+" and digits, and mail links of one plain address
 // are ever handed to the system. Anything else (javascript:, intent:, file:, custom schemes,
 // links with hidden blanks or control characters) is refused and the caller says so.
-import { Linking } from "react-native";
+import { Linking } from 'react-native';
 
-export type LinkKind = "web" | "tel" | "mailto";
+export type LinkKind = 'web' | 'tel' | 'mailto';
 
-export type OpenLinkResult = "opened" | "refused" | "failed";
+export type OpenLinkResult = 'opened' | 'refused' | 'failed';
 
 /** Shown when a web link from the server is refused because it is not an http(s) address. */
 export const WEB_LINK_REFUSED_MESSAGE =
-  "This link cannot be opened: only web addresses (https or http) are allowed.";
+  'This link cannot be opened: only web addresses (https or http) are allowed.';
 
 // No blanks or control characters anywhere: they can hide a second address or a scheme.
 const UNSAFE_CHARACTERS = /[\s\u0000-\u001f\u007f\\]/;
@@ -26,11 +26,7 @@ const EMAIL_ADDRESS =
 
 /** A plain e-mail address: name@domain.tld, nothing more. */
 export function isEmailAddress(text: string): boolean {
-  return (
-    !UNSAFE_CHARACTERS.test(text) &&
-    text.length <= 254 &&
-    EMAIL_ADDRESS.test(text)
-  );
+  return !UNSAFE_CHARACTERS.test(text) && text.length <= 254 && EMAIL_ADDRESS.test(text);
 }
 
 /** An "https:" or "http:" address with a host. */
@@ -45,9 +41,7 @@ export function isTelLink(url: string): boolean {
 
 /** A "mailto:" link to exactly one valid address. */
 export function isMailtoLink(url: string): boolean {
-  return (
-    url.startsWith("mailto:") && isEmailAddress(url.slice("mailto:".length))
-  );
+  return url.startsWith('mailto:') && isEmailAddress(url.slice('mailto:'.length));
 }
 
 const CHECKS: Record<LinkKind, (url: string) => boolean> = {
@@ -59,19 +53,17 @@ const CHECKS: Record<LinkKind, (url: string) => boolean> = {
 /** Whether `url` is one of the allowed kinds of link. */
 export function isSafeLink(
   url: string,
-  allowed: readonly LinkKind[] = ["web", "tel", "mailto"],
+  allowed: readonly LinkKind[] = ['web', 'tel', 'mailto'],
 ): boolean {
   return allowed.some((kind) => CHECKS[kind](url));
 }
 
 /** Whether the system has an application for the address; false for refused addresses. */
-export async function canOpenUrl(
-  url: string,
-  allowed?: readonly LinkKind[],
-): Promise<boolean> {
-  if (!isSafeLink(url, allowed)) return false;
+export async function canOpenUrl(url: string, allowed?: readonly LinkKind[]): Promise<boolean> {
+  const address = url.trim();
+  if (!isSafeLink(address, allowed)) return false;
   try {
-    return await Linking.canOpenURL(url);
+    return await Linking.canOpenURL(address);
   } catch {
     return false;
   }
@@ -82,16 +74,13 @@ export async function canOpenUrl(
  * unless narrowed). Never throws: "refused" for an address that fails the checks, "failed"
  * when the system could not open it.
  */
-export async function openUrl(
-  url: string,
-  allowed?: readonly LinkKind[],
-): Promise<OpenLinkResult> {
+export async function openUrl(url: string, allowed?: readonly LinkKind[]): Promise<OpenLinkResult> {
   const address = url.trim();
-  if (!isSafeLink(address, allowed)) return "refused";
+  if (!isSafeLink(address, allowed)) return 'refused';
   try {
     await Linking.openURL(address);
-    return "opened";
+    return 'opened';
   } catch {
-    return "failed";
+    return 'failed';
   }
 }

@@ -289,7 +289,7 @@ function AboutContent({ data }: { data: JsonObject }) {
       <View style={styles.footer}>
         <Text
           style={styles.footerText}
-        >{`© ${new Date().getFullYear()} ${name}. All rights reserved.`}</Text>
+        >{`${name} · All rights reserved © ${new Date().getFullYear()}`}</Text>
       </View>
     </ScrollView>
   );
