@@ -1,11 +1,7 @@
-import { act, renderHook } from "@testing-library/react-native";
+import { act, renderHook } from '@testing-library/react-native';
 
-import { ApiResponse } from "../../services/api_client";
-import {
-  readLastPage,
-  usePagedList,
-  type PagedListOptions,
-} from "./use_paged_list";
+import { ApiResponse } from '../../services/api_client';
+import { readLastPage, usePagedList, type PagedListOptions } from './use_paged_list';
 
 /** A server stand-in whose replies the test hands out one by one, in any order. */
 function controlledServer() {
@@ -23,22 +19,16 @@ function controlledServer() {
   return { calls, fetchPage };
 }
 
-function pageReply(
-  page: number,
-  lastPage: number | null,
-  size = 2,
-): ApiResponse {
+function pageReply(page: number, lastPage: number | null, size = 2): ApiResponse {
   const data = Array.from({ length: size }, (_, i) => ({
     id: `${page}-${i + 1}`,
   }));
   const body: Record<string, unknown> = { success: true, data };
-  if (lastPage !== null)
-    body.pagination = { current_page: page, last_page: lastPage };
+  if (lastPage !== null) body.pagination = { current_page: page, last_page: lastPage };
   return ApiResponse.success(body);
 }
 
-const parse = (reply: ApiResponse) =>
-  reply.list.map((row) => (row as { id: string }).id);
+const parse = (reply: ApiResponse) => reply.list.map((row) => (row as { id: string }).id);
 
 function setup(extra: Partial<PagedListOptions<string>> = {}) {
   const server = controlledServer();
@@ -46,7 +36,7 @@ function setup(extra: Partial<PagedListOptions<string>> = {}) {
     usePagedList<string>({
       fetchPage: server.fetchPage,
       parse,
-      failureText: "Failed to load orders",
+      failureText: 'Failed to load orders',
       ...extra,
     }),
   );
@@ -60,21 +50,18 @@ function start(run: () => Promise<void>) {
   });
 }
 
-async function answer(
-  call: { resolve: (reply: ApiResponse) => void },
-  reply: ApiResponse,
-) {
+async function answer(call: { resolve: (reply: ApiResponse) => void }, reply: ApiResponse) {
   await act(async () => {
     call.resolve(reply);
   });
 }
 
-describe("usePagedList", () => {
-  it("loads page 1 on mount, then appends further pages in order until the last", async () => {
+describe('usePagedList', () => {
+  it('loads page 1 on mount, then appends further pages in order until the last', async () => {
     const { calls, hook } = setup();
     expect(hook.result.current.loading).toBe(true);
     await answer(calls[0], pageReply(1, 3));
-    expect(hook.result.current.items).toEqual(["1-1", "1-2"]);
+    expect(hook.result.current.items).toEqual(['1-1', '1-2']);
     expect(hook.result.current.hasMore).toBe(true);
 
     start(() => hook.result.current.loadMore());
@@ -87,49 +74,39 @@ describe("usePagedList", () => {
     await answer(calls[2], pageReply(3, 3));
 
     expect(calls.map((c) => c.page)).toEqual([1, 2, 3]);
-    expect(hook.result.current.items).toEqual([
-      "1-1",
-      "1-2",
-      "2-1",
-      "2-2",
-      "3-1",
-      "3-2",
-    ]);
+    expect(hook.result.current.items).toEqual(['1-1', '1-2', '2-1', '2-2', '3-1', '3-2']);
     expect(hook.result.current.hasMore).toBe(false);
     await act(() => hook.result.current.loadMore());
     expect(calls).toHaveLength(3);
   });
 
   it.each([
+    ['no pagination block', ApiResponse.success({ success: true, data: [{ id: 'a' }] })],
     [
-      "no pagination block",
-      ApiResponse.success({ success: true, data: [{ id: "a" }] }),
-    ],
-    [
-      "a block without last_page",
+      'a block without last_page',
       ApiResponse.success({
         success: true,
-        data: [{ id: "a" }],
+        data: [{ id: 'a' }],
         pagination: {},
       }),
     ],
-  ])("treats a reply with %s as the only page", async (_label, reply) => {
+  ])('treats a reply with %s as the only page', async (_label, reply) => {
     const { calls, hook } = setup();
     await answer(calls[0], reply);
-    expect(hook.result.current.items).toEqual(["a"]);
+    expect(hook.result.current.items).toEqual(['a']);
     expect(hook.result.current.hasMore).toBe(false);
     await act(() => hook.result.current.loadMore());
     expect(calls).toHaveLength(1);
   });
 
-  it("never skips a failed page and asks it again only on a user action", async () => {
+  it('never skips a failed page and asks it again only on a user action', async () => {
     const { calls, hook } = setup();
     await answer(calls[0], pageReply(1, 3));
     start(() => hook.result.current.loadMore());
-    await answer(calls[1], ApiResponse.error("Server busy"));
+    await answer(calls[1], ApiResponse.error('Server busy'));
 
     // held records stay, nothing is shown as a load error, the page is not advanced
-    expect(hook.result.current.items).toEqual(["1-1", "1-2"]);
+    expect(hook.result.current.items).toEqual(['1-1', '1-2']);
     expect(hook.result.current.error).toBeNull();
     expect(hook.result.current.moreFailed).toBe(true);
     expect(hook.result.current.hasMore).toBe(true);
@@ -144,27 +121,27 @@ describe("usePagedList", () => {
     start(() => hook.result.current.loadMore({ byUser: true }));
     expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
     await answer(calls[2], pageReply(2, 3));
-    expect(hook.result.current.items).toEqual(["1-1", "1-2", "2-1", "2-2"]);
+    expect(hook.result.current.items).toEqual(['1-1', '1-2', '2-1', '2-2']);
     expect(hook.result.current.moreFailed).toBe(false);
   });
 
-  it("treats a further page that cannot be read like a failed one", async () => {
+  it('treats a further page that cannot be read like a failed one', async () => {
     const { calls, hook } = setup({
       parse: (reply) => {
-        if (reply.list.length === 0) throw new TypeError("bad record");
+        if (reply.list.length === 0) throw new TypeError('bad record');
         return parse(reply);
       },
     });
     await answer(calls[0], pageReply(1, 2));
     start(() => hook.result.current.loadMore());
     await answer(calls[1], pageReply(2, 2, 0));
-    expect(hook.result.current.items).toEqual(["1-1", "1-2"]);
+    expect(hook.result.current.items).toEqual(['1-1', '1-2']);
     expect(hook.result.current.moreFailed).toBe(true);
     start(() => hook.result.current.loadMore({ byUser: true }));
     expect(calls[2].page).toBe(2);
   });
 
-  it("drops a further page that arrives after a refresh has begun", async () => {
+  it('drops a further page that arrives after a refresh has begun', async () => {
     const { calls, hook } = setup();
     await answer(calls[0], pageReply(1, 3));
     start(() => hook.result.current.loadMore());
@@ -173,39 +150,35 @@ describe("usePagedList", () => {
 
     await answer(calls[2], pageReply(1, 3, 1));
     await answer(calls[1], pageReply(2, 3)); // the old load's late reply
-    expect(hook.result.current.items).toEqual(["1-1"]);
+    expect(hook.result.current.items).toEqual(['1-1']);
 
     // paging continues from the fresh page 1
     start(() => hook.result.current.loadMore());
     expect(calls[3].page).toBe(2);
   });
 
-  it("drops the reply of an older refresh that arrives after a newer one", async () => {
+  it('drops the reply of an older refresh that arrives after a newer one', async () => {
     const { calls, hook } = setup();
     start(() => hook.result.current.refresh());
     await answer(calls[1], pageReply(1, 1, 1));
     await answer(calls[0], pageReply(1, 1, 3));
-    expect(hook.result.current.items).toEqual(["1-1"]);
+    expect(hook.result.current.items).toEqual(['1-1']);
   });
 
-  describe("failed first page or refresh", () => {
+  describe('failed first page or refresh', () => {
     it.each([
+      ['the reply message', ApiResponse.error('Unauthenticated'), 'Unauthenticated'],
       [
-        "the reply message",
-        ApiResponse.error("Unauthenticated"),
-        "Unauthenticated",
-      ],
-      [
-        "the fixed text when the reply has none",
+        'the fixed text when the reply has none',
         ApiResponse.success({ success: false }),
-        "Failed to load orders",
+        'Failed to load orders',
       ],
       [
-        "the fixed text for a blank message",
-        ApiResponse.success({ success: false, message: "  " }),
-        "Failed to load orders",
+        'the fixed text for a blank message',
+        ApiResponse.success({ success: false, message: '  ' }),
+        'Failed to load orders',
       ],
-    ])("shows %s", async (_label, reply, shown) => {
+    ])('shows %s', async (_label, reply, shown) => {
       const { calls, hook } = setup();
       await answer(calls[0], reply);
       expect(hook.result.current.loading).toBe(false);
@@ -213,44 +186,40 @@ describe("usePagedList", () => {
       expect(hook.result.current.items).toEqual([]);
     });
 
-    it("keeps the held records and page position on a failed refresh", async () => {
+    it('keeps the held records and page position on a failed refresh', async () => {
       const { calls, hook } = setup();
       await answer(calls[0], pageReply(1, 3));
       start(() => hook.result.current.loadMore());
       await answer(calls[1], pageReply(2, 3));
       start(() => hook.result.current.refresh());
-      await answer(calls[2], ApiResponse.error("Offline"));
-      expect(hook.result.current.items).toEqual(["1-1", "1-2", "2-1", "2-2"]);
-      expect(hook.result.current.error).toBe("Offline");
+      await answer(calls[2], ApiResponse.error('Offline'));
+      expect(hook.result.current.items).toEqual(['1-1', '1-2', '2-1', '2-2']);
+      expect(hook.result.current.error).toBe('Offline');
       start(() => hook.result.current.loadMore());
       expect(calls[3].page).toBe(3);
     });
 
-    it("describes a reply that cannot be read", async () => {
+    it('describes a reply that cannot be read', async () => {
       const { calls, hook } = setup({
         parse: () => {
           throw new TypeError('"id" should be text');
         },
       });
       await answer(calls[0], pageReply(1, 1));
-      expect(hook.result.current.error).toBe(
-        'Failed to load orders: "id" should be text',
-      );
+      expect(hook.result.current.error).toBe('Failed to load orders: "id" should be text');
     });
   });
 });
 
-describe("readLastPage", () => {
+describe('readLastPage', () => {
   it.each([
     [{ pagination: { last_page: 4 } }, 4],
-    [{ pagination: { last_page: "4" } }, 4],
+    [{ pagination: { last_page: '4' } }, 4],
     [{ pagination: { last_page: null } }, 1],
     [{ pagination: { last_page: 0 } }, 1],
-    [{ pagination: "x" }, 1],
+    [{ pagination: 'x' }, 1],
     [{}, 1],
-  ])("reads %j as %d", (body, lastPage) => {
-    expect(readLastPage(ApiResponse.success({ success: true, ...body }))).toBe(
-      lastPage,
-    );
+  ])('reads %j as %d', (body, lastPage) => {
+    expect(readLastPage(ApiResponse.success({ success: true, ...body }))).toBe(lastPage);
   });
 });
