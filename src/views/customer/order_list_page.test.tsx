@@ -193,6 +193,21 @@ describe('loading and paging', () => {
   });
 });
 
+describe('header', () => {
+  it('shows the arrow as a mark only on the tab', async () => {
+    await renderPage();
+    expect(screen.queryByLabelText('Back')).toBeNull();
+  });
+
+  it('goes back from the page pushed by the home page', async () => {
+    const view = renderWithApp(<></>, { routes: { CustomerOrderList: CustomerOrderListPage } });
+    act(() => view.navigationRef.current?.navigate('CustomerOrderList'));
+    await screen.findAllByTestId('order-card');
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(view.currentRoute()).toBe('UnderTest'));
+  });
+});
+
 describe('search and status chips', () => {
   it('finds orders by number, merchant or product, untrimmed', async () => {
     await renderPage();

@@ -1,6 +1,7 @@
 // The customer's sales orders: paged from the server, searched and filtered by status on the
 // device, with a detail sheet, a long-press menu and the deletion of finished orders.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -21,6 +22,7 @@ import { AppColors, AppTheme, withOpacity } from '../../config/theme';
 import { isJsonObject, type JsonObject } from '../../models/json_readers';
 import type { ApiResponse } from '../../services/api_client';
 import { CustomerService } from '../../services/customer_service';
+import { useRootNavigation } from '../common/navigation';
 import { EmptyState, ErrorState, GradientBox } from '../common/shared_components';
 import { isNearEnd, usePagedList } from '../common/use_paged_list';
 import { OrderActionMenu, useOrderDeletion } from './order_actions';
@@ -45,6 +47,8 @@ function chipColor(key: string): string {
 
 export function CustomerOrderListPage() {
   const { top } = useSafeAreaInsets();
+  const navigation = useRootNavigation();
+  const pushed = useRoute().name === 'CustomerOrderList';
   const [service] = useState(() => new CustomerService());
   const orders = usePagedList<JsonObject>({
     fetchPage: (page) => service.getMySalesOrders({ page }),
@@ -175,9 +179,16 @@ export function CustomerOrderListPage() {
     <View style={[styles.page, { paddingTop: top }]}>
       <GradientBox colors={[AppColors.primary, AppColors.lightBlue]} style={styles.header}>
         <View style={styles.headerRow}>
-          <View style={styles.backTile}>
+          {/* Pushed over the shell (from the home page) the arrow leads back; as a tab it is a mark only. */}
+          <Pressable
+            style={styles.backTile}
+            disabled={!pushed}
+            onPress={() => navigation.goBack()}
+            accessibilityRole={pushed ? 'button' : undefined}
+            accessibilityLabel={pushed ? 'Back' : undefined}
+          >
             <MaterialCommunityIcons name="arrow-left" size={22} color={AppColors.white} />
-          </View>
+          </Pressable>
           <View style={styles.countPill}>
             <Text style={styles.countText}>{`${orders.items.length} Orders`}</Text>
           </View>
