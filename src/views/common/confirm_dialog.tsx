@@ -2,8 +2,8 @@
 // false from "Cancel", and undefined when the dialog is closed another way (a tap outside,
 // the system back action), which callers treat as no.
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Modal, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { AppColors, withOpacity } from '../../config/theme';
@@ -79,7 +79,16 @@ export function DialogHost() {
   const tint = options.destructive ? AppColors.error : AppColors.primary;
   const dismissable = options.dismissable ?? true;
   return (
-    <Portal>
+    // A modal of its own, so the dialog stands above a bottom sheet that asked the question.
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => {
+        if (dismissable) answer(id, undefined);
+      }}
+    >
       <Dialog
         key={id}
         visible
@@ -125,7 +134,7 @@ export function DialogHost() {
           </Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </Modal>
   );
 }
 
