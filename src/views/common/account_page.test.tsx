@@ -120,7 +120,11 @@ describe('profile sheet', () => {
     const sheet = within(await screen.findByTestId('profile-sheet'));
     fireEvent.changeText(sheet.getByTestId('profile-name'), 'New Name');
     fireEvent.press(sheet.getByLabelText('Save Changes'));
-    expect(await screen.findByText('Failed to update profile')).toBeTruthy();
+    // in a notice, and inside the sheet too, since notices float beneath open sheets
+    expect(
+      within(await screen.findByTestId('notice-error')).getByText('Failed to update profile'),
+    ).toBeTruthy();
+    expect(sheet.getByTestId('sheet-failure').props.children).toBe('Failed to update profile');
     expect(sheet.getByDisplayValue('New Name')).toBeTruthy();
   });
 });
@@ -166,6 +170,16 @@ describe('password sheet', () => {
     await openAndFill(current, 'newpass1', 'newpass1');
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.queryByText('Password changed successfully')).toBeNull();
+  });
+
+  it('keeps the sheet open and says so when the call itself fails', async () => {
+    await renderSignedIn();
+    jest.spyOn(AuthService.prototype, 'changePassword').mockRejectedValue(new TypeError('boom'));
+    const sheet = await openAndFill('password123', 'newpass1', 'newpass1');
+    expect(await sheet.findByTestId('sheet-failure')).toBeTruthy();
+    expect(sheet.getByTestId('sheet-failure').props.children).toBe(PASSWORD_FAILED_TEXT);
+    expect(screen.getByTestId('password-sheet')).toBeTruthy();
+    expect(sheet.getByLabelText('Update Password')).toBeTruthy();
   });
 
   it('sends one request however often the button is pressed', async () => {

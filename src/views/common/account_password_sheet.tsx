@@ -1,7 +1,13 @@
 // The password change: current, new and repeated new password, sent as typed.
 import { useRef, useState } from 'react';
 
-import { SheetBody, SheetButton, SheetField, SheetTitle } from './account_sheet_parts';
+import {
+  SheetBody,
+  SheetButton,
+  SheetFailure,
+  SheetField,
+  SheetTitle,
+} from './account_sheet_parts';
 import type { AccountSheetProps } from './account_profile_sheet';
 import { useAuthReader } from './app_state';
 import { BottomSheet } from './bottom_sheet';
@@ -39,6 +45,7 @@ export function PasswordSheet({ onClose, isPageShown }: AccountSheetProps) {
     confirmation: null,
   });
   const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const open = useRef(true);
 
   const close = () => {
@@ -51,6 +58,7 @@ export function PasswordSheet({ onClose, isPageShown }: AccountSheetProps) {
     setErrors(found);
     if (found.current !== null || found.next !== null || found.confirmation !== null) return;
     setSaving(true);
+    setFailure(null);
     try {
       const result = await auth().changePassword(current, next, confirmation);
       if (open.current) close();
@@ -60,7 +68,10 @@ export function PasswordSheet({ onClose, isPageShown }: AccountSheetProps) {
       else showNotice(message || PASSWORD_FAILED_TEXT, { kind: 'error' });
     } catch {
       if (!isPageShown()) return;
-      if (open.current) setSaving(false);
+      if (open.current) {
+        setSaving(false);
+        setFailure(PASSWORD_FAILED_TEXT);
+      }
       showNotice(PASSWORD_FAILED_TEXT, { kind: 'error' });
     }
   };
@@ -96,6 +107,7 @@ export function PasswordSheet({ onClose, isPageShown }: AccountSheetProps) {
           error={errors.confirmation}
           testID="password-confirm"
         />
+        <SheetFailure message={failure} />
         <SheetButton label="Update Password" busy={saving} onPress={() => void save()} />
       </SheetBody>
     </BottomSheet>

@@ -5,10 +5,18 @@ import { Text } from 'react-native-paper';
 
 import { AppColors } from '../../config/theme';
 import { useAuth } from './app_state';
-import { SheetBody, SheetButton, SheetField, SheetTitle } from './account_sheet_parts';
+import {
+  SheetBody,
+  SheetButton,
+  SheetFailure,
+  SheetField,
+  SheetTitle,
+} from './account_sheet_parts';
 import { BottomSheet } from './bottom_sheet';
 import { showNotice } from './notices';
 import { GradientBox } from './shared_components';
+
+export const PROFILE_FAILED_TEXT = 'Failed to update profile';
 
 export function validateProfileName(name: string): string | null {
   return name.trim() === '' ? 'Name is required' : null;
@@ -38,6 +46,7 @@ export function ProfileSheet({ onClose, isPageShown }: AccountSheetProps) {
     email: null,
   });
   const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const open = useRef(true);
 
   const close = () => {
@@ -50,6 +59,7 @@ export function ProfileSheet({ onClose, isPageShown }: AccountSheetProps) {
     setErrors(found);
     if (found.name !== null || found.email !== null) return;
     setSaving(true);
+    setFailure(null);
     let success = false;
     try {
       success = (await auth.updateProfile(name, { email })).success;
@@ -62,8 +72,11 @@ export function ProfileSheet({ onClose, isPageShown }: AccountSheetProps) {
       return;
     }
     if (!isPageShown()) return;
-    if (open.current) setSaving(false);
-    showNotice('Failed to update profile', { kind: 'error' });
+    if (open.current) {
+      setSaving(false);
+      setFailure(PROFILE_FAILED_TEXT);
+    }
+    showNotice(PROFILE_FAILED_TEXT, { kind: 'error' });
   };
 
   return (
@@ -92,6 +105,7 @@ export function ProfileSheet({ onClose, isPageShown }: AccountSheetProps) {
           error={errors.email}
           testID="profile-email"
         />
+        <SheetFailure message={failure} />
         <SheetButton label="Save Changes" busy={saving} onPress={() => void save()} />
       </SheetBody>
     </BottomSheet>

@@ -9,7 +9,7 @@ import { isJsonObject } from '../../models/json_readers';
 import { RatingModel } from '../../models/rating_model';
 import { AdminService } from '../../services/admin_service';
 import type { ApiResponse } from '../../services/api_client';
-import { SheetBody, SheetButton, SheetTitle } from './account_sheet_parts';
+import { SheetBody, SheetButton, SheetFailure, SheetTitle } from './account_sheet_parts';
 import type { AccountSheetProps } from './account_profile_sheet';
 import { BottomSheet } from './bottom_sheet';
 import { showNotice } from './notices';
@@ -50,6 +50,7 @@ export function RatingSheet({ onClose, isPageShown }: AccountSheetProps) {
   const [comment, setComment] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [stored, setStored] = useState<number | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
   const open = useRef(true);
 
   useEffect(() => {
@@ -78,6 +79,7 @@ export function RatingSheet({ onClose, isPageShown }: AccountSheetProps) {
 
   const submit = async () => {
     setSubmitting(true);
+    setFailure(null);
     try {
       const reply = await service.submitRating(rating, comment);
       if (open.current) {
@@ -90,7 +92,10 @@ export function RatingSheet({ onClose, isPageShown }: AccountSheetProps) {
       else showNotice(message || RATING_FAILED_TEXT, { kind: 'error' });
     } catch {
       if (!isPageShown()) return;
-      if (open.current) setSubmitting(false);
+      if (open.current) {
+        setSubmitting(false);
+        setFailure(RATING_FAILED_TEXT);
+      }
       showNotice(RATING_FAILED_TEXT, { kind: 'error' });
     }
   };
@@ -161,6 +166,7 @@ export function RatingSheet({ onClose, isPageShown }: AccountSheetProps) {
           />
           <Text style={styles.counter}>{`${comment.length}/200`}</Text>
         </View>
+        <SheetFailure message={failure} />
         <SheetButton
           label={hasExisting ? 'Update Rating' : 'Submit Rating'}
           busy={submitting}

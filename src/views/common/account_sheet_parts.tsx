@@ -112,6 +112,19 @@ export function SheetButton({
   );
 }
 
+/**
+ * A failure repeated inside an open sheet: the app's notices float under modal sheets, so
+ * a notice alone would go unseen while the sheet stays open.
+ */
+export function SheetFailure({ message }: { message: string | null }) {
+  if (message === null) return null;
+  return (
+    <Text style={styles.failure} accessibilityLiveRegion="polite" testID="sheet-failure">
+      {message}
+    </Text>
+  );
+}
+
 export function SheetBody({ children }: { children: ReactNode }) {
   return <View style={styles.body}>{children}</View>;
 }
@@ -129,6 +142,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '700', color: AppColors.textStrong },
   subtitle: { fontSize: 12, color: AppColors.textMuted },
   outline: { borderRadius: 12 },
+  failure: { color: AppColors.error, fontSize: 13, textAlign: 'center' },
   button: { borderRadius: 12, marginTop: 6 },
   buttonContent: { height: 50 },
 });
