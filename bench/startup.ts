@@ -60,18 +60,28 @@ async function main(): Promise<void> {
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
-    const scripts: Promise<Buffer | null>[] = [];
+    const scripts = new Map<string, Promise<Buffer | null>>();
     page.on('response', (reply) => {
-      if (reply.request().resourceType() === 'script') scripts.push(reply.body().catch(() => null));
+      if (reply.request().resourceType() === 'script') {
+        scripts.set(reply.url(), reply.body().catch(() => null));
+      }
     });
     // Checked inside the page on every frame: Playwright's own waiting polls too coarsely
     // to time a page that appears within a few hundred milliseconds.
     await page.addInitScript({ content: WATCH_WELCOME });
     await page.goto(site.url);
     await page.waitForFunction('window.__welcomeVisibleAt !== undefined', null, { timeout: 30_000 });
-    times.push((await page.evaluate('window.__welcomeVisibleAt')) as number);
+    const visibleAt = (await page.evaluate('window.__welcomeVisibleAt')) as number;
+    times.push(visibleAt);
     if (run === 0) {
-      for (const body of await Promise.all(scripts)) {
+      // Only what the first page needed: the other pages' code is fetched after it shows.
+      const firstPageScripts = (await page.evaluate(
+        `performance.getEntriesByType('resource')
+          .filter((e) => e.initiatorType === 'script' && e.startTime <= ${visibleAt})
+          .map((e) => e.name)`,
+      )) as string[];
+      for (const url of firstPageScripts) {
+        const body = await scripts.get(url);
         if (!body) continue;
         jsRawBytes += body.length;
         jsGzipBytes += gzipSync(body).length;

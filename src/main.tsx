@@ -17,30 +17,84 @@ import {
 } from '@react-navigation/native-stack';
 
 import { AppColors, AppTheme } from './config/theme';
-import { LoginPage } from './views/auth/login_page';
-import { RegisterPage } from './views/auth/register_page';
 import { WelcomePage } from './views/auth/welcome_page';
-import { NotificationLogPage } from './views/admin/notification_log_page';
-import { AppAboutPage } from './views/common/app_about_page';
-import { AiServicePage } from './views/common/ai_service_page';
 import { AppStateProvider, useAuthReader, useBrand } from './views/common/app_state';
 import { BrandLogo } from './views/common/brand_logo';
 import { DialogHost } from './views/common/confirm_dialog';
-import { LegalPageView } from './views/common/legal_page_view';
-import { MainShell } from './views/common/main_shell';
 import { useRootNavigation, type RootStackParamList } from './views/common/navigation';
 import { NoticeHost } from './views/common/notices';
-import { PublicHomePage } from './views/common/public_home_page';
-import { ShipmentDetailPage } from './views/common/shipment_detail_page';
-import { ShipmentTrackingPage } from './views/common/shipment_tracking_page';
 import { GradientBox } from './views/common/shared_components';
+import { lazyPage } from './views/common/lazy_page';
 import { useAnimatedValue } from './views/common/use_animated_value';
-import { CreateRequestPage } from './views/customer/create_request_page';
-import { CustomerOrderListPage } from './views/customer/order_list_page';
-import { MyRequestsPage } from './views/customer/my_requests_page';
-import { CustomerShipmentListPage } from './views/customer/shipment_list_page';
 
 const useNativeDriver = Platform.OS !== 'web';
+
+// Every page but the splash and the welcome page is loaded on first use.
+const MainShell = lazyPage(() => import('./views/common/main_shell').then((m) => m.MainShell));
+const LoginPage = lazyPage(() => import('./views/auth/login_page').then((m) => m.LoginPage));
+const RegisterPage = lazyPage(() =>
+  import('./views/auth/register_page').then((m) => m.RegisterPage),
+);
+const PublicHomePage = lazyPage(() =>
+  import('./views/common/public_home_page').then((m) => m.PublicHomePage),
+);
+const ShipmentTrackingPage = lazyPage(() =>
+  import('./views/common/shipment_tracking_page').then((m) => m.ShipmentTrackingPage),
+);
+const ShipmentDetailPage = lazyPage(() =>
+  import('./views/common/shipment_detail_page').then((m) => m.ShipmentDetailPage),
+);
+const AppAboutPage = lazyPage(() =>
+  import('./views/common/app_about_page').then((m) => m.AppAboutPage),
+);
+const AiServicePage = lazyPage(() =>
+  import('./views/common/ai_service_page').then((m) => m.AiServicePage),
+);
+const LegalPageView = lazyPage(() =>
+  import('./views/common/legal_page_view').then((m) => m.LegalPageView),
+);
+const MyRequestsPage = lazyPage(() =>
+  import('./views/customer/my_requests_page').then((m) => m.MyRequestsPage),
+);
+const CreateRequestPage = lazyPage(() =>
+  import('./views/customer/create_request_page').then((m) => m.CreateRequestPage),
+);
+const CustomerOrderListPage = lazyPage(() =>
+  import('./views/customer/order_list_page').then((m) => m.CustomerOrderListPage),
+);
+const CustomerShipmentListPage = lazyPage(() =>
+  import('./views/customer/shipment_list_page').then((m) => m.CustomerShipmentListPage),
+);
+const NotificationLogPage = lazyPage(() =>
+  import('./views/admin/notification_log_page').then((m) => m.NotificationLogPage),
+);
+
+/** Once the first page has been drawn, the rest of the app's code is fetched in the background. */
+const PRELOAD_DELAY_MS = 300;
+
+function preloadOtherPages(): void {
+  setTimeout(preloadNow, PRELOAD_DELAY_MS);
+}
+
+function preloadNow(): void {
+  for (const page of [
+    LoginPage,
+    RegisterPage,
+    PublicHomePage,
+    ShipmentTrackingPage,
+    ShipmentDetailPage,
+    LegalPageView,
+    AiServicePage,
+    AppAboutPage,
+    MyRequestsPage,
+    CreateRequestPage,
+    CustomerOrderListPage,
+    CustomerShipmentListPage,
+    NotificationLogPage,
+  ]) {
+    void page.preload();
+  }
+}
 
 /** One pause of the splash's waits. */
 const PAUSE_MS = 100;
@@ -73,6 +127,8 @@ export function SplashScreen() {
   useEffect(() => {
     let shown = true;
     const initSequence = async () => {
+      // A signed-in start goes on to the shell: fetch its code while the splash waits.
+      void MainShell.preload();
       for (let pauses = 0; !brand.isLoaded && pauses < MAX_PAUSES; pauses++) {
         await pause(PAUSE_MS);
         if (!shown) return;
@@ -88,12 +144,14 @@ export function SplashScreen() {
       if (!shown) return;
       if (auth.user !== null) {
         navigation.replace('MainShell');
+        preloadOtherPages();
         return;
       }
       // Joins the profile load still in flight, or tries once more (a start that got no reply).
       await auth.loadProfile();
       if (!shown) return;
       navigation.replace(auth.user !== null ? 'MainShell' : 'Welcome');
+      preloadOtherPages();
     };
     void initSequence();
     return () => {
