@@ -21,7 +21,11 @@ describe('PortModel.fromJson', () => {
     });
   });
 
-  it('fails on a code that is not text', () => {
-    expect(() => PortModel.fromJson({ code: 12 })).toThrow(TypeError);
+  it.each([
+    ['a code that is not text', { code: 12 }],
+    ['an id given as text', { id: '2', code: 'TZDAR' }],
+    ['a fractional id', { id: 2.5, code: 'TZDAR' }],
+  ])('fails on %s', (_, json) => {
+    expect(() => PortModel.fromJson(json)).toThrow(TypeError);
   });
 });

@@ -1,6 +1,6 @@
 // One port.
 
-import { JsonObject, ModelFields, readText, readTextOr } from './json_readers';
+import { JsonObject, ModelFields, readInt, readText, readTextOr } from './json_readers';
 
 export class PortModel {
   /** The port code. */
@@ -13,6 +13,8 @@ export class PortModel {
   }
 
   static fromJson(json: JsonObject): PortModel {
+    // The record's "id" is not kept, but a port whose id is not an integer is malformed.
+    readInt(json, 'id');
     return new PortModel({
       code: readTextOr(json, 'code', ''),
       name: readTextOr(json, 'name', ''),
