@@ -40,6 +40,29 @@ describe('TicketModel.fromJson', () => {
     ]);
   });
 
+  it.each([
+    ['"assigned_to" as an id next to a name', { assigned_to: 2, assigned_to_name: 'Neema' }],
+    ['"assigned_to" as the name when no "assigned_to_name" is sent', { assigned_to: 'Neema' }],
+    ['the unkept fields as null', { assigned_to_name: null, resolution: null, satisfaction: null }],
+    [
+      'a resolution, a score and a change time',
+      { resolution: 'Refunded', satisfaction: 4, updated_at: '2026-12-12' },
+    ],
+  ])('accepts %s', (_label, extra) => {
+    expect(TicketModel.fromJson({ id: 3, ...extra }).id).toBe(3);
+  });
+
+  it.each([
+    ['"assigned_to" as an id without "assigned_to_name"', { assigned_to: 2 }],
+    ['a numeric "assigned_to_name"', { assigned_to: 'Neema', assigned_to_name: 7 }],
+    ['a numeric resolution', { resolution: 1 }],
+    ['a fractional satisfaction score', { satisfaction: 4.5 }],
+    ['a satisfaction score as text', { satisfaction: '4' }],
+    ['a numeric change time', { updated_at: 1765500000 }],
+  ])('fails on %s', (_label, extra) => {
+    expect(() => TicketModel.fromJson({ id: 3, ...extra })).toThrow(TypeError);
+  });
+
   it('fills the defaults for a ticket holding only an id', () => {
     expect(TicketModel.fromJson({ id: 1 })).toMatchObject({
       ticketNo: '',
@@ -70,6 +93,8 @@ describe('TicketNoteModel author', () => {
     ['a numeric user name', { user: { name: 5 } }],
     ['a user that is not an object', { user: 'Neema' }],
     ['a numeric "user_name"', { user_name: 5 }],
+    ['an id given as text', { id: '3', note: 'Called' }],
+    ['a numeric note type', { type: 1, note: 'Called' }],
   ])('fails on %s', (_label, json) => {
     expect(() => TicketNoteModel.fromJson(json)).toThrow(TypeError);
   });

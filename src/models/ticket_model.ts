@@ -6,6 +6,7 @@ import {
   jsonKindOf,
   JsonObject,
   ModelFields,
+  readInt,
   readIntOr,
   readList,
   readText,
@@ -24,6 +25,9 @@ export class TicketNoteModel {
   }
 
   static fromJson(json: JsonObject): TicketNoteModel {
+    // Not kept, but a note with a wrongly typed id or type is malformed.
+    readInt(json, 'id');
+    readText(json, 'type');
     return new TicketNoteModel({
       note: readTextOr(json, 'note', ''),
       userName: readAuthorName(json) ?? readText(json, 'user_name'),
@@ -44,6 +48,19 @@ function readAuthorName(json: JsonObject): string | null {
     if (error instanceof JsonFieldError) throw error.within('user');
     throw error;
   }
+}
+
+/**
+ * The ticket keys the app does not keep are still type-checked, so a malformed ticket is
+ * refused as a whole. Without "assigned_to_name" the "assigned_to" value stands for the
+ * assignee's name and must then be text; otherwise "assigned_to" may be anything (an id).
+ */
+function checkUnkeptTicketFields(json: JsonObject): void {
+  if (json.assigned_to_name === undefined) readText(json, 'assigned_to');
+  else readText(json, 'assigned_to_name');
+  readText(json, 'resolution');
+  readInt(json, 'satisfaction');
+  readText(json, 'updated_at');
 }
 
 export class TicketModel {
@@ -67,6 +84,7 @@ export class TicketModel {
   }
 
   static fromJson(json: JsonObject): TicketModel {
+    checkUnkeptTicketFields(json);
     return new TicketModel({
       id: readIntOr(json, 'id', 0),
       ticketNo: readTextOr(json, 'ticket_no', ''),
