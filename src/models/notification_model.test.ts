@@ -51,6 +51,7 @@ describe('NotificationModel.fromJson', () => {
   it.each([
     ['a shipment id as text', { shipment_id: '5' }],
     ['a reply with a numeric sender', { replies: [{ from_email: 1 }] }],
+    ['a reply whose id is text', { replies: [{ id: 'r1', from_email: 'a@b.example' }] }],
   ])('fails on %s', (_label, json) => {
     expect(() => NotificationModel.fromJson(json)).toThrow(TypeError);
   });

@@ -24,6 +24,8 @@ export class EmailReplyModel {
   }
 
   static fromJson(json: JsonObject): EmailReplyModel {
+    // Not kept, but a reply whose id is not an integer is malformed.
+    readInt(json, 'id');
     return new EmailReplyModel({
       fromEmail: readTextOr(json, 'from_email', ''),
       subject: readText(json, 'subject'),
