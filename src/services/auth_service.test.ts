@@ -334,6 +334,21 @@ describe('AuthService account operations', () => {
     expect(await storedToken()).toBeNull();
     expect(listener).toHaveBeenCalled();
   });
+
+  it('logout signs out even when the secure store cannot delete the token', async () => {
+    const storage = {
+      getItem: async () => FIXTURE_TOKENS.customer,
+      setItem: async () => {},
+      deleteItem: async () => {
+        throw new Error('keystore unavailable');
+      },
+    };
+    const { auth } = authWith({ storage });
+    await auth.loadProfile();
+    expect(auth.user).not.toBeNull();
+    await expect(auth.logout()).resolves.toBeUndefined();
+    expect(auth.user).toBeNull();
+  });
 });
 
 describe('the bearer token', () => {

@@ -224,15 +224,17 @@ export class AuthService extends ChangeNotifier {
     }
   }
 
-  /** Signs out on the device whatever the server answers. */
+  /** Signs out on the device whatever the server answers; never fails. */
   async logout(): Promise<void> {
+    await this._api.post('/auth/logout');
     try {
-      await this._api.post('/auth/logout');
-    } finally {
       await this._api.setToken(null);
-      this.user = null;
-      this.notifyListeners();
+    } catch {
+      // The client has already dropped its in-memory copy; the user is signed out here
+      // even when the secure store could not delete its entry.
     }
+    this.user = null;
+    this.notifyListeners();
   }
 
   private _setLoading(value: boolean): void {
