@@ -1,7 +1,7 @@
 // The gallery picker for photos: several pictures at once, each scaled down to fit
 // within 1920 × 1920 pixels and re-encoded at quality 85.
-import { SaveFormat, manipulateAsync } from "expo-image-manipulator";
-import * as ImagePicker from "expo-image-picker";
+import { SaveFormat, manipulateAsync } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
 
 export const MAX_PICKED_IMAGE_SIDE = 1920;
 export const PICKED_IMAGE_QUALITY = 0.85;
@@ -29,9 +29,7 @@ export function scaledToFit(
   };
 }
 
-async function fitted(
-  asset: ImagePicker.ImagePickerAsset,
-): Promise<PickedImage> {
+async function fitted(asset: ImagePicker.ImagePickerAsset): Promise<PickedImage> {
   const target = scaledToFit(asset.width, asset.height);
   const fileName = asset.fileName ?? null;
   if (!target)
@@ -62,14 +60,13 @@ export async function pickImagesFromGallery(options?: {
   selectionLimit?: number;
 }): Promise<PickedImage[]> {
   const result = await ImagePicker.launchImageLibraryAsync({
-    mediaTypes: ["images"],
+    mediaTypes: ['images'],
     allowsMultipleSelection: true,
     selectionLimit: options?.selectionLimit ?? 0,
     orderedSelection: true,
     quality: PICKED_IMAGE_QUALITY,
   });
-  if (result.canceled || !result.assets || result.assets.length === 0)
-    return [];
+  if (result.canceled || !result.assets || result.assets.length === 0) return [];
   const picked: PickedImage[] = [];
   for (const asset of result.assets) {
     picked.push(await fitted(asset));

@@ -1,7 +1,7 @@
 // The customer's purchase requests: loaded twenty to a page, filtered by status and searched
 // on the device, each opening its detail sheet; pending ones can be edited or deleted.
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useCallback, useEffect, useRef, useState } from "react";
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,42 +12,36 @@ import {
   Text,
   TextInput,
   View,
-} from "react-native";
-import { Button, IconButton, List } from "react-native-paper";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+} from 'react-native';
+import { Button, IconButton, List } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, withOpacity } from "../../config/theme";
-import { isJsonObject } from "../../models/json_readers";
-import { PurchaseRequestModel } from "../../models/purchase_request_model";
-import type { ApiResponse } from "../../services/api_client";
-import { PurchaseService } from "../../services/purchase_service";
-import { BottomSheet } from "../common/bottom_sheet";
-import { confirm } from "../common/confirm_dialog";
-import { useRootNavigation } from "../common/navigation";
-import { showNotice } from "../common/notices";
+import { AppColors, withOpacity } from '../../config/theme';
+import { isJsonObject } from '../../models/json_readers';
+import { PurchaseRequestModel } from '../../models/purchase_request_model';
+import type { ApiResponse } from '../../services/api_client';
+import { PurchaseService } from '../../services/purchase_service';
+import { BottomSheet } from '../common/bottom_sheet';
+import { confirm } from '../common/confirm_dialog';
+import { useRootNavigation } from '../common/navigation';
+import { showNotice } from '../common/notices';
 import {
   EmptyState,
   ErrorState,
   GradientBox,
   ShimmerPlaceholder,
-} from "../common/shared_components";
-import { usePagedList } from "../common/use_paged_list";
-import { PremiumRequestCard } from "./request_card";
-import { RequestDetailSheet } from "./request_detail_sheet";
-import {
-  REQUEST_FILTER_CHIPS,
-  requestStatusColor,
-  requestStatusLabel,
-} from "./request_status";
+} from '../common/shared_components';
+import { usePagedList } from '../common/use_paged_list';
+import { PremiumRequestCard } from './request_card';
+import { RequestDetailSheet } from './request_detail_sheet';
+import { REQUEST_FILTER_CHIPS, requestStatusColor, requestStatusLabel } from './request_status';
 
-export const LOAD_REQUESTS_FAILED =
-  "Failed to load requests. Please try again.";
+export const LOAD_REQUESTS_FAILED = 'Failed to load requests. Please try again.';
 
 /** Every entry of a reply's list as a request record, in the server's order. */
 export function parseRequests(reply: ApiResponse): PurchaseRequestModel[] {
   return reply.list.map((entry, index) => {
-    if (!isJsonObject(entry))
-      throw new TypeError(`Request ${index} is not a JSON object`);
+    if (!isJsonObject(entry)) throw new TypeError(`Request ${index} is not a JSON object`);
     return PurchaseRequestModel.fromJson(entry);
   });
 }
@@ -63,17 +57,17 @@ export function filterRequests(
 ): PurchaseRequestModel[] {
   const needle = query.toLowerCase();
   return requests
-    .filter((r) => statusFilter === "all" || r.status === statusFilter)
+    .filter((r) => statusFilter === 'all' || r.status === statusFilter)
     .filter(
       (r) =>
-        needle === "" ||
+        needle === '' ||
         r.productName.toLowerCase().includes(needle) ||
         (r.description != null && r.description.toLowerCase().includes(needle)),
     )
     .map((request, index) => ({ request, index }))
     .sort((a, b) => {
-      const left = a.request.createdAt ?? "";
-      const right = b.request.createdAt ?? "";
+      const left = a.request.createdAt ?? '';
+      const right = b.request.createdAt ?? '';
       if (left === right) return a.index - b.index;
       return left < right ? 1 : -1;
     })
@@ -121,12 +115,7 @@ function MoreRow({
   if (failed) {
     return (
       <View style={styles.moreRow}>
-        <Button
-          compact
-          textColor={AppColors.primary}
-          icon="refresh"
-          onPress={onRetry}
-        >
+        <Button compact textColor={AppColors.primary} icon="refresh" onPress={onRetry}>
           Retry
         </Button>
       </View>
@@ -143,14 +132,12 @@ export function MyRequestsPage() {
   const navigation = useRootNavigation();
   const insets = useSafeAreaInsets();
   const [service] = useState(() => new PurchaseService());
-  const [query, setQuery] = useState("");
-  const [statusFilter, setStatusFilter] = useState("all");
+  const [query, setQuery] = useState('');
+  const [statusFilter, setStatusFilter] = useState('all');
   const [pulling, setPulling] = useState(false);
   const [menuFor, setMenuFor] = useState<PurchaseRequestModel | null>(null);
   const [detailFor, setDetailFor] = useState<PurchaseRequestModel | null>(null);
-  const [deleting, setDeleting] = useState<ReadonlySet<number>>(
-    () => new Set(),
-  );
+  const [deleting, setDeleting] = useState<ReadonlySet<number>>(() => new Set());
   const deletingRef = useRef<Set<number>>(new Set());
   const shown = useRef(true);
   const reloadWhenBack = useRef(false);
@@ -173,7 +160,7 @@ export function MyRequestsPage() {
   // After the request form opened from here closes, the list is loaded afresh.
   useEffect(
     () =>
-      navigation.addListener("focus", () => {
+      navigation.addListener('focus', () => {
         if (!reloadWhenBack.current) return;
         reloadWhenBack.current = false;
         if (shown.current) void refresh();
@@ -187,11 +174,11 @@ export function MyRequestsPage() {
 
   const openNewRequest = () => {
     reloadWhenBack.current = true;
-    navigation.push("CreateRequest");
+    navigation.push('CreateRequest');
   };
 
   const openEdit = (request: PurchaseRequestModel) => {
-    navigation.push("CreateRequest", { request, onSaved: reload });
+    navigation.push('CreateRequest', { request, onSaved: reload });
   };
 
   const pull = async () => {
@@ -203,15 +190,14 @@ export function MyRequestsPage() {
   const confirmAndDelete = async (request: PurchaseRequestModel) => {
     if (deletingRef.current.has(request.id)) return;
     const yes = await confirm({
-      title: "Delete Request",
+      title: 'Delete Request',
       message:
-        "Are you sure you want to delete this purchase request? This action cannot be undone.",
-      confirmLabel: "Delete",
+        'Are you sure you want to delete this purchase request? This action cannot be undone.',
+      confirmLabel: 'Delete',
       destructive: true,
-      icon: "delete-outline",
+      icon: 'delete-outline',
     });
-    if (yes !== true || !shown.current || deletingRef.current.has(request.id))
-      return;
+    if (yes !== true || !shown.current || deletingRef.current.has(request.id)) return;
     deletingRef.current.add(request.id);
     setDeleting(new Set(deletingRef.current));
     let reply: ApiResponse | null = null;
@@ -225,12 +211,12 @@ export function MyRequestsPage() {
     }
     if (!shown.current) return;
     if (reply === null) {
-      showNotice("Failed to delete. Please try again.", { kind: "error" });
+      showNotice('Failed to delete. Please try again.', { kind: 'error' });
     } else if (reply.isSuccess) {
       reload();
-      showNotice("Request deleted", { kind: "success" });
+      showNotice('Request deleted', { kind: 'success' });
     } else {
-      showNotice(reply.message || "Failed to delete", { kind: "error" });
+      showNotice(reply.message || 'Failed to delete', { kind: 'error' });
     }
   };
 
@@ -270,11 +256,7 @@ export function MyRequestsPage() {
 
   const searchBar = (
     <View style={styles.searchBar}>
-      <MaterialCommunityIcons
-        name="magnify"
-        size={20}
-        color={AppColors.textFaint}
-      />
+      <MaterialCommunityIcons name="magnify" size={20} color={AppColors.textFaint} />
       <TextInput
         style={styles.searchInput}
         placeholder="Search by product name or description..."
@@ -283,17 +265,9 @@ export function MyRequestsPage() {
         onChangeText={setQuery}
         testID="requests-search"
       />
-      {query !== "" ? (
-        <Pressable
-          onPress={() => setQuery("")}
-          accessibilityLabel="Clear search"
-          hitSlop={8}
-        >
-          <MaterialCommunityIcons
-            name="close-circle"
-            size={18}
-            color={AppColors.textFaint}
-          />
+      {query !== '' ? (
+        <Pressable onPress={() => setQuery('')} accessibilityLabel="Clear search" hitSlop={8}>
+          <MaterialCommunityIcons name="close-circle" size={18} color={AppColors.textFaint} />
         </Pressable>
       ) : null}
     </View>
@@ -315,9 +289,7 @@ export function MyRequestsPage() {
             style={[
               styles.chip,
               {
-                backgroundColor: selected
-                  ? chip.color
-                  : withOpacity(chip.color, 0.08),
+                backgroundColor: selected ? chip.color : withOpacity(chip.color, 0.08),
               },
             ]}
             accessibilityRole="button"
@@ -354,16 +326,12 @@ export function MyRequestsPage() {
     body = (
       <View style={styles.empty} testID="requests-empty">
         <View style={styles.emptyTile}>
-          <MaterialCommunityIcons
-            name="cart-outline"
-            size={36}
-            color={AppColors.primary}
-          />
+          <MaterialCommunityIcons name="cart-outline" size={36} color={AppColors.primary} />
         </View>
         <Text style={styles.emptyTitle}>No Purchase Requests</Text>
         <Text style={styles.emptyText}>
           {
-            "Submit your first purchase request to get started.\nOnce quoted by admin, you can view it under Orders."
+            'Submit your first purchase request to get started.\nOnce quoted by admin, you can view it under Orders.'
           }
         </Text>
         <Button
@@ -434,36 +402,24 @@ export function MyRequestsPage() {
       {chips}
       <View style={styles.body}>{body}</View>
       {menuRequest !== null ? (
-        <BottomSheet
-          visible
-          onDismiss={() => setMenuFor(null)}
-          testID="request-action-menu"
-        >
+        <BottomSheet visible onDismiss={() => setMenuFor(null)} testID="request-action-menu">
           <View style={styles.menu}>
             <List.Item
               title="View Details"
               left={(props) => (
-                <List.Icon
-                  {...props}
-                  icon="eye-outline"
-                  color={AppColors.primary}
-                />
+                <List.Icon {...props} icon="eye-outline" color={AppColors.primary} />
               )}
               onPress={() => {
                 setMenuFor(null);
                 setDetailFor(menuRequest);
               }}
             />
-            {menuRequest.status === "pending" ? (
+            {menuRequest.status === 'pending' ? (
               <>
                 <List.Item
                   title="Edit"
                   left={(props) => (
-                    <List.Icon
-                      {...props}
-                      icon="pencil-outline"
-                      color={AppColors.primary}
-                    />
+                    <List.Icon {...props} icon="pencil-outline" color={AppColors.primary} />
                   )}
                   onPress={() => {
                     setMenuFor(null);
@@ -475,11 +431,7 @@ export function MyRequestsPage() {
                   titleStyle={{ color: AppColors.error }}
                   disabled={deleting.has(menuRequest.id)}
                   left={(props) => (
-                    <List.Icon
-                      {...props}
-                      icon="delete-outline"
-                      color={AppColors.error}
-                    />
+                    <List.Icon {...props} icon="delete-outline" color={AppColors.error} />
                   )}
                   onPress={() => {
                     setMenuFor(null);
@@ -508,26 +460,26 @@ export function MyRequestsPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   header: { paddingHorizontal: 20, paddingBottom: 20 },
-  countRow: { flexDirection: "row", justifyContent: "flex-end" },
+  countRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   countPill: {
     paddingHorizontal: 12,
     paddingVertical: 4,
     borderRadius: 20,
-    backgroundColor: "rgba(255,255,255,0.2)",
+    backgroundColor: 'rgba(255,255,255,0.2)',
   },
-  countText: { color: AppColors.white, fontSize: 12, fontWeight: "600" },
-  titleRow: { flexDirection: "row", alignItems: "center", marginTop: 8 },
+  countText: { color: AppColors.white, fontSize: 12, fontWeight: '600' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   titleText: { flex: 1 },
-  title: { color: AppColors.white, fontSize: 24, fontWeight: "700" },
-  subtitle: { color: "rgba(255,255,255,0.8)", fontSize: 13, marginTop: 4 },
+  title: { color: AppColors.white, fontSize: 24, fontWeight: '700' },
+  subtitle: { color: 'rgba(255,255,255,0.8)', fontSize: 13, marginTop: 4 },
   addButton: {
-    backgroundColor: "rgba(255,255,255,0.2)",
+    backgroundColor: 'rgba(255,255,255,0.2)',
     borderRadius: 12,
     margin: 0,
   },
   searchBar: {
-    flexDirection: "row",
-    alignItems: "center",
+    flexDirection: 'row',
+    alignItems: 'center',
     marginHorizontal: 16,
     marginTop: 14,
     paddingHorizontal: 14,
@@ -551,11 +503,11 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     marginRight: 8,
   },
-  chipText: { fontSize: 12, fontWeight: "500" },
-  chipSelected: { fontWeight: "600" },
+  chipText: { fontSize: 12, fontWeight: '500' },
+  chipSelected: { fontWeight: '600' },
   body: { flex: 1 },
   list: { paddingTop: 4, paddingBottom: 24 },
-  moreRow: { alignItems: "center", paddingVertical: 16 },
+  moreRow: { alignItems: 'center', paddingVertical: 16 },
   skeletons: { paddingTop: 4 },
   skeletonCard: {
     backgroundColor: AppColors.white,
@@ -563,39 +515,39 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginBottom: 12,
     padding: 16,
-    shadowColor: "#000000",
+    shadowColor: '#000000',
     shadowOpacity: 0.05,
     shadowRadius: 8,
     elevation: 1,
   },
   skeletonRow: {
-    flexDirection: "row",
-    justifyContent: "space-between",
-    alignItems: "flex-start",
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
   },
   skeletonGap: { height: 8 },
-  skeletonBlocks: { justifyContent: "flex-start", marginVertical: 12 },
+  skeletonBlocks: { justifyContent: 'flex-start', marginVertical: 12 },
   skeletonSpacer: { width: 16 },
   empty: {
     flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
     padding: 32,
   },
   emptyTile: {
     width: 80,
     height: 80,
     borderRadius: 24,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: withOpacity(AppColors.primary, 0.1),
     marginBottom: 18,
   },
-  emptyTitle: { fontSize: 18, fontWeight: "700", color: AppColors.textStrong },
+  emptyTitle: { fontSize: 18, fontWeight: '700', color: AppColors.textStrong },
   emptyText: {
     fontSize: 13,
     color: AppColors.textMuted,
-    textAlign: "center",
+    textAlign: 'center',
     marginTop: 8,
     lineHeight: 20,
   },

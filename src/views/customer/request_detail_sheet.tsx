@@ -1,35 +1,28 @@
 // The detail sheet of one purchase request: details, photos, the quotation made for it, the
 // staff remark, and the actions its status allows (edit and delete while pending, accept a
 // quotation, report a payment).
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useEffect, useRef, useState } from "react";
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from "react-native";
-import { Button } from "react-native-paper";
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-import { AppColors, withOpacity } from "../../config/theme";
-import type { JsonObject } from "../../models/json_readers";
-import { formatDecimal, formatFixed } from "../../models/number_format";
-import type { PurchaseRequestModel } from "../../models/purchase_request_model";
-import type { SalesOrderModel } from "../../models/sales_order_model";
-import type { PurchaseService } from "../../services/purchase_service";
-import { BottomSheet } from "../common/bottom_sheet";
-import { confirm } from "../common/confirm_dialog";
-import { useRootNavigation } from "../common/navigation";
-import { showNotice } from "../common/notices";
-import { GradientBox } from "../common/shared_components";
-import { RequestImageView } from "./request_image_view";
-import { RequestPaymentSheet } from "./request_payment_sheet";
-import { RequestPhotoGrid } from "./request_photo_grid";
-import { RequestPhotoViewer, viewablePhotos } from "./request_photo_viewer";
-import { RequestRow, RequestSection } from "./request_section";
-import { formatRequestDate } from "./request_status";
+import { AppColors, withOpacity } from '../../config/theme';
+import type { JsonObject } from '../../models/json_readers';
+import { formatDecimal, formatFixed } from '../../models/number_format';
+import type { PurchaseRequestModel } from '../../models/purchase_request_model';
+import type { SalesOrderModel } from '../../models/sales_order_model';
+import type { PurchaseService } from '../../services/purchase_service';
+import { BottomSheet } from '../common/bottom_sheet';
+import { confirm } from '../common/confirm_dialog';
+import { useRootNavigation } from '../common/navigation';
+import { NoticeHost, showNotice } from '../common/notices';
+import { GradientBox } from '../common/shared_components';
+import { RequestImageView } from './request_image_view';
+import { RequestPaymentSheet } from './request_payment_sheet';
+import { RequestPhotoGrid } from './request_photo_grid';
+import { RequestPhotoViewer, viewablePhotos } from './request_photo_viewer';
+import { RequestRow, RequestSection } from './request_section';
+import { formatRequestDate } from './request_status';
 
 export interface RequestDetailSheetProps {
   request: PurchaseRequestModel;
@@ -41,10 +34,10 @@ export interface RequestDetailSheetProps {
   onClose: () => void;
 }
 
-const FAILED = "Failed";
+const FAILED = 'Failed';
 
 function present(text: string | null | undefined): text is string {
-  return text != null && text !== "";
+  return text != null && text !== '';
 }
 
 function QuotationSummary({ order }: { order: SalesOrderModel }) {
@@ -57,11 +50,7 @@ function QuotationSummary({ order }: { order: SalesOrderModel }) {
           label="Total CBM"
           value={`${formatFixed(order.totalCbm, 2)} m³`}
         />
-        <RequestRow
-          icon="package-variant"
-          label="Total CTN"
-          value={`${order.totalCtn} cartons`}
-        />
+        <RequestRow icon="package-variant" label="Total CTN" value={`${order.totalCtn} cartons`} />
         <RequestRow
           icon="currency-cny"
           label="Total RMB"
@@ -87,17 +76,11 @@ function QuotationSummary({ order }: { order: SalesOrderModel }) {
               <View style={styles.itemName}>
                 <Text style={styles.itemProduct}>{item.productName}</Text>
                 {present(item.productSku) ? (
-                  <Text
-                    style={styles.itemSku}
-                  >{`SKU: ${item.productSku}`}</Text>
+                  <Text style={styles.itemSku}>{`SKU: ${item.productSku}`}</Text>
                 ) : null}
               </View>
-              <Text
-                style={styles.itemQty}
-              >{`${formatDecimal(item.qty)} pcs`}</Text>
-              <Text
-                style={styles.itemCbm}
-              >{`${formatFixed(item.totalCbm, 3)} CBM`}</Text>
+              <Text style={styles.itemQty}>{`${formatDecimal(item.qty)} pcs`}</Text>
+              <Text style={styles.itemCbm}>{`${formatFixed(item.totalCbm, 3)} CBM`}</Text>
             </View>
           ))}
         </View>
@@ -105,24 +88,14 @@ function QuotationSummary({ order }: { order: SalesOrderModel }) {
       {present(order.warehouseAddress) ? (
         <View style={styles.warehouse}>
           <View style={styles.warehouseHeading}>
-            <MaterialCommunityIcons
-              name="warehouse"
-              size={18}
-              color={AppColors.success}
-            />
+            <MaterialCommunityIcons name="warehouse" size={18} color={AppColors.success} />
             <Text style={styles.warehouseTitle}>Warehouse</Text>
           </View>
           <Text style={styles.warehouseText}>{order.warehouseAddress}</Text>
           {present(order.warehousePhone) ? (
             <View style={styles.warehousePhone}>
-              <MaterialCommunityIcons
-                name="phone"
-                size={13}
-                color={AppColors.textMuted}
-              />
-              <Text
-                style={styles.warehouseText}
-              >{` ${order.warehousePhone}`}</Text>
+              <MaterialCommunityIcons name="phone" size={13} color={AppColors.textMuted} />
+              <Text style={styles.warehouseText}>{` ${order.warehousePhone}`}</Text>
             </View>
           ) : null}
         </View>
@@ -160,12 +133,12 @@ export function RequestDetailSheet({
   const deleteRequest = async () => {
     if (busy) return;
     const yes = await confirm({
-      title: "Delete Request",
+      title: 'Delete Request',
       message:
-        "Are you sure you want to delete this purchase request? This action cannot be undone.",
-      confirmLabel: "Delete",
+        'Are you sure you want to delete this purchase request? This action cannot be undone.',
+      confirmLabel: 'Delete',
       destructive: true,
-      icon: "delete-outline",
+      icon: 'delete-outline',
     });
     if (yes !== true || !shown.current) return;
     setBusy(true);
@@ -175,19 +148,19 @@ export function RequestDetailSheet({
     if (reply.isSuccess) {
       onChanged();
       onClose();
-      showNotice("Purchase request deleted", { kind: "success" });
+      showNotice('Purchase request deleted', { kind: 'success' });
     } else {
-      showNotice(reply.message || "Failed to delete", { kind: "error" });
+      showNotice(reply.message || 'Failed to delete', { kind: 'error' });
     }
   };
 
   const acceptQuotation = async () => {
     if (salesOrderId == null || busy) return;
     const yes = await confirm({
-      title: "Accept Quotation",
-      message: "Are you sure you want to accept this quotation?",
-      confirmLabel: "Accept",
-      icon: "check-circle-outline",
+      title: 'Accept Quotation',
+      message: 'Are you sure you want to accept this quotation?',
+      confirmLabel: 'Accept',
+      icon: 'check-circle-outline',
     });
     if (yes !== true || !shown.current) return;
     setBusy(true);
@@ -196,9 +169,9 @@ export function RequestDetailSheet({
     setBusy(false);
     if (reply.isSuccess) {
       onChanged();
-      showNotice("Quotation accepted", { kind: "success" });
+      showNotice('Quotation accepted', { kind: 'success' });
     } else {
-      showNotice(reply.message || FAILED, { kind: "error" });
+      showNotice(reply.message || FAILED, { kind: 'error' });
     }
   };
 
@@ -224,70 +197,42 @@ export function RequestDetailSheet({
     closePaymentForm();
     onChanged();
     if (reply.isSuccess) {
-      showNotice("Payment updated", { kind: "success" });
+      showNotice('Payment updated', { kind: 'success' });
     } else {
-      showNotice(reply.message || FAILED, { kind: "error" });
+      showNotice(reply.message || FAILED, { kind: 'error' });
     }
   };
 
   const edit = () => {
     onClose();
-    navigation.push("CreateRequest", { request, onSaved: onChanged });
+    navigation.push('CreateRequest', { request, onSaved: onChanged });
   };
 
   return (
     <>
-      <BottomSheet
-        visible
-        onDismiss={onClose}
-        heightFraction={0.75}
-        testID="request-detail-sheet"
-      >
+      <BottomSheet visible onDismiss={onClose} heightFraction={0.75} testID="request-detail-sheet">
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.header}>
             <GradientBox
               colors={[statusColor, withOpacity(statusColor, 0.7)]}
               style={styles.headerTile}
             >
-              <MaterialCommunityIcons
-                name="cart-outline"
-                size={24}
-                color={AppColors.white}
-              />
+              <MaterialCommunityIcons name="cart-outline" size={24} color={AppColors.white} />
             </GradientBox>
             <View style={styles.headerText}>
               <Text style={styles.productName}>{request.productName}</Text>
               <Text style={styles.quantity}>{`Quantity: ${request.qty}`}</Text>
             </View>
-            <View
-              style={[
-                styles.pill,
-                { backgroundColor: withOpacity(statusColor, 0.1) },
-              ]}
-            >
-              <Text style={[styles.pillText, { color: statusColor }]}>
-                {statusLabel}
-              </Text>
+            <View style={[styles.pill, { backgroundColor: withOpacity(statusColor, 0.1) }]}>
+              <Text style={[styles.pillText, { color: statusColor }]}>{statusLabel}</Text>
             </View>
           </View>
 
           <RequestSection title="Request Details">
-            <RequestRow
-              icon="package-variant-closed"
-              label="Product"
-              value={request.productName}
-            />
-            <RequestRow
-              icon="numeric"
-              label="Quantity"
-              value={String(request.qty)}
-            />
+            <RequestRow icon="package-variant-closed" label="Product" value={request.productName} />
+            <RequestRow icon="numeric" label="Quantity" value={String(request.qty)} />
             {present(request.description) ? (
-              <RequestRow
-                icon="text"
-                label="Description"
-                value={request.description}
-              />
+              <RequestRow icon="text" label="Description" value={request.description} />
             ) : null}
             <RequestRow
               icon="calendar"
@@ -314,27 +259,21 @@ export function RequestDetailSheet({
             </RequestSection>
           ) : null}
 
-          {request.salesOrder !== null ? (
-            <QuotationSummary order={request.salesOrder} />
-          ) : null}
+          {request.salesOrder !== null ? <QuotationSummary order={request.salesOrder} /> : null}
 
           {present(request.adminRemark) ? (
             <RequestSection title="Admin Remark">
-              <RequestRow
-                icon="note-text-outline"
-                label="Note"
-                value={request.adminRemark}
-              />
+              <RequestRow icon="note-text-outline" label="Note" value={request.adminRemark} />
             </RequestSection>
           ) : null}
 
-          {status === "pending" ? (
+          {status === 'pending' ? (
             <View style={styles.buttonRow}>
               <Button
                 mode="outlined"
                 icon="pencil-outline"
                 textColor="#3B82F6"
-                style={[styles.halfButton, { borderColor: "#3B82F6" }]}
+                style={[styles.halfButton, { borderColor: '#3B82F6' }]}
                 contentStyle={styles.halfButtonContent}
                 disabled={busy}
                 onPress={edit}
@@ -345,11 +284,7 @@ export function RequestDetailSheet({
                 mode="outlined"
                 icon="delete-outline"
                 textColor={AppColors.error}
-                style={[
-                  styles.halfButton,
-                  styles.rightButton,
-                  { borderColor: AppColors.error },
-                ]}
+                style={[styles.halfButton, styles.rightButton, { borderColor: AppColors.error }]}
                 contentStyle={styles.halfButtonContent}
                 disabled={busy}
                 onPress={() => void deleteRequest()}
@@ -360,13 +295,9 @@ export function RequestDetailSheet({
           ) : null}
           {busy ? (
             <View style={styles.busy}>
-              <ActivityIndicator
-                size={28}
-                color={AppColors.primary}
-                testID="request-detail-busy"
-              />
+              <ActivityIndicator size={28} color={AppColors.primary} testID="request-detail-busy" />
             </View>
-          ) : status === "quoted" && salesOrderId !== null ? (
+          ) : status === 'quoted' && salesOrderId !== null ? (
             <Button
               mode="contained"
               icon="check-circle-outline"
@@ -378,7 +309,7 @@ export function RequestDetailSheet({
             >
               Accept Quotation
             </Button>
-          ) : status === "accepted" && salesOrderId !== null ? (
+          ) : status === 'accepted' && salesOrderId !== null ? (
             <Button
               mode="contained"
               icon="credit-card-outline"
@@ -392,14 +323,13 @@ export function RequestDetailSheet({
             </Button>
           ) : null}
 
-          <Button
-            textColor={AppColors.textMuted}
-            style={styles.close}
-            onPress={onClose}
-          >
+          <Button textColor={AppColors.textMuted} style={styles.close} onPress={onClose}>
             Close
           </Button>
         </ScrollView>
+        {/* The sheet is a modal above the app's own notice host: notices raised while it is
+            open (acceptance, payment, a failed deletion) show inside it. */}
+        <NoticeHost />
       </BottomSheet>
       {paymentOpen ? (
         <RequestPaymentSheet
@@ -422,17 +352,17 @@ export function RequestDetailSheet({
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 24 },
-  header: { flexDirection: "row", alignItems: "center", marginBottom: 18 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 18 },
   headerTile: {
     width: 52,
     height: 52,
     borderRadius: 16,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
     marginRight: 14,
   },
   headerText: { flex: 1 },
-  productName: { fontSize: 18, fontWeight: "700", color: AppColors.textStrong },
+  productName: { fontSize: 18, fontWeight: '700', color: AppColors.textStrong },
   quantity: { fontSize: 13, color: AppColors.textMuted, marginTop: 2 },
   pill: {
     paddingHorizontal: 12,
@@ -440,10 +370,10 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     marginLeft: 8,
   },
-  pillText: { fontSize: 12, fontWeight: "600" },
+  pillText: { fontSize: 12, fontWeight: '600' },
   items: { marginBottom: 14 },
-  itemsHeading: { flexDirection: "row", alignItems: "center", marginBottom: 8 },
-  itemsTitle: { fontSize: 14, fontWeight: "700", color: AppColors.textStrong },
+  itemsHeading: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  itemsTitle: { fontSize: 14, fontWeight: '700', color: AppColors.textStrong },
   countPill: {
     marginLeft: 8,
     paddingHorizontal: 8,
@@ -451,21 +381,21 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: withOpacity(AppColors.primary, 0.1),
   },
-  countPillText: { fontSize: 11, fontWeight: "700", color: AppColors.primary },
+  countPillText: { fontSize: 11, fontWeight: '700', color: AppColors.primary },
   itemRow: {
-    flexDirection: "row",
-    alignItems: "center",
+    flexDirection: 'row',
+    alignItems: 'center',
     paddingVertical: 8,
     borderBottomWidth: 1,
     borderBottomColor: AppColors.lightLine,
   },
   itemName: { flex: 1 },
-  itemProduct: { fontSize: 13, fontWeight: "600", color: AppColors.textStrong },
+  itemProduct: { fontSize: 13, fontWeight: '600', color: AppColors.textStrong },
   itemSku: { fontSize: 11, color: AppColors.textFaint, marginTop: 2 },
   itemQty: { fontSize: 12, color: AppColors.textMuted, marginHorizontal: 8 },
   itemCbm: {
     width: 80,
-    textAlign: "right",
+    textAlign: 'right',
     fontSize: 12,
     color: AppColors.textStrong,
   },
@@ -476,24 +406,24 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(AppColors.success, 0.08),
   },
   warehouseHeading: {
-    flexDirection: "row",
-    alignItems: "center",
+    flexDirection: 'row',
+    alignItems: 'center',
     marginBottom: 6,
   },
   warehouseTitle: {
     fontSize: 13,
-    fontWeight: "700",
+    fontWeight: '700',
     color: AppColors.success,
     marginLeft: 6,
   },
   warehouseText: { fontSize: 12, color: AppColors.textStrong },
-  warehousePhone: { flexDirection: "row", alignItems: "center", marginTop: 4 },
-  buttonRow: { flexDirection: "row", marginTop: 6 },
+  warehousePhone: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  buttonRow: { flexDirection: 'row', marginTop: 6 },
   halfButton: { flex: 1, borderRadius: 14 },
   rightButton: { marginLeft: 12 },
   halfButtonContent: { height: 48 },
-  busy: { alignItems: "center", paddingVertical: 14 },
+  busy: { alignItems: 'center', paddingVertical: 14 },
   wideButton: { marginTop: 6, borderRadius: 14 },
   wideButtonContent: { height: 52 },
-  close: { marginTop: 12, alignSelf: "center" },
+  close: { marginTop: 12, alignSelf: 'center' },
 });

@@ -1,7 +1,7 @@
 // Photos in rows of three: the cells of a row share its width, each of the first two columns
 // keeps a gap of 8 at its right (also in a short last row), and rows stand 8 apart.
-import type { ReactNode } from "react";
-import { StyleSheet, View } from "react-native";
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 export const PHOTO_GRID_COLUMNS = 3;
 const GAP = 8;
@@ -26,10 +26,7 @@ export function RequestPhotoGrid({
             {Array.from({ length: last - first }, (_, column) => (
               <View
                 key={first + column}
-                style={[
-                  styles.cell,
-                  column < PHOTO_GRID_COLUMNS - 1 && styles.gap,
-                ]}
+                style={[styles.cell, column < PHOTO_GRID_COLUMNS - 1 && styles.gap]}
               >
                 {renderCell(first + column)}
               </View>
@@ -42,7 +39,7 @@ export function RequestPhotoGrid({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", marginBottom: GAP },
+  row: { flexDirection: 'row', marginBottom: GAP },
   cell: { flex: 1 },
   gap: { marginRight: GAP },
 });

@@ -1,8 +1,8 @@
 // The full-screen photo viewer of a purchase request: one photo a page, swiped sideways,
 // pinched to zoom and dragged to pan, with its position and a close button.
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { Image } from "expo-image";
-import { useState } from "react";
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,38 +14,20 @@ import {
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-} from "react-native";
-import {
-  Gesture,
-  GestureDetector,
-  GestureHandlerRootView,
-} from "react-native-gesture-handler";
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from "react-native-reanimated";
+} from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 /** The photos the viewer and the detail grid show: non-blank web addresses, in order. */
 export function viewablePhotos(images: readonly string[]): string[] {
   return images.filter((url) => {
     const trimmed = url.trim();
-    return trimmed !== "" && /^https?:\/\//i.test(trimmed);
+    return trimmed !== '' && /^https?:\/\//i.test(trimmed);
   });
 }
 
-function ZoomablePhoto({
-  uri,
-  width,
-  height,
-}: {
-  uri: string;
-  width: number;
-  height: number;
-}) {
-  const [phase, setPhase] = useState<"loading" | "loaded" | "failed">(
-    "loading",
-  );
+function ZoomablePhoto({ uri, width, height }: { uri: string; width: number; height: number }) {
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const scale = useSharedValue(1);
   const savedScale = useSharedValue(1);
   const x = useSharedValue(0);
@@ -82,16 +64,12 @@ function ZoomablePhoto({
       savedY.value = y.value;
     });
   const animated = useAnimatedStyle(() => ({
-    transform: [
-      { translateX: x.value },
-      { translateY: y.value },
-      { scale: scale.value },
-    ],
+    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
   }));
 
   return (
     <View style={[styles.page, { width, height }]}>
-      {phase === "failed" ? (
+      {phase === 'failed' ? (
         <View style={styles.failed}>
           <MaterialCommunityIcons
             name="image-broken-variant"
@@ -107,18 +85,15 @@ function ZoomablePhoto({
               source={{ uri }}
               style={styles.fill}
               contentFit="contain"
-              onLoad={() => setPhase("loaded")}
-              onError={() => setPhase("failed")}
+              onLoad={() => setPhase('loaded')}
+              onError={() => setPhase('failed')}
               testID="photo-viewer-image"
             />
           </Animated.View>
         </GestureDetector>
       )}
-      {phase === "loading" ? (
-        <View
-          style={[StyleSheet.absoluteFill, styles.centre]}
-          pointerEvents="none"
-        >
+      {phase === 'loading' ? (
+        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
           <ActivityIndicator color="#FFFFFF" />
         </View>
       ) : null}
@@ -140,18 +115,11 @@ export function RequestPhotoViewer({
   const start = index >= 0 && index < images.length ? index : 0;
   const [page, setPage] = useState(start);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const next = Math.round(
-      event.nativeEvent.contentOffset.x / Math.max(1, width),
-    );
+    const next = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width));
     if (next !== page && next >= 0 && next < images.length) setPage(next);
   };
   return (
-    <Modal
-      visible
-      transparent={false}
-      animationType="fade"
-      onRequestClose={onClose}
-    >
+    <Modal visible transparent={false} animationType="fade" onRequestClose={onClose}>
       <GestureHandlerRootView style={styles.root} testID="photo-viewer">
         <FlatList
           data={images as string[]}
@@ -167,9 +135,7 @@ export function RequestPhotoViewer({
           })}
           onScroll={onScroll}
           scrollEventThrottle={32}
-          renderItem={({ item }) => (
-            <ZoomablePhoto uri={item} width={width} height={height} />
-          )}
+          renderItem={({ item }) => <ZoomablePhoto uri={item} width={width} height={height} />}
         />
         <View style={styles.position}>
           <Text style={styles.positionText} testID="photo-viewer-position">
@@ -191,31 +157,31 @@ export function RequestPhotoViewer({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: "#000000" },
-  page: { alignItems: "center", justifyContent: "center" },
-  fill: { width: "100%", height: "100%" },
-  centre: { alignItems: "center", justifyContent: "center" },
-  failed: { alignItems: "center", justifyContent: "center" },
-  failedText: { color: "rgba(255,255,255,0.54)", marginTop: 12, fontSize: 14 },
+  root: { flex: 1, backgroundColor: '#000000' },
+  page: { alignItems: 'center', justifyContent: 'center' },
+  fill: { width: '100%', height: '100%' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  failed: { alignItems: 'center', justifyContent: 'center' },
+  failedText: { color: 'rgba(255,255,255,0.54)', marginTop: 12, fontSize: 14 },
   position: {
-    position: "absolute",
+    position: 'absolute',
     top: 52,
     left: 20,
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 20,
-    backgroundColor: "rgba(0,0,0,0.55)",
+    backgroundColor: 'rgba(0,0,0,0.55)',
   },
-  positionText: { color: "#FFFFFF", fontSize: 13, fontWeight: "600" },
+  positionText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
   close: {
-    position: "absolute",
+    position: 'absolute',
     top: 48,
     right: 20,
     width: 40,
     height: 40,
     borderRadius: 20,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: "rgba(0,0,0,0.55)",
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.55)',
   },
 });

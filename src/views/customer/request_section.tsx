@@ -1,18 +1,12 @@
 // The titled box in which the request detail sheet groups its content, and its value rows.
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import type { ReactNode } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from "../../config/theme";
-import type { IconName } from "../common/shared_components";
+import { AppColors } from '../../config/theme';
+import type { IconName } from '../common/shared_components';
 
-export function RequestSection({
-  title,
-  children,
-}: {
-  title: string;
-  children?: ReactNode;
-}) {
+export function RequestSection({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <View style={styles.box}>
       <View style={styles.header}>
@@ -37,11 +31,7 @@ export function RequestRow({
 }) {
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons
-        name={icon}
-        size={14}
-        color={AppColors.textFaint}
-      />
+      <MaterialCommunityIcons name={icon} size={14} color={AppColors.textFaint} />
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
@@ -54,14 +44,14 @@ export function RequestRow({
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: "#FAFAFA",
-    borderColor: "#F5F5F5",
+    backgroundColor: '#FAFAFA',
+    borderColor: '#F5F5F5',
     borderWidth: 1,
     borderRadius: 16,
     padding: 16,
     marginBottom: 14,
   },
-  header: { flexDirection: "row", alignItems: "center" },
+  header: { flexDirection: 'row', alignItems: 'center' },
   bar: {
     width: 3,
     height: 16,
@@ -69,9 +59,9 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.primary,
     marginRight: 8,
   },
-  title: { fontSize: 13, fontWeight: "700", color: AppColors.textMuted },
+  title: { fontSize: 13, fontWeight: '700', color: AppColors.textMuted },
   children: { marginTop: 12 },
-  row: { flexDirection: "row", alignItems: "flex-start", paddingVertical: 5 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 5 },
   label: {
     width: 100,
     fontSize: 12,
@@ -81,8 +71,8 @@ const styles = StyleSheet.create({
   value: {
     flex: 1,
     fontSize: 12,
-    fontWeight: "500",
+    fontWeight: '500',
     color: AppColors.textStrong,
   },
-  bold: { fontWeight: "700", color: AppColors.primary },
+  bold: { fontWeight: '700', color: AppColors.primary },
 });

@@ -1,6 +1,6 @@
 // The purchase-request status vocabulary (labels, filter-chip texts and colours) and the
 // date text that the request screens show.
-import { AppColors } from "../../config/theme";
+import { AppColors } from '../../config/theme';
 
 interface RequestStatusEntry {
   readonly label: string;
@@ -9,14 +9,14 @@ interface RequestStatusEntry {
 }
 
 const REQUEST_STATUSES: Readonly<Record<string, RequestStatusEntry>> = {
-  pending: { label: "Pending", chip: "Pending Quote", color: "#F59E0B" },
-  quoted: { label: "Quoted", chip: "Quoted", color: "#3B82F6" },
-  accepted: { label: "Accepted", chip: "Accepted", color: "#10B981" },
-  rejected: { label: "Rejected", chip: "Rejected", color: "#EF4444" },
+  pending: { label: 'Pending', chip: 'Pending Quote', color: '#F59E0B' },
+  quoted: { label: 'Quoted', chip: 'Quoted', color: '#3B82F6' },
+  accepted: { label: 'Accepted', chip: 'Accepted', color: '#10B981' },
+  rejected: { label: 'Rejected', chip: 'Rejected', color: '#EF4444' },
   converted: {
-    label: "Converted to Order",
-    chip: "Converted",
-    color: "#8B5CF6",
+    label: 'Converted to Order',
+    chip: 'Converted',
+    color: '#8B5CF6',
   },
 };
 
@@ -42,7 +42,7 @@ export const REQUEST_FILTER_CHIPS: readonly {
   label: string;
   color: string;
 }[] = [
-  { key: "all", label: "All", color: AppColors.primary },
+  { key: 'all', label: 'All', color: AppColors.primary },
   ...Object.entries(REQUEST_STATUSES).map(([key, entry]) => ({
     key,
     label: entry.chip,
@@ -50,28 +50,13 @@ export const REQUEST_FILTER_CHIPS: readonly {
   })),
 ];
 
-const MONTHS = [
-  "Jan",
-  "Feb",
-  "Mar",
-  "Apr",
-  "May",
-  "Jun",
-  "Jul",
-  "Aug",
-  "Sep",
-  "Oct",
-  "Nov",
-  "Dec",
-];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d{1,9})?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 /** The calendar date of an ISO date or date-time text, or null when it is not one. */
-function calendarDateOf(
-  text: string,
-): { year: number; month: number; day: number } | null {
+function calendarDateOf(text: string): { year: number; month: number; day: number } | null {
   const match = DATE_TIME.exec(text);
   if (!match) return null;
   const [, y, mo, d, h, mi, s, zone] = match;
@@ -79,16 +64,12 @@ function calendarDateOf(
   const month = Number(mo);
   const day = Number(d);
   if (month < 1 || month > 12 || day < 1 || day > 31) return null;
-  if (
-    h !== undefined &&
-    (Number(h) > 23 || Number(mi) > 59 || Number(s ?? "0") > 59)
-  )
-    return null;
+  if (h !== undefined && (Number(h) > 23 || Number(mi) > 59 || Number(s ?? '0') > 59)) return null;
   const probe = new Date(Date.UTC(year, month - 1, day));
   if (probe.getUTCMonth() !== month - 1) return null;
   if (zone === undefined) return { year, month, day };
   // A time with a zone names an instant: show its date in UTC.
-  const instant = new Date(text.replace(" ", "T"));
+  const instant = new Date(text.replace(' ', 'T'));
   if (Number.isNaN(instant.getTime())) return null;
   return {
     year: instant.getUTCFullYear(),
@@ -102,9 +83,9 @@ function calendarDateOf(
  * text or one shorter than 10 characters; the first 10 characters of a text that is no date.
  */
 export function formatRequestDate(text: string | null | undefined): string {
-  if (text == null || text.length < 10) return "";
+  if (text == null || text.length < 10) return '';
   const date = calendarDateOf(text.trim());
   if (date === null) return text.slice(0, 10);
-  const day = String(date.day).padStart(2, "0");
-  return `${MONTHS[date.month - 1]} ${day}, ${String(date.year).padStart(4, "0")}`;
+  const day = String(date.day).padStart(2, '0');
+  return `${MONTHS[date.month - 1]} ${day}, ${String(date.year).padStart(4, '0')}`;
 }

@@ -1,0 +1,89 @@
+// The customer's dashboard in the web build: sign in, read the figures the server has,
+// ask for a freight quote and see a refused one said in a red notice.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { apiUrl, recordedRequests, tokenFor, visibleText, withSession } from './harness';
+
+async function signInAsCustomer(page: Page) {
+  await page.getByTestId('welcome-page').waitFor({ state: 'visible', timeout: 20_000 });
+  await visibleText(page, 'Sign In').click();
+  await visibleText(page, 'Welcome Back').waitFor();
+  await page
+    .getByLabel('Email Address', { exact: true })
+    .locator('visible=true')
+    .first()
+    .fill('customer@example.com');
+  await page
+    .getByLabel('Password', { exact: true })
+    .locator('visible=true')
+    .first()
+    .fill('password123');
+  await page
+    .getByRole('button', { name: 'Sign In', exact: true })
+    .locator('visible=true')
+    .first()
+    .click();
+  await page.getByTestId('customer-shell').waitFor({ state: 'visible', timeout: 20_000 });
+}
+
+async function dashboardFigures(): Promise<Record<string, number>> {
+  const token = await tokenFor('customer@example.com', 'password123');
+  const reply = await fetch(`${apiUrl}/api/mobile/customer/dashboard-stats`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  return ((await reply.json()) as { data: Record<string, number> }).data;
+}
+
+test('a customer sees the dashboard figures and gets a freight quote', async () => {
+  await withSession('customer-home', {}, async ({ page, screenshot }) => {
+    await signInAsCustomer(page);
+    const dashboard = page.getByTestId('home-dashboard').locator('visible=true');
+    await dashboard.waitFor({ timeout: 20_000 });
+    const figures = await dashboardFigures();
+
+    const orders = page.getByTestId('home-stat-Orders').locator('visible=true');
+    await orders.getByText(String(figures.total_orders), { exact: true }).waitFor();
+    await orders.getByText(`${figures.pending_orders} pending`).waitFor();
+    await visibleText(page, `${figures.active_shipments} active shipments`).waitFor();
+    await visibleText(page, `${figures.pending_requests} pending requests`).waitFor();
+    await visibleText(page, 'Recent Shipments').waitFor();
+    await screenshot('customer-dashboard');
+
+    // every dashboard request went out once, together
+    const paths = (await recordedRequests()).map((r) => r.path);
+    for (const path of [
+      '/customer/shipments',
+      '/app-info',
+      '/customer/sales-orders',
+      '/customer/notifications',
+      '/customer/purchase-requests',
+      '/customer/dashboard-stats',
+    ]) {
+      assert.ok(paths.includes(path), `${path} was asked for`);
+    }
+
+    // a quote the server refuses is said in a red notice, not swallowed
+    await page.getByTestId('quick-action-Freight Quote').locator('visible=true').click();
+    const sheet = page.getByTestId('quote-sheet').locator('visible=true');
+    await sheet.waitFor();
+    await sheet.getByTestId('quote-submit').click();
+    await page
+      .getByTestId('notice-error')
+      .getByText('The origin city and destination port are required.')
+      .waitFor();
+    await sheet.waitFor({ state: 'detached' });
+
+    // and a complete one shows the estimate
+    await page.getByTestId('quick-action-Freight Quote').locator('visible=true').click();
+    await page.getByTestId('quote-origin').locator('visible=true').fill('Guangzhou');
+    await page.getByTestId('quote-destination').locator('visible=true').fill('Dar es Salaam');
+    await page.getByTestId('quote-cbm').locator('visible=true').fill('5');
+    await page.getByTestId('quote-submit').locator('visible=true').click();
+    await visibleText(page, 'Price Estimate').waitFor();
+    await visibleText(page, 'Guangzhou → Dar es Salaam').waitFor();
+    await screenshot('customer-quote-result');
+  });
+});
