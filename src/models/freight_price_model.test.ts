@@ -17,6 +17,8 @@ describe('FreightPriceModel.fromJson', () => {
       description_en: 'Weekly LCL consolidation',
       season: 'peak',
       is_active: true,
+      description_zh: '每周拼箱',
+      description_sw: null,
       created_at: '2026-01-05T00:00:00Z',
     });
     expect(p).toMatchObject({
@@ -48,6 +50,10 @@ describe('FreightPriceModel.fromJson', () => {
     ['transit days with a fraction', { transit_days: 3.5 }],
     ['a numeric origin', { origin: 1 }],
     ['an id as text', { id: '5' }],
+    ['a numeric season', { season: 1 }],
+    ['an active flag given as a number', { is_active: 1 }],
+    ['a Chinese description that is not text', { description_zh: ['说明'] }],
+    ['a Swahili description that is not text', { description_sw: false }],
   ])('fails on %s', (_label, json) => {
     expect(() => FreightPriceModel.fromJson(json)).toThrow(TypeError);
   });

@@ -5,6 +5,7 @@ import {
   JsonObject,
   ModelFields,
   numberOrNumeral,
+  readBool,
   readInt,
   readIntOr,
   readText,
@@ -40,6 +41,12 @@ export class FreightPriceModel {
   }
 
   static fromJson(json: JsonObject): FreightPriceModel {
+    // Not kept, but a price whose season, active flag or other descriptions have the wrong
+    // kind is malformed.
+    readText(json, 'season');
+    readBool(json, 'is_active', true);
+    readText(json, 'description_zh');
+    readText(json, 'description_sw');
     return new FreightPriceModel({
       id: readIntOr(json, 'id', 0),
       origin: readTextOr(json, 'origin', ''),
