@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '../../config/theme';
 import type { JsonObject } from '../../models/json_readers';
@@ -31,6 +32,7 @@ export function HomePage() {
   const auth = useAuth();
   const navigation = useRootNavigation();
   const { data, loading, hasError, errorMessage, load, isShown } = useHomePage();
+  const insets = useSafeAreaInsets();
   const [quoteOpen, setQuoteOpen] = useState(false);
   const [quoteResult, setQuoteResult] = useState<JsonObject | null>(null);
 
@@ -114,7 +116,7 @@ export function HomePage() {
   } else {
     content = (
       <ScrollView
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, { paddingTop: insets.top + 16 }]}
         refreshControl={
           <RefreshControl
             refreshing={false}
