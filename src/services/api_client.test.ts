@@ -471,6 +471,29 @@ describe('ApiClient failures without a server', () => {
     ]);
   });
 
+  it('answers a body that cannot be encoded as JSON with a failed reply, sending nothing', async () => {
+    const sends: string[] = [];
+    const api = new ApiClient({
+      connectivity: async () => ['wifi'],
+      baseUrl: () => 'http://api.test',
+      sleep: async () => undefined,
+      fetch: async (input) => {
+        sends.push(String(input));
+        return new Response('{"success": true}');
+      },
+    });
+    const circular: Record<string, unknown> = { name: 'loop' };
+    circular.self = circular;
+    for (const reply of [
+      await api.post('/x', { body: circular }),
+      await api.put('/x', { body: { amount: BigInt(5) } }),
+    ]) {
+      expect(reply.isSuccess).toBe(false);
+      expect(reply.message).toMatch(/^Network error: TypeError/);
+    }
+    expect(sends).toEqual([]);
+  });
+
   it('reaches a real closed port as a connection failure', async () => {
     const api = new ApiClient({
       connectivity: async () => ['wifi'],

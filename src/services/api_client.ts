@@ -133,6 +133,20 @@ class RequestTimeout extends Error {
   }
 }
 
+/**
+ * A request body as JSON text (none for a null body), or the failed reply for a body that
+ * JSON cannot express (a circular structure, a BigInt): nothing is sent then, and no
+ * attempt is repeated, since every one would fail alike.
+ */
+function encodeBody(body: unknown): string | undefined | ApiResponse {
+  if (body == null) return undefined;
+  try {
+    return JSON.stringify(body);
+  } catch (error) {
+    return ApiResponse.noReply(`Network error: ${String(error)}`);
+  }
+}
+
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class ApiClient {
@@ -199,22 +213,26 @@ export class ApiClient {
   }
 
   post(path: string, opts: { body?: unknown; auth?: boolean } = {}): Promise<ApiResponse> {
+    const body = encodeBody(opts.body);
+    if (body instanceof ApiResponse) return Promise.resolve(body);
     const exchange: Exchange = {
       method: 'POST',
       url: this._baseUrl() + path,
       auth: opts.auth ?? true,
-      body: opts.body == null ? undefined : JSON.stringify(opts.body),
+      body,
     };
     // Once only: see the note at the top of this file.
     return this._request(exchange, 1);
   }
 
   put(path: string, opts: { body?: unknown } = {}): Promise<ApiResponse> {
+    const body = encodeBody(opts.body);
+    if (body instanceof ApiResponse) return Promise.resolve(body);
     const exchange: Exchange = {
       method: 'PUT',
       url: this._baseUrl() + path,
       auth: true,
-      body: opts.body == null ? undefined : JSON.stringify(opts.body),
+      body,
     };
     return this._request(exchange, 3);
   }
