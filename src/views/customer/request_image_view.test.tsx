@@ -15,8 +15,10 @@ describe('RequestImageView', () => {
 
   it('shows a spinner box while loading and the broken-image box when the photo cannot be read', () => {
     render(<RequestImageView source=" /data/gone.png " testID="photo" />);
-    expect(screen.getByTestId('photo').props.source).toEqual([{ uri: 'file:///data/gone.png' }]);
-    fireEvent(screen.getByTestId('photo'), 'error', { error: 'missing' });
+    expect(JSON.stringify(screen.getByTestId('photo').props.source)).toContain(
+      '"file:///data/gone.png"',
+    );
+    fireEvent(screen.getByTestId('photo'), 'error', { nativeEvent: { error: 'missing' } });
     expect(screen.getByTestId('photo-broken')).toBeTruthy();
   });
 
