@@ -213,6 +213,21 @@ describe('MyRequestsPage', () => {
   });
 });
 
+describe('header', () => {
+  it('has no way back as the shell’s tab', async () => {
+    await renderPage();
+    expect(screen.queryByLabelText('Back')).toBeNull();
+  });
+
+  it('goes back when pushed as a page of its own', async () => {
+    const view = renderWithApp(<></>, { routes: { MyRequests: MyRequestsPage } });
+    act(() => view.navigationRef.current?.navigate('MyRequests'));
+    await screen.findByTestId('requests-list');
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(view.currentRoute()).toBe('UnderTest'));
+  });
+});
+
 describe('filterRequests', () => {
   const request = (json: Record<string, unknown>) => PurchaseRequestModel.fromJson(json);
   const list = [

@@ -1,6 +1,7 @@
 // The customer's purchase requests: loaded twenty to a page, filtered by status and searched
 // on the device, each opening its detail sheet; pending ones can be edited or deleted.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,6 +13,8 @@ import {
   Text,
   TextInput,
   View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { Button, IconButton, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -31,7 +34,7 @@ import {
   GradientBox,
   ShimmerPlaceholder,
 } from '../common/shared_components';
-import { usePagedList } from '../common/use_paged_list';
+import { isNearEnd, usePagedList } from '../common/use_paged_list';
 import { PremiumRequestCard } from './request_card';
 import { RequestDetailSheet } from './request_detail_sheet';
 import { REQUEST_FILTER_CHIPS, requestStatusColor, requestStatusLabel } from './request_status';
@@ -130,6 +133,8 @@ function MoreRow({
 
 export function MyRequestsPage() {
   const navigation = useRootNavigation();
+  // Pushed from the home page rather than shown as the shell's tab: offer the way back.
+  const pushed = useRoute().name === 'MyRequests';
   const insets = useSafeAreaInsets();
   const [service] = useState(() => new PurchaseService());
   const [query, setQuery] = useState('');
@@ -181,6 +186,11 @@ export function MyRequestsPage() {
     navigation.push('CreateRequest', { request, onSaved: reload });
   };
 
+  // A scroll the user made to the end asks again for a page that failed.
+  const onUserScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (isNearEnd(event.nativeEvent)) void loadMore({ byUser: true });
+  };
+
   const pull = async () => {
     setPulling(true);
     await refresh();
@@ -230,6 +240,16 @@ export function MyRequestsPage() {
       style={[styles.header, { paddingTop: insets.top + 14 }]}
     >
       <View style={styles.countRow}>
+        {pushed ? (
+          <IconButton
+            icon="arrow-left"
+            iconColor={AppColors.white}
+            style={styles.backButton}
+            accessibilityLabel="Back"
+            onPress={() => navigation.goBack()}
+          />
+        ) : null}
+        <View style={styles.countSpacer} />
         <View style={styles.countPill}>
           <Text
             style={styles.countText}
@@ -361,7 +381,8 @@ export function MyRequestsPage() {
         }
         onEndReachedThreshold={0.5}
         onEndReached={() => void loadMore()}
-        onScrollEndDrag={() => void loadMore({ byUser: true })}
+        onScrollEndDrag={onUserScrollEnd}
+        onMomentumScrollEnd={onUserScrollEnd}
         renderItem={({ item }) => (
           <PremiumRequestCard
             request={item}
@@ -460,7 +481,9 @@ export function MyRequestsPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   header: { paddingHorizontal: 20, paddingBottom: 20 },
-  countRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  countRow: { flexDirection: 'row', alignItems: 'center' },
+  countSpacer: { flex: 1 },
+  backButton: { margin: 0, marginLeft: -8 },
   countPill: {
     paddingHorizontal: 12,
     paddingVertical: 4,
