@@ -16,6 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../config/theme';
+import { NoticeHost } from './notices';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -70,6 +71,8 @@ export function BottomSheet({
             <View style={heightFraction !== undefined ? styles.fill : styles.body}>{children}</View>
           </View>
         </KeyboardAvoidingView>
+        {/* Notices raised while the sheet is open would be hidden behind it on the page. */}
+        {visible ? <NoticeHost layer={1} /> : null}
       </View>
     </Modal>
   );

@@ -1,8 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../config/theme';
+import { BottomSheet } from './bottom_sheet';
 import { hideNotice, NoticeHost, showNotice } from './notices';
 
 describe('notices', () => {
@@ -45,5 +47,35 @@ describe('notices', () => {
     expect(screen.getByText('Request failed: TypeError — boom')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1500));
     expect(screen.queryByText('Request failed: TypeError — boom')).toBeNull();
+  });
+
+  it('while a bottom sheet is open its notices are drawn inside it, and on the page again once it closes', () => {
+    function Page() {
+      const [open, setOpen] = useState(true);
+      return (
+        <>
+          <Pressable onPress={() => setOpen(false)}>
+            <Text>Close sheet</Text>
+          </Pressable>
+          <BottomSheet visible={open} onDismiss={() => setOpen(false)} testID="sheet">
+            <Text>Sheet body</Text>
+          </BottomSheet>
+          <NoticeHost />
+        </>
+      );
+    }
+    render(
+      <PaperProvider theme={AppTheme.lightTheme}>
+        <Page />
+      </PaperProvider>,
+    );
+    act(() => showNotice('Failed to update profile', { kind: 'error' }));
+    // One notice on screen, and it is the sheet's.
+    expect(screen.getAllByTestId('notice-error')).toHaveLength(1);
+    expect(screen.getByTestId('sheet')).toContainElement(screen.getByTestId('notice-error'));
+    fireEvent.press(screen.getByText('Close sheet'));
+    act(() => showNotice('Profile updated', { kind: 'success' }));
+    expect(screen.getAllByTestId('notice-success')).toHaveLength(1);
+    expect(screen.queryByTestId('sheet')).toBeNull();
   });
 });

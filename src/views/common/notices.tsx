@@ -1,6 +1,6 @@
 // Transient notices: one host at the root shows them floating over every page, green for a
 // success, red for a failure, 4 seconds unless told otherwise.
-import { useSyncExternalStore } from 'react';
+import { useEffect, useId, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -68,9 +68,42 @@ const BACKGROUNDS: Record<NoticeKind, string> = {
   info: AppColors.textStrong,
 };
 
-export function NoticeHost() {
+// Hosts mounted at once, in mounting order. A bottom sheet or dialog is a modal window above
+// the page, so a notice drawn by the page's host would be hidden behind it: the host inside
+// an open modal (a higher layer) draws the notice, the latest of the top layer, and the
+// others stay empty.
+interface HostEntry {
+  readonly id: string;
+  readonly layer: number;
+}
+
+let hosts: readonly HostEntry[] = [];
+
+function hostsSnapshot(): readonly HostEntry[] {
+  return hosts;
+}
+
+function setHosts(next: readonly HostEntry[]): void {
+  hosts = next;
+  emit();
+}
+
+function activeHost(entries: readonly HostEntry[]): string | undefined {
+  let best: HostEntry | undefined;
+  for (const entry of entries) if (!best || entry.layer >= best.layer) best = entry;
+  return best?.id;
+}
+
+/** Draws the current notice; `layer` 1 for a host inside a modal window above the page. */
+export function NoticeHost({ layer = 0 }: { layer?: number }) {
+  const id = useId();
   const notice = useSyncExternalStore(subscribe, snapshot, snapshot);
-  if (notice === null) return null;
+  const mounted = useSyncExternalStore(subscribe, hostsSnapshot, hostsSnapshot);
+  useEffect(() => {
+    setHosts([...hosts, { id, layer }]);
+    return () => setHosts(hosts.filter((host) => host.id !== id));
+  }, [id, layer]);
+  if (notice === null || activeHost(mounted) !== id) return null;
   const dismiss = () => {
     if (current?.id === notice.id) hideNotice();
   };
