@@ -211,6 +211,20 @@ describe('AuthService sign-in operations', () => {
     });
   });
 
+  it('a release build keeps no copy of the code the server echoes', async () => {
+    const { auth } = authWith();
+    const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+    (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+    try {
+      expect(await auth.sendCode('712345678', '+255')).toMatchObject({
+        success: true,
+        debugCode: null,
+      });
+    } finally {
+      (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+    }
+  });
+
   it('emailRegister sends each consent as "1" or "0"', async () => {
     const { auth } = authWith();
     const refused = await auth.emailRegister(

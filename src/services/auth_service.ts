@@ -130,7 +130,8 @@ export class AuthService extends ChangeNotifier {
       return new AuthResult({
         success: res.isSuccess,
         message: res.message,
-        debugCode: topLevelText(res, 'debug_code'),
+        // The echoed code is a development aid; a release build keeps no copy of it.
+        debugCode: __DEV__ ? topLevelText(res, 'debug_code') : null,
       });
     } finally {
       this._setLoading(false);
