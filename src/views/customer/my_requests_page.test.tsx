@@ -141,6 +141,40 @@ describe('MyRequestsPage', () => {
     }
   });
 
+  it('drops a further page that arrives after the list was pulled down to reload', async () => {
+    addRequests(30);
+    const real = PurchaseService.prototype.getMyRequests;
+    let releaseFirstPage2: () => void = () => undefined;
+    let page2Calls = 0;
+    const spy = jest.spyOn(PurchaseService.prototype, 'getMyRequests').mockImplementation(function (
+      this: PurchaseService,
+      opts,
+    ) {
+      if (opts?.page === 2 && ++page2Calls === 1) {
+        return new Promise<void>((resolve) => {
+          releaseFirstPage2 = resolve;
+        }).then(() => real.call(this, opts));
+      }
+      return real.call(this, opts);
+    });
+    try {
+      await renderPage();
+      await waitFor(() => expect(page2Calls).toBe(1));
+      const list = screen.getByTestId('requests-list');
+      await act(async () => {
+        await list.props.refreshControl.props.onRefresh();
+      });
+      await act(async () => releaseFirstPage2());
+      const own = purchaseRequestsOf(api().store).filter((r) => r.customer_id === 101).length;
+      await waitFor(() =>
+        expect(screen.getByTestId('requests-count')).toHaveTextContent(`${own} Requests`),
+      );
+      expect(page2Calls).toBe(2);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('deletes a pending request once, with its button disabled while the deletion runs', async () => {
     await renderPage();
     const loads = jest.spyOn(PurchaseService.prototype, 'getMyRequests');

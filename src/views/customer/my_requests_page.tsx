@@ -101,20 +101,21 @@ function SkeletonCard() {
 /** The row after the last card while more pages exist: asks for the next page as it appears. */
 function MoreRow({
   failed,
-  itemCount,
+  loadKey,
   onAppear,
   onRetry,
 }: {
   failed: boolean;
-  itemCount: number;
-  /** Stable across renders: the row asks on mount and after each page that arrives. */
+  /** Changes whenever a load has finished (records held, loading or not). */
+  loadKey: string;
+  /** Stable across renders: the row asks on mount and after each load that finished. */
   onAppear: () => unknown;
   onRetry: () => void;
 }) {
   useEffect(() => {
     onAppear();
-    // Asked again each time a page has arrived while the row is still shown.
-  }, [itemCount, onAppear]);
+    // Asked again each time a load has finished while the row is still shown.
+  }, [loadKey, onAppear]);
   if (failed) {
     return (
       <View style={styles.moreRow}>
@@ -396,7 +397,7 @@ export function MyRequestsPage() {
           paged.hasMore ? (
             <MoreRow
               failed={paged.moreFailed}
-              itemCount={requests.length}
+              loadKey={`${requests.length}:${paged.loading}`}
               onAppear={loadMore}
               onRetry={() => void loadMore({ byUser: true })}
             />
