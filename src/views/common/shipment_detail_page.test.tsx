@@ -253,6 +253,43 @@ describe('refresh', () => {
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
+  it.each([
+    [
+      'a readable record',
+      { success: true, data: { id: 1, tracking_number: 'T-1', products: [] } },
+      [
+        '[ShipmentDetail] Guest/admin mode — id=1 success=true',
+        '[ShipmentDetail] innerData is Map: true  has products key: true',
+        '[ShipmentDetail] products raw: 0 items',
+        '[ShipmentDetail] customer_groups raw: NOT_A_LIST items',
+        '[ShipmentDetail] After parse — products:0 groups:null',
+      ],
+    ],
+    [
+      'a reply whose "data" is a list',
+      { success: true, data: [{ id: 1 }] },
+      [
+        '[ShipmentDetail] Guest/admin mode — id=1 success=true',
+        '[ShipmentDetail] innerData is Map: false  has products key: N/A',
+      ],
+    ],
+  ])('writes the development log of the refresh for %s', async (_, body, lines) => {
+    jest
+      .spyOn(PublicService.prototype, 'getShipmentDetail')
+      .mockResolvedValue(ApiResponse.success(body));
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    // The log stays quiet under the test runner; pretend to be a development run.
+    const env = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'development';
+    try {
+      renderPage(held());
+      await waitFor(() => expect(debug).toHaveBeenCalledTimes(lines.length));
+    } finally {
+      process.env.NODE_ENV = env;
+    }
+    expect(debug.mock.calls.map(([line]) => line)).toEqual(lines);
+  });
+
   it('leaves nothing behind when the page closes before the first reply', async () => {
     let release!: (r: ApiResponse) => void;
     jest

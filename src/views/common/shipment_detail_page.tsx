@@ -225,7 +225,11 @@ export function ShipmentDetailPage({ shipment: initial }: { shipment: ShipmentMo
       }
       if (!mounted.current) return;
       const inner = res.data?.data;
-      if (res.isSuccess && isJsonObject(inner)) {
+      const innerIsObject = isJsonObject(inner);
+      debugLog(
+        `[ShipmentDetail] innerData is Map: ${innerIsObject}  has products key: ${innerIsObject ? 'products' in inner : 'N/A'}`,
+      );
+      if (res.isSuccess && innerIsObject) {
         debugLog(
           `[ShipmentDetail] products raw: ${describeList(inner.products, `NOT_A_LIST (${typeof inner.products})`)} items`,
         );
