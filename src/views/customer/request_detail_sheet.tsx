@@ -15,7 +15,7 @@ import type { PurchaseService } from '../../services/purchase_service';
 import { BottomSheet } from '../common/bottom_sheet';
 import { confirm } from '../common/confirm_dialog';
 import { useRootNavigation } from '../common/navigation';
-import { NoticeHost, showNotice } from '../common/notices';
+import { showNotice } from '../common/notices';
 import { GradientBox } from '../common/shared_components';
 import { RequestImageView } from './request_image_view';
 import { RequestPaymentSheet } from './request_payment_sheet';
@@ -327,9 +327,6 @@ export function RequestDetailSheet({
             Close
           </Button>
         </ScrollView>
-        {/* The sheet is a modal above the app's own notice host: notices raised while it is
-            open (acceptance, payment, a failed deletion) show inside it. */}
-        <NoticeHost />
       </BottomSheet>
       {paymentOpen ? (
         <RequestPaymentSheet
