@@ -69,6 +69,10 @@ test('a customer sees the dashboard figures and gets a freight quote', async () 
     await page.getByTestId('quick-action-Freight Quote').locator('visible=true').click();
     const sheet = page.getByTestId('quote-sheet').locator('visible=true');
     await sheet.waitFor();
+    // no volume: refused on the form, nothing priced
+    await sheet.getByTestId('quote-submit').click();
+    await sheet.getByText('Please enter the total volume in CBM').waitFor();
+    await sheet.getByTestId('quote-cbm').fill('5');
     await sheet.getByTestId('quote-submit').click();
     await page
       .getByTestId('notice-error')

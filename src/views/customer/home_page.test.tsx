@@ -14,7 +14,7 @@ import { userInitial } from './home_header';
 import { emailLink, messengerLink, phoneLink } from './home_links';
 import { orderStatusColor, orderSummary } from './home_orders';
 import { HomePage } from './home_page';
-import { quoteBody, readQuoteAnswer } from './home_quote';
+import { readQuoteAnswer } from './home_quote';
 import { shipDateShort } from './home_shipments';
 import {
   allFailedMessage,
@@ -121,22 +121,38 @@ describe('HomePage', () => {
       await screen.findByTestId('quote-sheet');
     }
 
-    it('sends the form as typed, closes the sheet and shows the estimate', async () => {
+    it.each([
+      ['empty', '', 'Please enter the total volume in CBM'],
+      ['not a number', 'lots', 'Please enter a valid volume in CBM (e.g. 5.0)'],
+    ])('refuses an LCL volume that is %s instead of pricing 1 CBM', async (_name, text, error) => {
+      await openQuote();
+      fireEvent.changeText(screen.getByTestId('quote-origin'), 'Guangzhou');
+      fireEvent.changeText(screen.getByTestId('quote-destination'), 'Dar es Salaam');
+      fireEvent.changeText(screen.getByTestId('quote-cbm'), text);
+      fireEvent.press(screen.getByTestId('quote-submit'));
+      expect(await screen.findByText(error)).toBeTruthy();
+      expect(screen.getByTestId('quote-sheet')).toBeTruthy();
+      expect(sent('/freight-quote')).toHaveLength(0);
+      fireEvent.changeText(screen.getByTestId('quote-cbm'), '2');
+      expect(screen.queryByText(error)).toBeNull();
+    });
+
+    it('sends the form, closes the sheet and shows the estimate', async () => {
       await openQuote();
       fireEvent.press(screen.getByTestId('quote-type-FCL'));
       fireEvent.press(screen.getByTestId('quote-type-LCL'));
       fireEvent.changeText(screen.getByTestId('quote-origin'), ' Guangzhou');
       fireEvent.changeText(screen.getByTestId('quote-destination'), 'Dar es Salaam');
-      fireEvent.changeText(screen.getByTestId('quote-cbm'), 'lots');
+      fireEvent.changeText(screen.getByTestId('quote-cbm'), '2.5');
       fireEvent.press(screen.getByTestId('quote-submit'));
       await screen.findByText('Price Estimate');
       expect(screen.queryByTestId('quote-sheet')).toBeNull();
       const [request] = sent('/freight-quote');
       expect(request.body).toEqual({
         shipment_type: 'LCL',
-        origin_city: ' Guangzhou',
+        origin_city: 'Guangzhou',
         destination_port: 'Dar es Salaam',
-        total_cbm: 1,
+        total_cbm: 2.5,
       });
       expect(request.auth).toBe(true);
       fireEvent.press(screen.getByText('Close'));
@@ -158,6 +174,7 @@ describe('HomePage', () => {
     ])('says a failed quote in a red notice %s', async (_name, rule, text) => {
       await openQuote();
       api().control.failNext({ path: '/freight-quote', ...rule });
+      fireEvent.changeText(screen.getByTestId('quote-cbm'), '3');
       fireEvent.press(screen.getByTestId('quote-submit'));
       await waitFor(() => expect(currentNotice()?.kind).toBe('error'));
       if (text !== null) expect(currentNotice()?.message).toBe(text);
@@ -343,12 +360,6 @@ describe('home pieces', () => {
       transitTime: '28 days',
       priceUsd: '$1234.50',
       priceRmb: null,
-    });
-    expect(quoteBody('FCL', '', '', '12.5')).toEqual({
-      shipment_type: 'FCL',
-      origin_city: '',
-      destination_port: '',
-      total_cbm: 12.5,
     });
   });
 

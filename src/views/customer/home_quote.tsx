@@ -3,38 +3,19 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Divider, Portal, TextInput } from 'react-native-paper';
+import { Button, Dialog, Divider, HelperText, Portal, TextInput } from 'react-native-paper';
 
 import { AppColors, AppComponentStyles, withOpacity } from '../../config/theme';
-import {
-  anyAsText,
-  isJsonObject,
-  parseDecimalNumber,
-  type JsonObject,
-} from '../../models/json_readers';
+import { anyAsText, isJsonObject, type JsonObject } from '../../models/json_readers';
 import { formatFixed } from '../../models/number_format';
 import type { ApiResponse } from '../../services/api_client';
 import { NotificationService } from '../../services/app_service';
 import { BottomSheet } from '../common/bottom_sheet';
+import { quoteBody, readVolume } from '../common/freight_estimator';
 import { showNotice } from '../common/notices';
 import { GradientBox } from '../common/shared_components';
 
 export const QUOTE_FAILED = 'Failed to get quote. Please try again.';
-
-/** The request body, keys in order; a volume that is empty or not a number is sent as 1.0. */
-export function quoteBody(
-  type: 'FCL' | 'LCL',
-  origin: string,
-  destination: string,
-  cbm: string,
-): JsonObject {
-  return {
-    shipment_type: type,
-    origin_city: origin,
-    destination_port: destination,
-    total_cbm: parseDecimalNumber(cbm) ?? 1.0,
-  };
-}
 
 export interface QuoteAnswer {
   type: string;
@@ -154,6 +135,7 @@ export function QuoteSheet({
   const [origin, setOrigin] = useState('');
   const [destination, setDestination] = useState('');
   const [cbm, setCbm] = useState('');
+  const [volumeError, setVolumeError] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
   const open = useRef(true);
   useEffect(() => {
@@ -165,10 +147,16 @@ export function QuoteSheet({
 
   const getEstimate = async () => {
     if (sending) return;
+    // A price needs a real volume: one is never invented for an empty or unreadable field.
+    const volume = readVolume(cbm, type);
+    if (!volume.ok) {
+      setVolumeError(volume.message);
+      return;
+    }
     setSending(true);
     let reply: ApiResponse | null;
     try {
-      reply = await notifications.freightQuote(quoteBody(type, origin, destination, cbm));
+      reply = await notifications.freightQuote(quoteBody(type, origin, destination, volume.cbm));
     } catch {
       reply = null;
     }
@@ -224,11 +212,20 @@ export function QuoteSheet({
           label="Total CBM (LCL)"
           placeholder="e.g. 5.0"
           value={cbm}
-          onChangeText={setCbm}
+          onChangeText={(text) => {
+            setCbm(text);
+            setVolumeError(null);
+          }}
           keyboardType="decimal-pad"
+          error={volumeError !== null}
           left={<TextInput.Icon icon="ruler" />}
           testID="quote-cbm"
         />
+        {volumeError !== null ? (
+          <HelperText type="error" testID="quote-cbm-error">
+            {volumeError}
+          </HelperText>
+        ) : null}
         <Button
           mode="contained"
           buttonColor={AppColors.primary}
