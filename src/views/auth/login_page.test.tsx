@@ -5,7 +5,7 @@ import { AppConfig } from '../../config/app_config';
 import { AuthResult } from '../../services/auth_service';
 import { renderWithApp } from '../../test_support/render_app';
 import { LoginPage, LoginTexts, isPasswordError } from './login_page';
-import { advance, stackRoutes, until } from './page_test_support';
+import { advance, stackRoutes, trackFocus, until } from './page_test_support';
 
 const api = useFakeApi();
 
@@ -330,6 +330,39 @@ describe('signing in by phone and password', () => {
     await advance(600);
     expect(stackRoutes(view)).toEqual(['MainShell']);
   });
+});
+
+describe('focus', () => {
+  test.each([
+    ['Email', 'Email Address', 'Password'],
+    ['SMS', 'Phone Number', '6-digit code'],
+    ['Password', 'Phone Number', 'Password'],
+  ])('on the %s form the next key of "%s" leads to "%s"', (tab, from, to) => {
+    renderLogin();
+    selectTab(tab);
+    const focused = trackFocus();
+    fireEvent(screen.getByLabelText(from), 'submitEditing');
+    expect(focused).toEqual([to]);
+  });
+
+  test.each([
+    ['Email', {}, 'Please enter your email address', ['Email Address']],
+    ['Email', { 'Email Address': 'a@b.co' }, 'Please enter your password', ['Password']],
+    ['SMS', { 'Phone Number': '712345678', '6-digit code': '123' }, null, ['6-digit code']],
+    ['SMS', {}, 'Please enter your phone number', []],
+    ['Password', {}, 'Please enter your phone number', []],
+  ])(
+    'a failed check on the %s form with %j puts the focus where it names',
+    (tab, fields, message, expected) => {
+      renderLogin();
+      selectTab(tab);
+      for (const [label, value] of Object.entries(fields)) type(label, value);
+      const focused = trackFocus();
+      press(tab === 'SMS' ? 'Verify & Sign In' : 'Sign In');
+      if (message !== null) expect(screen.getByText(message)).toBeTruthy();
+      expect(focused).toEqual(expected);
+    },
+  );
 });
 
 describe('page', () => {

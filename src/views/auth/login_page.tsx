@@ -97,6 +97,8 @@ export function LoginPage() {
   const emailFocus = useRef<TextInput>(null);
   const emailPwdFocus = useRef<TextInput>(null);
   const codeFocus = useRef<TextInput>(null);
+  // The phone-and-password form's password field, where its phone field's next key leads.
+  const pwdFocus = useRef<TextInput>(null);
 
   /** Shows a check's message and, where given, puts the focus in its field. */
   function refuse(message: string, field?: React.RefObject<TextInput | null>): void {
@@ -245,6 +247,7 @@ export function LoginPage() {
               hint="Phone Number"
               icon="phone-outline"
               kb="phone-pad"
+              onNext={() => codeFocus.current?.focus()}
             />
           </Grow>
         </FieldRow>
@@ -282,6 +285,7 @@ export function LoginPage() {
               hint="Phone Number"
               icon="phone-outline"
               kb="phone-pad"
+              onNext={() => pwdFocus.current?.focus()}
             />
           </Grow>
         </FieldRow>
@@ -291,6 +295,7 @@ export function LoginPage() {
           hint="Password"
           icon="lock-outline"
           obscure
+          inputRef={pwdFocus}
           onSubmit={doPwdLogin}
         />
         <PrimaryButton label="Sign In" onPress={doPwdLogin} loading={form.loading} />

@@ -2,6 +2,7 @@
 // hold the app's own clocks, so a test can both talk HTTP and step the 5 s / 60 s / 600 ms
 // timers exactly. The real setTimeout is captured before any test installs fake timers.
 import { act } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 const realSetTimeout = globalThis.setTimeout;
 
@@ -39,4 +40,13 @@ export function stackRoutes(view: {
   navigationRef: { current: { getRootState(): { routes: { name: string }[] } | undefined } | null };
 }): string[] {
   return view.navigationRef.current?.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+/** Records the label of every text field that is given the focus, in order. */
+export function trackFocus(): string[] {
+  const focused: string[] = [];
+  jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: TextInput) {
+    focused.push(String(this.props.accessibilityLabel));
+  });
+  return focused;
 }

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { useFakeApi } from '../../../fake-api/jest_helpers';
 import { renderWithApp } from '../../test_support/render_app';
-import { advance, stackRoutes, until } from './page_test_support';
+import { advance, stackRoutes, trackFocus, until } from './page_test_support';
 import { RegisterPage, RegisterTexts } from './register_page';
 
 const api = useFakeApi();
@@ -157,6 +157,22 @@ describe('registering by SMS code', () => {
     });
     await until(() => view.auth.user?.name === 'Baraka Mwita', 'the profile update');
     expect(requests('/auth/update-profile')[0].body).toEqual({ name: 'Baraka Mwita' });
+  });
+});
+
+describe('focus', () => {
+  test.each([
+    ['SMS Verify', 'Your Name', 'Phone Number'],
+    ['SMS Verify', 'Phone Number', '6-digit code'],
+    ['Email', 'Full Name', 'Email Address'],
+    ['Email', 'Email Address', 'Password (min 6 characters)'],
+    ['Email', 'Password (min 6 characters)', 'Confirm Password'],
+  ])('on the %s form the next key of "%s" leads to "%s"', (tab, from, to) => {
+    renderRegister();
+    selectTab(tab);
+    const focused = trackFocus();
+    fireEvent(screen.getByLabelText(from), 'submitEditing');
+    expect(focused).toEqual([to]);
   });
 });
 

@@ -77,6 +77,9 @@ export function RegisterPage() {
   const emailFocus = useRef<TextInput>(null);
   const pwdFocus = useRef<TextInput>(null);
   const pwd2Focus = useRef<TextInput>(null);
+  // Where the SMS form's next keys lead: name, then phone, then code.
+  const phoneFocus = useRef<TextInput>(null);
+  const codeFocus = useRef<TextInput>(null);
 
   function refuse(message: string, field?: React.RefObject<TextInput | null>): void {
     form.setError(message);
@@ -198,6 +201,7 @@ export function RegisterPage() {
           onChangeText={setSmsName}
           hint="Your Name"
           icon="account-outline"
+          onNext={() => phoneFocus.current?.focus()}
         />
         <FieldRow raised>
           <AreaCodeSelector
@@ -212,6 +216,8 @@ export function RegisterPage() {
               hint="Phone Number"
               icon="phone-outline"
               kb="phone-pad"
+              inputRef={phoneFocus}
+              onNext={() => codeFocus.current?.focus()}
             />
           </Grow>
         </FieldRow>
@@ -224,6 +230,7 @@ export function RegisterPage() {
               icon="dialpad"
               kb="number-pad"
               maxLen={6}
+              inputRef={codeFocus}
             />
           </Grow>
           <CodeButton
