@@ -8,6 +8,8 @@ echo "== type check"
 node_modules/.bin/tsc --noEmit -p .
 echo "== lint"
 node_modules/.bin/eslint --max-warnings=0 .
+echo "== Android project generation"
+bash scripts/check_prebuild.sh
 echo "== unit and component tests"
 node_modules/.bin/jest --ci
 echo "== browser tests"
