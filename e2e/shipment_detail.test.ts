@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { visibleText, withSession } from './harness';
+import { appUrl, visibleText, withSession } from './harness';
 
 const SEARCH_HINT = 'Search tracking #, city, name, cargo...';
 // Tall enough for the whole detail page, so each screenshot shows every section.
@@ -23,7 +23,8 @@ async function openDetail(
 }
 
 test('the detail page of an FCL shipment', async () => {
-  await withSession('shipment-detail-fcl', { viewport: TALL }, async ({ page, screenshot }) => {
+  await withSession('shipment-detail-fcl', { viewport: TALL }, async (session) => {
+    const { page, screenshot } = session;
     await openDetail(page, 'TAV-TZ-20260602-0002', 2);
     for (const text of [
       'Port Arrived',
@@ -40,6 +41,14 @@ test('the detail page of an FCL shipment', async () => {
     // A full load travels alone: no shared-container card.
     assert.equal(await visibleText(page, 'LCL Shared Container').count(), 0);
     await screenshot('shipment-detail-fcl');
+
+    // The app bar's copy action puts the tracking number on the clipboard.
+    await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(appUrl).origin,
+    });
+    await page.getByLabel('Copy tracking number').locator('visible=true').click();
+    await visibleText(page, 'Tracking number copied').waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'TAV-TZ-20260602-0002');
   });
 });
 

@@ -320,6 +320,17 @@ describe('app bar', () => {
     await waitFor(() => expect(currentNotice()).toMatchObject({ kind: 'error' }));
   });
 
+  it.each(['Copy tracking number', 'Share tracking'])(
+    'names the "%s" action in a tooltip on a long press',
+    async (label) => {
+      renderPage(held());
+      expect(screen.queryByText(label)).toBeNull();
+      fireEvent(screen.getByLabelText(label), 'longPress');
+      expect(await screen.findByText(label)).toBeTruthy();
+      await refreshed();
+    },
+  );
+
   it('shows the share notice', async () => {
     renderPage(held());
     fireEvent.press(screen.getByLabelText('Share tracking'));

@@ -3,7 +3,7 @@
 // each only when the record has something for it.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Appbar, Button, Tooltip } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { AppColors, AppTheme } from '../../config/theme';
@@ -291,16 +291,20 @@ export function ShipmentDetailPage({ shipment: initial }: { shipment: ShipmentMo
           titleStyle={styles.appBarTitle}
           testID="shipment-detail-title"
         />
-        <Appbar.Action
-          icon="content-copy"
-          accessibilityLabel="Copy tracking number"
-          onPress={() => void copyTrackingNumber()}
-        />
-        <Appbar.Action
-          icon="share-variant"
-          accessibilityLabel="Share tracking"
-          onPress={() => showNotice('Share tracking info')}
-        />
+        <Tooltip title="Copy tracking number">
+          <Appbar.Action
+            icon="content-copy"
+            accessibilityLabel="Copy tracking number"
+            onPress={() => void copyTrackingNumber()}
+          />
+        </Tooltip>
+        <Tooltip title="Share tracking">
+          <Appbar.Action
+            icon="share-variant"
+            accessibilityLabel="Share tracking"
+            onPress={() => showNotice('Share tracking info')}
+          />
+        </Tooltip>
       </Appbar.Header>
       {error !== null ? (
         <ScrollView contentContainerStyle={styles.errorFill} refreshControl={refreshControl}>
