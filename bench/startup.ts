@@ -51,7 +51,13 @@ async function main(): Promise<void> {
   const site = await serveStatic(outDir, 0);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
 
   const times: number[] = [];
@@ -63,14 +69,19 @@ async function main(): Promise<void> {
     const scripts = new Map<string, Promise<Buffer | null>>();
     page.on('response', (reply) => {
       if (reply.request().resourceType() === 'script') {
-        scripts.set(reply.url(), reply.body().catch(() => null));
+        scripts.set(
+          reply.url(),
+          reply.body().catch(() => null),
+        );
       }
     });
     // Checked inside the page on every frame: Playwright's own waiting polls too coarsely
     // to time a page that appears within a few hundred milliseconds.
     await page.addInitScript({ content: WATCH_WELCOME });
     await page.goto(site.url);
-    await page.waitForFunction('window.__welcomeVisibleAt !== undefined', null, { timeout: 30_000 });
+    await page.waitForFunction('window.__welcomeVisibleAt !== undefined', null, {
+      timeout: 30_000,
+    });
     const visibleAt = (await page.evaluate('window.__welcomeVisibleAt')) as number;
     times.push(visibleAt);
     if (run === 0) {
@@ -94,12 +105,20 @@ async function main(): Promise<void> {
   await api.close();
 
   const med = median(times);
-  console.log(`runs:                               ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(
+    `runs:                               ${times.map((t) => t.toFixed(0)).join(', ')} ms`,
+  );
   console.log(`median navigation start → welcome:  ${med.toFixed(0)} ms`);
-  console.log(`splash fixed pause:                 ${SPLASH_FIXED_PAUSE_MS} ms (+ up to ${BRAND_POLL_MS} ms brand poll)`);
+  console.log(
+    `splash fixed pause:                 ${SPLASH_FIXED_PAUSE_MS} ms (+ up to ${BRAND_POLL_MS} ms brand poll)`,
+  );
   const fixed = SPLASH_FIXED_PAUSE_MS + BRAND_POLL_MS;
-  console.log(`beyond the fixed waits (${fixed} ms):     ${(med - fixed).toFixed(0)} ms (target < 500 ms)`);
-  console.log(`first-page JavaScript:              ${(jsRawBytes / 1024 / 1024).toFixed(2)} MB raw, ${(jsGzipBytes / 1024 / 1024).toFixed(2)} MB gzip (target < 1.5 MB gzip)`);
+  console.log(
+    `beyond the fixed waits (${fixed} ms):     ${(med - fixed).toFixed(0)} ms (target < 500 ms)`,
+  );
+  console.log(
+    `first-page JavaScript:              ${(jsRawBytes / 1024 / 1024).toFixed(2)} MB raw, ${(jsGzipBytes / 1024 / 1024).toFixed(2)} MB gzip (target < 1.5 MB gzip)`,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -8,12 +8,11 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { chromiumPath } from './chromium_path';
 
-export const appUrl = requiredEnv('E2E_APP_URL');
-export const apiUrl = requiredEnv('E2E_API_URL');
+export const appUrl = requiredEnv('E2E_APP_URL', process.env.E2E_APP_URL);
+export const apiUrl = requiredEnv('E2E_API_URL', process.env.E2E_API_URL);
 export const artifactsDir = join(__dirname, 'artifacts');
 
-function requiredEnv(name: string): string {
-  const value = process.env[name];
+function requiredEnv(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} is not set: run the browser tests with "npm run e2e"`);
   return value;
 }
@@ -150,7 +149,10 @@ export async function tokenFor(email: string, password: string): Promise<string>
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       body: JSON.stringify({ email, password }),
     });
-    const json = (await reply.json().catch(() => null)) as { success?: boolean; token?: string } | null;
+    const json = (await reply.json().catch(() => null)) as {
+      success?: boolean;
+      token?: string;
+    } | null;
     if (json?.success && json.token) return json.token;
   }
   throw new Error(`the fake API refused ${email}`);
@@ -158,5 +160,8 @@ export async function tokenFor(email: string, password: string): Promise<string>
 
 /** The first visible element with this exact text (hidden keep-alive screens are skipped). */
 export function visibleText(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: typeof text === 'string' }).locator('visible=true').first();
+  return page
+    .getByText(text, { exact: typeof text === 'string' })
+    .locator('visible=true')
+    .first();
 }

@@ -1,7 +1,6 @@
 import { FIXTURE_TOKENS, SMS_CODE } from './fixtures/users';
 import { useFakeApi } from './jest_helpers';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest helper that only shares the prefix
 const server = useFakeApi();
 
 interface Sent {
