@@ -1,4 +1,10 @@
-import { codeSentMessage, isCodeLongEnough, isValidEmail, isValidPhone } from './code_request';
+import {
+  codeSentMessage,
+  isCodeLongEnough,
+  isValidEmail,
+  isValidPhone,
+  saysSuccessful,
+} from './code_request';
 
 describe('input rules', () => {
   test.each([
@@ -59,5 +65,17 @@ describe('code confirmation', () => {
     } finally {
       globals.__DEV__ = was;
     }
+  });
+});
+
+describe('success texts', () => {
+  test.each([
+    ['✅ Login successful!', true],
+    ['Registration successful', true],
+    ['Login unsuccessful', false],
+    ['Unsuccessful attempt, try again', false],
+    ['Invalid code', false],
+  ])('%j reads as a success: %s', (text, success) => {
+    expect(saysSuccessful(text)).toBe(success);
   });
 });

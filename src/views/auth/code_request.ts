@@ -57,6 +57,14 @@ export function codeSentMessage(
   return Texts.codeSentPlain;
 }
 
+/**
+ * True for a text that says "successful". The word must stand on its own, so a refusal such
+ * as "Login unsuccessful" is not drawn as a success.
+ */
+export function saysSuccessful(text: string): boolean {
+  return /\bsuccessful\b/i.test(text);
+}
+
 /** The legal texts that both pages link to. */
 export const LegalLinks = {
   terms: { slug: 'terms_of_service', title: 'Terms of Service' },

@@ -18,6 +18,7 @@ import {
   isCodeLongEnough,
   isValidEmail,
   isValidPhone,
+  saysSuccessful,
 } from './code_request';
 import {
   AreaCodeSelector,
@@ -72,7 +73,7 @@ export function isPasswordError(message: string): boolean {
 }
 
 function isConfirmation(text: string): boolean {
-  return text.startsWith('Code sent') || text.includes('successful') || text.includes('✅');
+  return text.startsWith('Code sent') || saysSuccessful(text) || text.includes('✅');
 }
 
 // Code confirmations and the success texts stay; input errors clear after 5 s.

@@ -18,6 +18,7 @@ import {
   isCodeLongEnough,
   isValidEmail,
   isValidPhone,
+  saysSuccessful,
 } from './code_request';
 import {
   AreaCodeSelector,
@@ -55,7 +56,7 @@ export const RegisterTexts = {
 // Every text here clears after 5 s, the code confirmation included.
 const REGISTER_RULES: SignInFormRules = {
   keepsMessage: () => false,
-  looksSuccessful: (text) => text.startsWith('Code sent') || text.includes('successful'),
+  looksSuccessful: (text) => text.startsWith('Code sent') || saysSuccessful(text),
 };
 
 export function RegisterPage() {
