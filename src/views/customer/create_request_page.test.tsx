@@ -167,7 +167,7 @@ describe('CreateRequestPage', () => {
     expect(saved?.product_images).toHaveLength(2);
   });
 
-  it('refuses photos beyond nine with a notice instead of dropping them silently', async () => {
+  it('adds picked photos only up to nine and drops the rest without a message', async () => {
     pick.mockResolvedValueOnce(photos(8)).mockResolvedValueOnce(photos(3, 9));
     await openForm();
     fireEvent.press(screen.getByText('Pick images from gallery'));
@@ -176,10 +176,9 @@ describe('CreateRequestPage', () => {
     fireEvent.press(screen.getByText('Add more (8/9)'));
     await screen.findByText('Add more (9/9)');
     expect(pick).toHaveBeenLastCalledWith({ selectionLimit: 1 });
-    expect(currentNotice()).toMatchObject({
-      message: 'Maximum 9 images allowed: 2 photos were not added',
-      kind: 'error',
-    });
+    // A gallery that ignores the limit still adds only the first one, and says nothing.
+    expect(screen.getAllByLabelText(/^Remove new image /)).toHaveLength(9);
+    expect(currentNotice()).toBeNull();
     expect(screen.getByTestId('request-pick-images')).toBeDisabled();
 
     // Removing one enables the button again; the labels are renumbered.

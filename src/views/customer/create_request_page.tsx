@@ -177,14 +177,10 @@ export function CreateRequestPage({ request, onSaved }: CreateRequestPageProps) 
       pickingRef.current = false;
     }
     if (!shown.current || picked.length === 0) return;
-    const { added, refused } = fitPickedPhotos(picked, held);
+    // Picks beyond the ninth photo are dropped; the grid and the "Add more (9/9)" button show
+    // what was kept.
+    const { added } = fitPickedPhotos(picked, held);
     setNewImages((current) => [...current, ...added]);
-    if (refused > 0) {
-      showNotice(
-        `${MAX_PHOTOS_NOTICE}: ${refused} photo${refused === 1 ? ' was' : 's were'} not added`,
-        { kind: 'error' },
-      );
-    }
   };
 
   const submit = async () => {
