@@ -5,6 +5,7 @@ import { useFakeApi } from '../../../fake-api/jest_helpers';
 import { appInfoOf } from '../../../fake-api/routes/app_info';
 import { FIXTURE_TOKENS } from '../../../fake-api/fixtures/users';
 import { ContactInfo } from '../../models/contact_info';
+import { ShipmentModel } from '../../models/shipment_model';
 import { ApiClient, ApiResponse } from '../../services/api_client';
 import { ShipmentService } from '../../services/shipment_service';
 import { renderWithApp } from '../../test_support/render_app';
@@ -15,7 +16,7 @@ import { emailLink, messengerLink, phoneLink } from './home_links';
 import { orderStatusColor, orderSummary } from './home_orders';
 import { HomePage } from './home_page';
 import { readQuoteAnswer } from './home_quote';
-import { shipDateShort } from './home_shipments';
+import { RecentShipmentsSection, shipDateShort } from './home_shipments';
 import {
   allFailedMessage,
   applyHomeReplies,
@@ -380,5 +381,109 @@ describe('home pieces', () => {
     expect(userInitial('amina')).toBe('A');
     expect(userInitial('')).toBe('U');
     expect(userInitial(null)).toBe('U');
+  });
+});
+
+describe('recent shipments', () => {
+  function shipment(id: number, extra: Record<string, unknown> = {}): ShipmentModel {
+    return ShipmentModel.fromJson({
+      id,
+      tracking_number: `TAV-${id}`,
+      origin_city: 'Guangzhou',
+      destination_port: 'Dar es Salaam',
+      status: 'in_transit',
+      ...extra,
+    });
+  }
+  const product = (name: string, cbm: number) => ({ product_name: name, total_cbm: cbm });
+
+  function renderSection(shipments: ShipmentModel[]) {
+    const calls = { open: jest.fn(), viewAll: jest.fn(), track: jest.fn() };
+    renderWithApp(
+      <RecentShipmentsSection
+        shipments={shipments}
+        onViewAll={calls.viewAll}
+        onTrack={calls.track}
+        onOpenShipment={calls.open}
+      />,
+    );
+    return calls;
+  }
+
+  it.each<[string, Record<string, unknown>, string[], (string | RegExp)[]]>([
+    [
+      'three products',
+      { products: [product('Bags', 1), product('Cups', 1), product('Lamps', 1)] },
+      ['Bags, Cups', '+1', '3.0 CBM'],
+      [],
+    ],
+    [
+      'exactly two products',
+      { products: [product('Bags', 1), product('Cups', 0.5)] },
+      ['Bags, Cups', '1.5 CBM'],
+      [/^\+/],
+    ],
+    [
+      'no own volume, products of 1.2 and 2',
+      { customer_total_cbm: 0, products: [product('A', 1.2), product('B', 2)] },
+      ['3.2 CBM'],
+      [],
+    ],
+    [
+      'an own volume',
+      { customer_total_cbm: 4.2, products: [product('A', 1)] },
+      ['4.2 CBM'],
+      ['1.0 CBM'],
+    ],
+    ['no products and no volume', {}, [], [/CBM$/]],
+    ['payment "paid"', { payment_status: 'paid' }, [], ['paid']],
+    ['payment "completed"', { payment_status: 'completed' }, [], ['completed']],
+    ['payment "Paid"', { payment_status: 'Paid' }, ['Paid'], []],
+    ['payment "partial"', { payment_status: 'partial' }, ['partial'], []],
+    [
+      'an arrival timestamp',
+      { estimated_arrival: '2026-06-21T09:30:00.000000Z' },
+      ['2026-06-21'],
+      [],
+    ],
+  ])('a card with %s', (_case, extra, shown, absent) => {
+    renderSection([shipment(1, extra)]);
+    const card = screen.getByTestId('home-shipment-1');
+    expect(within(card).getByText('TAV-1')).toBeTruthy();
+    expect(within(card).getByText('Guangzhou → Dar es Salaam')).toBeTruthy();
+    for (const text of shown) expect(within(card).getByText(text)).toBeTruthy();
+    for (const text of absent) expect(within(card).queryByText(text)).toBeNull();
+  });
+
+  it('shows the first five cards and "View All", or the empty state without it', () => {
+    const calls = renderSection([1, 2, 3, 4, 5, 6].map((id) => shipment(id)));
+    expect(screen.getByTestId('home-shipment-5')).toBeTruthy();
+    expect(screen.queryByTestId('home-shipment-6')).toBeNull();
+    fireEvent.press(screen.getByText('View All'));
+    expect(calls.viewAll).toHaveBeenCalledTimes(1);
+    screen.unmount();
+
+    const empty = renderSection([]);
+    expect(screen.getByText('No Shipments Yet')).toBeTruthy();
+    expect(screen.queryByText('View All')).toBeNull();
+    fireEvent.press(screen.getByText('Track Shipment'));
+    expect(empty.track).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a card on tap, and its long-press menu shares the tracking number or opens it', () => {
+    const first = shipment(1);
+    const calls = renderSection([first, shipment(2)]);
+    fireEvent.press(screen.getByTestId('home-shipment-2'));
+    expect(calls.open).toHaveBeenLastCalledWith(expect.objectContaining({ id: 2 }));
+
+    fireEvent(screen.getByTestId('home-shipment-1'), 'longPress');
+    fireEvent.press(screen.getByText('Share Tracking'));
+    expect(currentNotice()?.message).toBe('Tracking: TAV-1');
+    expect(screen.queryByTestId('home-shipment-menu')).toBeNull();
+
+    fireEvent(screen.getByTestId('home-shipment-1'), 'longPress');
+    fireEvent.press(screen.getByText('View Details'));
+    expect(calls.open).toHaveBeenLastCalledWith(first);
+    expect(calls.open).toHaveBeenCalledTimes(2);
   });
 });
