@@ -99,6 +99,20 @@ describe('usePagedList', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it.each([
+    ['ends the list by default', {}, false, 2],
+    ['keeps the known page count when asked to', { keepLastPageWhenAbsent: true }, true, 3],
+  ])('a further page without "last_page" %s', async (_label, extra, hasMore, requests) => {
+    const { calls, hook } = setup(extra);
+    await answer(calls[0], pageReply(1, 3));
+    start(() => hook.result.current.loadMore());
+    await answer(calls[1], pageReply(2, null));
+    expect(hook.result.current.items).toEqual(['1-1', '1-2', '2-1', '2-2']);
+    expect(hook.result.current.hasMore).toBe(hasMore);
+    start(() => hook.result.current.loadMore());
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 3].slice(0, requests));
+  });
+
   it('never skips a failed page and asks it again only on a user action', async () => {
     const { calls, hook } = setup();
     await answer(calls[0], pageReply(1, 3));

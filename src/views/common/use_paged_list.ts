@@ -25,6 +25,11 @@ export interface PagedListOptions<T> {
   thrownText?: (error: unknown) => string;
   /** Whether the first page is loaded when the list is mounted (default true). */
   loadOnMount?: boolean;
+  /**
+   * Whether a further page whose reply carries no readable "last_page" keeps the page count
+   * already known (default false: such a reply ends the list, as a first page without one does).
+   */
+  keepLastPageWhenAbsent?: boolean;
 }
 
 export interface PagedList<T> {
@@ -52,11 +57,16 @@ export interface PagedList<T> {
   loadMore: (opts?: { byUser?: boolean }) => Promise<void>;
 }
 
-/** "pagination"."last_page" of a reply; 1 when the block or the key is missing or unreadable. */
-export function readLastPage(reply: ApiResponse): number {
+/** "pagination"."last_page" of a reply; null when the block or the key is missing or unreadable. */
+function lastPageOf(reply: ApiResponse): number | null {
   const pagination = reply.pagination;
   const lastPage = pagination === null ? null : toInt(pagination.last_page);
-  return lastPage === null || lastPage < 1 ? 1 : lastPage;
+  return lastPage === null ? null : Math.max(1, lastPage);
+}
+
+/** "pagination"."last_page" of a reply; 1 when the block or the key is missing or unreadable. */
+export function readLastPage(reply: ApiResponse): number {
+  return lastPageOf(reply) ?? 1;
 }
 
 function errorText(error: unknown): string {
@@ -173,10 +183,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
           return;
         }
         const items = optionsRef.current.parse(reply);
+        const known = optionsRef.current.keepLastPageWhenAbsent ? stateRef.current.lastPage : 1;
         update({
           items: [...stateRef.current.items, ...items],
           page: nextPage,
-          lastPage: readLastPage(reply),
+          lastPage: lastPageOf(reply) ?? known,
           loadingMore: false,
         });
       } catch {

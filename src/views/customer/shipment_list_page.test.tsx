@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { shipmentsOf, type ShipmentRecord } from '../../../fake-api/fixtures/shipments';
 import { FIXTURE_TOKENS } from '../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../fake-api/jest_helpers';
-import { ApiClient } from '../../services/api_client';
+import { ApiClient, ApiResponse } from '../../services/api_client';
+import { ShipmentService } from '../../services/shipment_service';
 import { renderWithApp } from '../../test_support/render_app';
 import { CustomerShipmentListPage, SHIPMENTS_FAILED_TEXT } from './shipment_list_page';
 
@@ -43,6 +44,10 @@ async function renderPage() {
 
 beforeEach(async () => {
   await ApiClient.instance.setToken(FIXTURE_TOKENS.customer);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 describe('loading', () => {
@@ -107,6 +112,32 @@ describe('paging', () => {
       fireEvent.scroll(list(), nearEnd);
     });
     expect(shipmentRequests().map((r) => r.query.page)).toEqual(['1', '2', '2', '3']);
+  });
+
+  it('keeps paging when a further page reply has no pagination block', async () => {
+    growTo(40);
+    const real = ShipmentService.prototype.getMyShipments;
+    jest.spyOn(ShipmentService.prototype, 'getMyShipments').mockImplementation(async function (
+      this: ShipmentService,
+      opts,
+    ) {
+      const reply = await real.call(this, opts);
+      if (opts?.page !== 2 || reply.data === null) return reply;
+      const body = { ...reply.data };
+      delete body.pagination;
+      return ApiResponse.success(body);
+    });
+    renderWithApp(<CustomerShipmentListPage />);
+    await screen.findByText('15 shipments');
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('shipment-list'), nearEnd);
+    });
+    expect(await screen.findByText('30 shipments')).toBeTruthy();
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('shipment-list'), nearEnd);
+    });
+    expect(await screen.findByText('40 shipments')).toBeTruthy();
+    expect(shipmentRequests().map((r) => r.query.page)).toEqual(['1', '2', '3']);
   });
 
   it('asks for no further page while a search text is entered', async () => {

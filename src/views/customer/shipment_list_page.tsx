@@ -63,6 +63,7 @@ export function CustomerShipmentListPage() {
     fetchPage: (page) => service.getMyShipments({ page }),
     parse: (reply) => service.parseShipments(reply.list),
     failureText: SHIPMENTS_FAILED_TEXT,
+    keepLastPageWhenAbsent: true,
     thrownText: (error) =>
       `Failed to load: ${error instanceof Error ? error.message : String(error)}`,
   });
