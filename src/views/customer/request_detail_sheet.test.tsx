@@ -250,6 +250,21 @@ describe('deletion from the sheet', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['the server’s message', 'Request is locked', 'Request is locked'],
+    ['a fixed text without one', undefined, 'Failed to delete'],
+  ])('stays open after a refused deletion, saying so with %s', async (_case, message, shown) => {
+    api().control.failNext({ path: '/customer/purchase-requests/2', mode: 'no-success', message });
+    const { onChanged, onClose } = renderSheet(request({ id: 2, status: 'pending' }));
+    fireEvent.press(screen.getByText('Delete'));
+    await answerDialog('Delete');
+    await waitFor(() => expect(currentNotice()).toMatchObject({ message: shown, kind: 'error' }));
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('request-detail-busy')).toBeNull();
+    expect(screen.getByText('Delete')).toBeEnabled();
+  });
+
   it('opens the editor for the request, closing the sheet', () => {
     const model = request({ status: 'pending' });
     const { onClose, onChanged, navigationRef } = renderSheet(model);
