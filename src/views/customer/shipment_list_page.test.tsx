@@ -93,10 +93,13 @@ describe('paging', () => {
       fireEvent.scroll(list(), nearEnd);
     });
     await waitFor(() => expect(screen.getByText('Load more')).toBeTruthy());
-    // more scroll events and end-of-list events of the same kind do not ask again
+    // more scroll events of the same kind, and a new layout of the list, do not ask again
     await act(async () => {
       fireEvent.scroll(list(), nearEnd);
-      list().props.onEndReached();
+      fireEvent(list(), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
+      });
+      fireEvent(list(), 'contentSizeChange', 400, 800);
     });
     expect(shipmentRequests().map((r) => r.query.page)).toEqual(['1', '2']);
 
@@ -138,6 +141,23 @@ describe('paging', () => {
     });
     expect(await screen.findByText('40 shipments')).toBeTruthy();
     expect(shipmentRequests().map((r) => r.query.page)).toEqual(['1', '2', '3']);
+  });
+
+  it('asks for no further page when a chip leaves a list shorter than the screen', async () => {
+    growTo(40);
+    renderWithApp(<CustomerShipmentListPage />);
+    await screen.findByText('15 shipments');
+    fireEvent.press(screen.getByTestId('shipment-chip-Customs'));
+    expect(screen.getByText('1 shipment')).toBeTruthy();
+    // the one card is laid out well inside the visible height
+    await act(async () => {
+      const list = screen.getByTestId('shipment-list');
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
+      });
+      fireEvent(list, 'contentSizeChange', 400, 260);
+    });
+    expect(shipmentRequests()).toHaveLength(1);
   });
 
   it('asks for no further page while a search text is entered', async () => {

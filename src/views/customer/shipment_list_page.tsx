@@ -136,6 +136,8 @@ export function CustomerShipmentListPage() {
     void shipments.loadMore({ byUser });
   };
 
+  // Further pages follow the user's scrolling only: a chip or a text that shortens the list
+  // filters what is loaded and asks the server for nothing.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (isNearEnd(event.nativeEvent)) loadMore(false);
   };
@@ -241,8 +243,6 @@ export function CustomerShipmentListPage() {
         alwaysBounceVertical
         onScroll={onScroll}
         scrollEventThrottle={100}
-        onEndReachedThreshold={0.5}
-        onEndReached={() => loadMore(false)}
         onScrollEndDrag={onUserScrollEnd}
         onMomentumScrollEnd={onUserScrollEnd}
         ListFooterComponent={
