@@ -209,7 +209,7 @@ describe('payment report', () => {
     expect(screen.getByText('Make Payment')).toBeTruthy();
   });
 
-  it('closes the payment sheet and reloads after a refused report too, saying it failed', async () => {
+  it('keeps the payment form with what was typed after a refused report, saying it failed', async () => {
     api().control.failNext({
       path: '/customer/sales-orders/11/payment',
       mode: 'status',
@@ -218,12 +218,16 @@ describe('payment report', () => {
     });
     const { onChanged } = renderSheet(request({ status: 'accepted', sales_order_id: 11 }));
     fireEvent.press(screen.getByText('Make Payment'));
+    fireEvent.press(await screen.findByTestId('payment-status-field'));
+    fireEvent.press(await screen.findByText('Full Payment'));
     fireEvent.press(await screen.findByTestId('submit-payment'));
     await waitFor(() =>
       expect(currentNotice()).toMatchObject({ message: 'Order is closed', kind: 'error' }),
     );
     expect(onChanged).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('payment-sheet')).toBeNull();
+    expect(screen.getByTestId('payment-sheet')).toBeTruthy();
+    expect(screen.getByDisplayValue('Full Payment')).toBeTruthy();
+    expect(screen.getByTestId('submit-payment')).not.toBeDisabled();
   });
 });
 

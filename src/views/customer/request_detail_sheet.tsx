@@ -194,11 +194,12 @@ export function RequestDetailSheet({
     setPaymentSending(false);
     // A report whose sheet was closed meanwhile is still sent; its reply is ignored.
     if (!paymentShown.current) return;
-    closePaymentForm();
     onChanged();
     if (reply.isSuccess) {
+      closePaymentForm();
       showNotice('Payment updated', { kind: 'success' });
     } else {
+      // The form stays open with what was typed, so the report can be sent again.
       showNotice(reply.message || FAILED, { kind: 'error' });
     }
   };
