@@ -223,6 +223,7 @@ describe('ApiClient against the fake API', () => {
       expect(reply.message).toBe(message);
       expect(reply.data !== null).toBe(hasBody);
       expect(reply.noReply).toBe(false);
+      expect(reply.status).toBe(rule.status ?? 200);
       // A reply is an answer, not a thrown failure: it is never asked again.
       expect(requests()).toHaveLength(1);
     });

@@ -33,17 +33,26 @@ export class ApiResponse {
    * could not ask".
    */
   readonly noReply: boolean;
+  /** The HTTP status of the reply; null when none came back or the failure is the client's. */
+  readonly status: number | null;
 
   constructor(
     isSuccess: boolean,
     message: string | null,
     data: JsonObject | null,
     noReply = false,
+    status: number | null = null,
   ) {
     this.isSuccess = isSuccess;
     this.message = message;
     this.data = data;
     this.noReply = noReply;
+    this.status = status;
+  }
+
+  /** The same reply, marked with the HTTP status it came with. */
+  withStatus(status: number): ApiResponse {
+    return new ApiResponse(this.isSuccess, this.message, this.data, this.noReply, status);
   }
 
   /** A reply with a 2xx status: successful only when the body's "success" is the JSON value true. */
@@ -381,6 +390,10 @@ export class ApiClient {
   }
 
   private _parse(status: number, text: string): ApiResponse {
+    return this._parseBody(status, text).withStatus(status);
+  }
+
+  private _parseBody(status: number, text: string): ApiResponse {
     let body: unknown;
     try {
       body = JSON.parse(text);

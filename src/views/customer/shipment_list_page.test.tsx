@@ -198,6 +198,41 @@ describe('chips, search and lookup', () => {
     ).toBe(true);
   });
 
+  it.each<[string, () => void, string]>([
+    [
+      'offline',
+      () =>
+        jest
+          .spyOn(ShipmentService.prototype, 'trackByNumber')
+          .mockResolvedValue(ApiResponse.noReply('No internet connection')),
+      'No internet connection',
+    ],
+    [
+      'a server error',
+      () => server().control.failNext({ path: '/customer/track', mode: 'status', status: 500 }),
+      'Server error',
+    ],
+    [
+      'a refusal with its message',
+      () =>
+        server().control.failNext({
+          path: '/customer/track',
+          mode: 'no-success',
+          message: 'Try later',
+        }),
+      'Try later',
+    ],
+  ])('says why a lookup failed on %s instead of "not found"', async (_name, arrange, text) => {
+    await renderPage();
+    arrange();
+    const search = screen.getByTestId('shipment-search');
+    fireEvent.changeText(search, 'TAV-TZ-20261208-0003');
+    fireEvent(search, 'submitEditing');
+    const view = await screen.findByTestId('shipment-error');
+    expect(within(view).getByText(text)).toBeTruthy();
+    expect(within(view).queryByText('Tracking number not found')).toBeNull();
+  });
+
   it('says so when a tracking number is not found, and the clear button reloads page 1', async () => {
     await renderPage();
     const search = screen.getByTestId('shipment-search');

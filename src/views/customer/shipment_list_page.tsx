@@ -29,6 +29,8 @@ import { ShimmerCard } from './shipment_list_shimmer';
 
 /** Shown when the shipments could not be loaded and the reply says nothing. */
 export const SHIPMENTS_FAILED_TEXT = 'Could not load your shipments. Please try again.';
+export const TRACKING_NOT_FOUND = 'Tracking number not found';
+export const LOOKUP_FAILED = 'The lookup failed. Please try again.';
 
 interface Lookup {
   loading: boolean;
@@ -86,6 +88,10 @@ export function CustomerShipmentListPage() {
     try {
       const reply = await service.trackByNumber(number);
       const item = reply.isSuccess ? reply.item : null;
+      // "Not found" only when the server said so; a lookup that failed (offline, time-out,
+      // server error) says why instead.
+      const notFound = reply.isSuccess || reply.status === 404;
+      const failure = notFound ? TRACKING_NOT_FOUND : reply.message || LOOKUP_FAILED;
       next =
         item !== null
           ? {
@@ -94,7 +100,7 @@ export function CustomerShipmentListPage() {
               error: null,
               unfiltered: true,
             }
-          : { loading: false, result: [], error: 'Tracking number not found', unfiltered: true };
+          : { loading: false, result: [], error: failure, unfiltered: true };
     } catch (error) {
       next = {
         loading: false,
