@@ -79,6 +79,18 @@ describe('loading', () => {
     fireEvent.press(error.getByText('Retry'));
     expect(await screen.findByText('6 shipments')).toBeTruthy();
   });
+
+  it('keeps the shipments on screen when a refresh fails', async () => {
+    await renderPage();
+    server().control.failNext({ path: '/customer/shipments', mode: 'status', status: 500 });
+    await act(async () => {
+      await screen.getByTestId('shipment-list').props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(shipmentRequests()).toHaveLength(2));
+    expect(screen.getByText('6 shipments')).toBeTruthy();
+    expect(screen.getByText('TAV-TZ-20261208-0003')).toBeTruthy();
+    expect(screen.queryByTestId('shipment-error')).toBeNull();
+  });
 });
 
 describe('paging', () => {

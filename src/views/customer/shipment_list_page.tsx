@@ -133,7 +133,10 @@ export function CustomerShipmentListPage() {
   }, [lookup, shipments.items, selectedFilter, searchText]);
 
   const loading = lookup !== null ? lookup.loading : shipments.loading;
-  const error = lookup !== null ? lookup.error : shipments.error;
+  // Like every list of the app, a failed refresh keeps the shipments already shown: the
+  // full-page error view stands only in for a list that holds nothing.
+  const error =
+    lookup !== null ? lookup.error : shipments.items.length === 0 ? shipments.error : null;
   const searching = searchText.trim() !== '';
 
   const loadMore = (byUser: boolean) => {
