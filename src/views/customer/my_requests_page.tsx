@@ -25,7 +25,6 @@ import { PurchaseRequestModel } from '../../models/purchase_request_model';
 import type { ApiResponse } from '../../services/api_client';
 import { PurchaseService } from '../../services/purchase_service';
 import { BottomSheet } from '../common/bottom_sheet';
-import { confirm } from '../common/confirm_dialog';
 import { useRootNavigation } from '../common/navigation';
 import { showNotice } from '../common/notices';
 import {
@@ -37,7 +36,12 @@ import {
 import { isNearEnd, usePagedList } from '../common/use_paged_list';
 import { PremiumRequestCard } from './request_card';
 import { RequestDetailSheet } from './request_detail_sheet';
-import { REQUEST_FILTER_CHIPS, requestStatusColor, requestStatusLabel } from './request_status';
+import {
+  REQUEST_FILTER_CHIPS,
+  confirmRequestDeletion,
+  requestStatusColor,
+  requestStatusLabel,
+} from './request_status';
 
 export const LOAD_REQUESTS_FAILED = 'Failed to load requests. Please try again.';
 
@@ -200,14 +204,7 @@ export function MyRequestsPage() {
 
   const confirmAndDelete = async (request: PurchaseRequestModel) => {
     if (deletingRef.current.has(request.id)) return;
-    const yes = await confirm({
-      title: 'Delete Request',
-      message:
-        'Are you sure you want to delete this purchase request? This action cannot be undone.',
-      confirmLabel: 'Delete',
-      destructive: true,
-      icon: 'delete-outline',
-    });
+    const yes = await confirmRequestDeletion();
     if (yes !== true || !shown.current || deletingRef.current.has(request.id)) return;
     deletingRef.current.add(request.id);
     setDeleting(new Set(deletingRef.current));

@@ -22,7 +22,7 @@ import { RequestPaymentSheet } from './request_payment_sheet';
 import { RequestPhotoGrid } from './request_photo_grid';
 import { RequestPhotoViewer, viewablePhotos } from './request_photo_viewer';
 import { RequestRow, RequestSection } from './request_section';
-import { formatRequestDate } from './request_status';
+import { confirmRequestDeletion, formatRequestDate } from './request_status';
 
 export interface RequestDetailSheetProps {
   request: PurchaseRequestModel;
@@ -132,14 +132,7 @@ export function RequestDetailSheet({
 
   const deleteRequest = async () => {
     if (busy) return;
-    const yes = await confirm({
-      title: 'Delete Request',
-      message:
-        'Are you sure you want to delete this purchase request? This action cannot be undone.',
-      confirmLabel: 'Delete',
-      destructive: true,
-      icon: 'delete-outline',
-    });
+    const yes = await confirmRequestDeletion();
     if (yes !== true || !shown.current) return;
     setBusy(true);
     const reply = await service.deleteRequest(request.id);

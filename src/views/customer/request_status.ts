@@ -1,6 +1,7 @@
-// The purchase-request status vocabulary (labels, filter-chip texts and colours) and the
-// date text that the request screens show.
+// The purchase-request status vocabulary (labels, filter-chip texts and colours), the date
+// text that the request screens show, and the one deletion question they ask.
 import { AppColors } from '../../config/theme';
+import { confirm } from '../common/confirm_dialog';
 
 interface RequestStatusEntry {
   readonly label: string;
@@ -88,4 +89,15 @@ export function formatRequestDate(text: string | null | undefined): string {
   if (date === null) return text.slice(0, 10);
   const day = String(date.day).padStart(2, '0');
   return `${MONTHS[date.month - 1]} ${day}, ${String(date.year).padStart(4, '0')}`;
+}
+
+/** Asks before a request is deleted, from the list's menu or the detail sheet alike. */
+export function confirmRequestDeletion(): Promise<boolean | undefined> {
+  return confirm({
+    title: 'Delete Request',
+    message: 'Are you sure you want to delete this purchase request? This action cannot be undone.',
+    confirmLabel: 'Delete',
+    destructive: true,
+    icon: 'delete-outline',
+  });
 }
