@@ -5,29 +5,18 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiUrl, recordedRequests, visibleText, withSession } from './harness';
+import {
+  apiUrl,
+  recordedRequests,
+  visibleText,
+  withSession,
+  openSignIn,
+  signInByEmail,
+  visibleButton,
+  visibleField,
+} from './harness';
 
 const PASSWORD_WRONG = '⚠ Password wrong. Try again. Please enter the right password.';
-
-function field(page: Page, label: string) {
-  return page.getByLabel(label, { exact: true }).locator('visible=true').first();
-}
-
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).locator('visible=true').first();
-}
-
-async function openSignIn(page: Page) {
-  await page.getByTestId('welcome-page').waitFor({ state: 'visible', timeout: 20_000 });
-  await visibleText(page, 'Sign In').click();
-  await visibleText(page, 'Welcome Back').waitFor();
-}
-
-async function signInByEmail(page: Page, email: string, password: string) {
-  await field(page, 'Email Address').fill(email);
-  await field(page, 'Password').fill(password);
-  await button(page, 'Sign In').click();
-}
 
 async function expectShell(page: Page, testId: 'customer-shell' | 'admin-shell') {
   await page.getByTestId(testId).waitFor({ state: 'visible', timeout: 20_000 });
@@ -61,12 +50,12 @@ test('a customer signs in by SMS code; the release build does not show the code'
   await withSession('auth-sms', {}, async ({ page, screenshot }) => {
     await openSignIn(page);
     await page.getByRole('tab', { name: 'SMS' }).locator('visible=true').click();
-    await button(page, 'Area code +86').click();
+    await visibleButton(page, 'Area code +86').click();
     await page.getByRole('menuitem', { name: '+255' }).locator('visible=true').click();
-    await field(page, 'Phone Number').fill('712345678');
-    await button(page, 'Send Code').click();
+    await visibleField(page, 'Phone Number').fill('712345678');
+    await visibleButton(page, 'Send Code').click();
     await visibleText(page, 'Code sent!').waitFor();
-    await button(page, '60s').waitFor();
+    await visibleButton(page, '60s').waitFor();
     assert.equal(await page.getByText(/Code sent: /).count(), 0, 'no code on screen');
     await screenshot('sign-in-code-sent');
 
@@ -80,8 +69,8 @@ test('a customer signs in by SMS code; the release build does not show the code'
     });
     const code = String(((await reply.json()) as { debug_code?: unknown }).debug_code);
 
-    await field(page, '6-digit code').fill(code);
-    await button(page, 'Verify & Sign In').click();
+    await visibleField(page, '6-digit code').fill(code);
+    await visibleButton(page, 'Verify & Sign In').click();
     await expectShell(page, 'customer-shell');
   });
 });
@@ -92,19 +81,19 @@ test('a new user registers by e-mail with both consents and lands in the custome
     await visibleText(page, 'Create Account').click();
     await visibleText(page, 'SMS Verification').waitFor();
     await page.getByRole('tab', { name: 'Email' }).locator('visible=true').click();
-    await field(page, 'Full Name').fill('Neema Said');
-    await field(page, 'Email Address').fill('neema.said@example.com');
-    await field(page, 'Password (min 6 characters)').fill('secret12');
-    await field(page, 'Confirm Password').fill('secret12');
+    await visibleField(page, 'Full Name').fill('Neema Said');
+    await visibleField(page, 'Email Address').fill('neema.said@example.com');
+    await visibleField(page, 'Password (min 6 characters)').fill('secret12');
+    await visibleField(page, 'Confirm Password').fill('secret12');
 
-    await button(page, 'Create Account').click();
+    await visibleButton(page, 'Create Account').click();
     await visibleText(
       page,
       'Please agree to the Terms of Service & Privacy Policy to continue',
     ).waitFor();
     await page.getByRole('checkbox').locator('visible=true').click();
     await screenshot('register-page');
-    await button(page, 'Create Account').click();
+    await visibleButton(page, 'Create Account').click();
     await expectShell(page, 'customer-shell');
 
     const sent = (await recordedRequests()).filter((r) => r.path === '/auth/email-register');
@@ -126,7 +115,7 @@ test('a wrong password gives the password text and keeps the page', async () => 
     await signInByEmail(page, 'customer@example.com', 'not-my-password');
     await visibleText(page, PASSWORD_WRONG).waitFor();
     assert.equal(await page.getByTestId('customer-shell').count(), 0);
-    assert.equal(await field(page, 'Email Address').inputValue(), 'customer@example.com');
+    assert.equal(await visibleField(page, 'Email Address').inputValue(), 'customer@example.com');
   });
 });
 
@@ -139,7 +128,7 @@ test('offline gives the connection text; back online the same form signs in', as
     assert.equal(await visibleText(page, PASSWORD_WRONG).count(), 0);
 
     await context.setOffline(false);
-    await button(page, 'Sign In').click();
+    await visibleButton(page, 'Sign In').click();
     await expectShell(page, 'customer-shell');
   });
 });

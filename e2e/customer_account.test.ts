@@ -3,31 +3,18 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { recordedRequests, visibleText, withSession } from './harness';
-
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).locator('visible=true').first();
-}
-
-async function signIn(page: Page, password: string) {
-  await visibleText(page, 'Welcome Back').waitFor({ timeout: 20_000 });
-  await page
-    .getByLabel('Email Address', { exact: true })
-    .locator('visible=true')
-    .first()
-    .fill('customer@example.com');
-  await page.getByLabel('Password', { exact: true }).locator('visible=true').first().fill(password);
-  await button(page, 'Sign In').click();
-  await page.getByTestId('customer-shell').waitFor({ state: 'visible', timeout: 20_000 });
-}
+import {
+  recordedRequests,
+  visibleText,
+  withSession,
+  signInAsCustomer,
+  signInOnPage,
+  visibleButton,
+} from './harness';
 
 test('a customer rates the service, changes the password and signs out', async () => {
   await withSession('customer-account', {}, async ({ page, screenshot }) => {
-    await page.getByTestId('welcome-page').waitFor({ state: 'visible', timeout: 20_000 });
-    await visibleText(page, 'Sign In').click();
-    await signIn(page, 'password123');
+    await signInAsCustomer(page);
     await page.getByTestId('customer-tab-Account').click();
     const header = page.getByTestId('account-header').locator('visible=true');
     await header.getByText('Amina Mushi').waitFor();
@@ -36,7 +23,7 @@ test('a customer rates the service, changes the password and signs out', async (
     await screenshot('customer-account-page');
 
     // rate the service: a first rating
-    await button(page, 'Rate TAVRO').click();
+    await visibleButton(page, 'Rate TAVRO').click();
     const rating = page.getByTestId('rating-sheet').locator('visible=true');
     await rating.waitFor();
     await rating.getByText('How likely are you to recommend', { exact: false }).waitFor();
@@ -52,7 +39,7 @@ test('a customer rates the service, changes the password and signs out', async (
     assert.deepEqual(ratings[0].body, { rating: 9, comment: 'Fast and clear updates' });
 
     // opening it again shows the earlier score
-    await button(page, 'Rate TAVRO').click();
+    await visibleButton(page, 'Rate TAVRO').click();
     await page
       .getByTestId('rating-sheet')
       .locator('visible=true')
@@ -65,7 +52,7 @@ test('a customer rates the service, changes the password and signs out', async (
     await page.getByTestId('rating-sheet').waitFor({ state: 'detached' });
 
     // change the password
-    await button(page, 'Change Password').click();
+    await visibleButton(page, 'Change Password').click();
     const sheet = page.getByTestId('password-sheet').locator('visible=true');
     await sheet.waitFor();
     await sheet.getByTestId('password-current').fill('password123');
@@ -75,8 +62,8 @@ test('a customer rates the service, changes the password and signs out', async (
     await visibleText(page, 'Password changed successfully').waitFor();
 
     // sign out, then back in with the new password
-    await button(page, 'Logout').click();
+    await visibleButton(page, 'Logout').click();
     await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Logout' }).click();
-    await signIn(page, 'newsecret9');
+    await signInOnPage(page, 'newsecret9');
   });
 });

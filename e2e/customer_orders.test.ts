@@ -5,29 +5,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { recordedRequests, visibleText, withSession } from './harness';
-
-async function signInAsCustomer(page: Page) {
-  await page.getByTestId('welcome-page').waitFor({ state: 'visible', timeout: 20_000 });
-  await visibleText(page, 'Sign In').click();
-  await visibleText(page, 'Welcome Back').waitFor();
-  await page
-    .getByLabel('Email Address', { exact: true })
-    .locator('visible=true')
-    .first()
-    .fill('customer@example.com');
-  await page
-    .getByLabel('Password', { exact: true })
-    .locator('visible=true')
-    .first()
-    .fill('password123');
-  await page
-    .getByRole('button', { name: 'Sign In', exact: true })
-    .locator('visible=true')
-    .first()
-    .click();
-  await page.getByTestId('customer-shell').waitFor({ state: 'visible', timeout: 20_000 });
-}
+import { recordedRequests, visibleText, withSession, signInAsCustomer } from './harness';
 
 async function openTab(page: Page, label: string) {
   await page.getByTestId(`customer-tab-${label}`).click();

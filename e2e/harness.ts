@@ -165,3 +165,40 @@ export function visibleText(page: Page, text: string | RegExp) {
     .locator('visible=true')
     .first();
 }
+
+/** The visible text field with this label. */
+export function visibleField(page: Page, label: string) {
+  return page.getByLabel(label, { exact: true }).locator('visible=true').first();
+}
+
+/** The visible button with this name. */
+export function visibleButton(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true }).locator('visible=true').first();
+}
+
+/** From the welcome page to the sign-in page. */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.getByTestId('welcome-page').waitFor({ state: 'visible', timeout: 20_000 });
+  await visibleText(page, 'Sign In').click();
+  await visibleText(page, 'Welcome Back').waitFor();
+}
+
+/** Fills the e-mail sign-in form that is on screen and sends it. */
+export async function signInByEmail(page: Page, email: string, password: string): Promise<void> {
+  await visibleField(page, 'Email Address').fill(email);
+  await visibleField(page, 'Password').fill(password);
+  await visibleButton(page, 'Sign In').click();
+}
+
+/** Signs the fixture customer in on the sign-in page and waits for the customer shell. */
+export async function signInOnPage(page: Page, password = 'password123'): Promise<void> {
+  await visibleText(page, 'Welcome Back').waitFor({ timeout: 20_000 });
+  await signInByEmail(page, 'customer@example.com', password);
+  await page.getByTestId('customer-shell').waitFor({ state: 'visible', timeout: 20_000 });
+}
+
+/** From the welcome page, signs the fixture customer in and waits for the customer shell. */
+export async function signInAsCustomer(page: Page): Promise<void> {
+  await openSignIn(page);
+  await signInOnPage(page);
+}
