@@ -11,7 +11,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -34,6 +33,7 @@ import {
   ShimmerPlaceholder,
 } from '../common/shared_components';
 import { isNearEnd, usePagedList } from '../common/use_paged_list';
+import { SearchBox } from '../common/search_box';
 import { PremiumRequestCard } from './request_card';
 import { RequestDetailSheet } from './request_detail_sheet';
 import {
@@ -273,22 +273,15 @@ export function MyRequestsPage() {
   );
 
   const searchBar = (
-    <View style={styles.searchBar}>
-      <MaterialCommunityIcons name="magnify" size={20} color={AppColors.textFaint} />
-      <TextInput
-        style={styles.searchInput}
-        placeholder="Search by product name or description..."
-        placeholderTextColor={AppColors.textFaint}
-        value={query}
-        onChangeText={setQuery}
-        testID="requests-search"
-      />
-      {query !== '' ? (
-        <Pressable onPress={() => setQuery('')} accessibilityLabel="Clear search" hitSlop={8}>
-          <MaterialCommunityIcons name="close-circle" size={18} color={AppColors.textFaint} />
-        </Pressable>
-      ) : null}
-    </View>
+    <SearchBox
+      value={query}
+      onChangeText={setQuery}
+      onClear={() => setQuery('')}
+      placeholder="Search by product name or description..."
+      clearIcon="close-circle"
+      style={styles.searchBar}
+      testID="requests-search"
+    />
   );
 
   const chips = (
@@ -498,24 +491,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     margin: 0,
   },
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 16,
-    marginTop: 14,
-    paddingHorizontal: 14,
-    height: 46,
-    borderRadius: 14,
-    backgroundColor: AppColors.white,
-    borderWidth: 1,
-    borderColor: AppColors.fieldBorder,
-  },
-  searchInput: {
-    flex: 1,
-    marginLeft: 8,
-    fontSize: 14,
-    color: AppColors.textStrong,
-  },
+  searchBar: { marginTop: 14, paddingHorizontal: 14, height: 46 },
   chipsScroll: { flexGrow: 0 },
   chips: { paddingHorizontal: 16, paddingVertical: 12 },
   chip: {

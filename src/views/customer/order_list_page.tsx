@@ -10,7 +10,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -25,6 +24,7 @@ import { CustomerService } from '../../services/customer_service';
 import { useRootNavigation } from '../common/navigation';
 import { EmptyState, ErrorState, GradientBox } from '../common/shared_components';
 import { isNearEnd, usePagedList } from '../common/use_paged_list';
+import { SearchBox } from '../common/search_box';
 import { OrderActionMenu, useOrderDeletion } from './order_actions';
 import { OrderCard, OrderSkeletonCard } from './order_card';
 import { OrderDetailSheet } from './order_detail_sheet';
@@ -197,26 +197,14 @@ export function CustomerOrderListPage() {
         <Text style={styles.subtitle}>Track and manage your shipments</Text>
       </GradientBox>
 
-      <View style={styles.searchBox}>
-        <MaterialCommunityIcons name="magnify" size={20} color={AppColors.textFaint} />
-        <TextInput
-          value={searchQuery}
-          onChangeText={setSearchQuery}
-          placeholder="Search by order#, merchant, product..."
-          placeholderTextColor={AppColors.textFaint}
-          style={styles.searchInput}
-          testID="order-search"
-        />
-        {searchQuery !== '' ? (
-          <Pressable
-            onPress={() => setSearchQuery('')}
-            accessibilityLabel="Clear search"
-            hitSlop={8}
-          >
-            <MaterialCommunityIcons name="close" size={18} color={AppColors.textFaint} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchBox
+        value={searchQuery}
+        onChangeText={setSearchQuery}
+        onClear={() => setSearchQuery('')}
+        placeholder="Search by order#, merchant, product..."
+        style={styles.searchBox}
+        testID="order-search"
+      />
 
       <View>
         <ScrollView
@@ -295,19 +283,7 @@ const styles = StyleSheet.create({
   countText: { color: AppColors.white, fontWeight: '600', fontSize: 12 },
   title: { fontSize: 28, fontWeight: '700', color: AppColors.white, letterSpacing: -0.5 },
   subtitle: { fontSize: 14, color: 'rgba(255, 255, 255, 0.8)', marginTop: 4 },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: AppColors.white,
-    borderColor: AppColors.fieldBorder,
-    borderWidth: 1,
-    borderRadius: 14,
-    marginHorizontal: 16,
-    marginTop: 16,
-    paddingHorizontal: 12,
-  },
-  searchInput: { flex: 1, paddingVertical: 10, fontSize: 14, color: AppColors.textStrong },
+  searchBox: { marginTop: 16 },
   chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   chip: { borderRadius: 20, paddingHorizontal: 14, paddingVertical: 7 },
   body: { flex: 1 },

@@ -10,7 +10,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -23,6 +22,7 @@ import { ShipmentService } from '../../services/shipment_service';
 import { useRootNavigation } from '../common/navigation';
 import { GradientBox } from '../common/shared_components';
 import { isNearEnd, usePagedList } from '../common/use_paged_list';
+import { SearchBox } from '../common/search_box';
 import { ShipmentListCard } from './shipment_list_card';
 import { filterShipments, SHIPMENT_FILTERS } from './shipment_list_format';
 import { ShimmerCard } from './shipment_list_shimmer';
@@ -280,31 +280,18 @@ export function CustomerShipmentListPage() {
         <Appbar.Action icon="plus" accessibilityLabel="Track new shipment" onPress={trackNew} />
       </Appbar.Header>
 
-      <View style={styles.searchBox}>
-        <MaterialCommunityIcons name="magnify" size={20} color={AppColors.textFaint} />
-        <TextInput
-          value={searchText}
-          onChangeText={changeText}
-          onSubmitEditing={() => void searchByNumber(searchText.trim())}
-          returnKeyType="search"
-          placeholder="Search tracking #, origin, destination..."
-          placeholderTextColor={AppColors.textFaint}
-          style={styles.searchInput}
-          testID="shipment-search"
-        />
-        {searchText !== '' ? (
-          <Pressable
-            accessibilityLabel="Clear search"
-            hitSlop={8}
-            onPress={() => {
-              setSearchText('');
-              void load();
-            }}
-          >
-            <MaterialCommunityIcons name="close" size={18} color={AppColors.textFaint} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchBox
+        value={searchText}
+        onChangeText={changeText}
+        onSubmit={() => void searchByNumber(searchText.trim())}
+        onClear={() => {
+          setSearchText('');
+          void load();
+        }}
+        placeholder="Search tracking #, origin, destination..."
+        style={styles.searchBox}
+        testID="shipment-search"
+      />
 
       <View>
         <ScrollView
@@ -367,19 +354,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   appBar: { backgroundColor: AppColors.white, elevation: 0 },
   appBarTitle: { fontWeight: '700', color: AppColors.textStrong },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: AppColors.white,
-    borderColor: AppColors.fieldBorder,
-    borderWidth: 1,
-    borderRadius: 14,
-    marginHorizontal: 16,
-    marginTop: 8,
-    paddingHorizontal: 12,
-  },
-  searchInput: { flex: 1, paddingVertical: 10, fontSize: 14, color: AppColors.textStrong },
+  searchBox: { marginTop: 8 },
   chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   chip: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8 },
   chipIdle: { backgroundColor: '#F1F5F9' },
