@@ -44,3 +44,11 @@ beforeEach(() => {
   const secure = require('expo-secure-store') as { __entries: Map<string, string> };
   secure.__entries.clear();
 });
+
+// Icon fonts count as loaded, so icons draw at once instead of updating after the test.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: jest.fn(() => true),
+  loadAsync: jest.fn(async () => undefined),
+  useFonts: jest.fn(() => [true, null]),
+}));
