@@ -17,7 +17,7 @@ import {
   seedTickets,
   settingsOf,
 } from '../fixtures/admin';
-import { customersOf, present, salesOrdersOf, type SalesOrderRecord } from '../fixtures/customer';
+import { customersOf, present, salesOrdersOf } from '../fixtures/customer';
 import { seedEmailLogs } from '../fixtures/notifications';
 import {
   dateFromNow,
@@ -39,6 +39,8 @@ import {
   requireFields,
   round,
   newId,
+  newSalesOrder,
+  todayStamp,
   type JsonRecord,
 } from './route_support';
 
@@ -59,11 +61,6 @@ const TICKET_STATUSES = ['open', 'in_progress', 'resolved', 'closed'];
 /** A reply whose values stand at the top level of the body, beside "success" and "message". */
 function topLevel(values: JsonRecord, message = 'OK'): Reply {
   return { status: 200, body: { success: true, message, ...values } };
-}
-
-function stamp(): string {
-  const d = new Date();
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
 }
 
 function npsCategory(score: number): string {
@@ -216,7 +213,7 @@ export function register(router: Router, store: Store): void {
     if (request.follow_status === 'converted')
       return fail(422, 'This request has already been converted.');
     const id = newId(store, 'shipments', shipmentsOf(store));
-    const tracking = `TAV-TZ-${stamp()}-${String(id).padStart(4, '0')}`;
+    const tracking = `TAV-TZ-${todayStamp()}-${String(id).padStart(4, '0')}`;
     const now = nowText();
     const customerId = typeof request.customer_id === 'number' ? request.customer_id : null;
     const customer = customersOf(store).find((c) => c.id === customerId);
@@ -354,59 +351,18 @@ export function register(router: Router, store: Store): void {
     const customer = customersOf(store).find((c) => c.id === customerId);
     if (!customer) return fail(422, 'Please choose a customer.');
     const lines = Array.isArray(body.items) ? (body.items as JsonRecord[]) : [];
-    const items = lines.map((line, i) => {
-      const qty = numberOf(line.qty, 1);
-      const singleCbm = numberOf(line.single_cbm);
-      const priceRmb = numberOf(line.price_rmb);
-      const priceUsd = numberOf(line.price_usd);
-      return {
-        id: 1000 + store.nextId('sales_order_items') + i,
-        product_name: String(line.product_name ?? ''),
-        product_sku: line.product_sku ?? null,
-        qty,
-        single_cbm: singleCbm,
-        total_cbm: round(qty * singleCbm, 3),
-        price_rmb: priceRmb,
-        price_usd: priceUsd,
-        total_rmb: round(qty * priceRmb, 2),
-        total_usd: round(qty * priceUsd, 2),
-        color: line.color ?? null,
-        remark: line.remark ?? null,
-      };
-    });
     const id = newId(store, 'sales_orders', orders());
-    const order: SalesOrderRecord = {
+    const order = newSalesOrder({
       id,
-      order_sn: `SO-${stamp()}-${String(id).padStart(3, '0')}`,
-      customer_id: customer.id,
-      customer_name: customer.name,
-      merchant_name: typeof body.merchant_name === 'string' ? body.merchant_name : null,
-      order_date: typeof body.order_date === 'string' ? body.order_date : dateFromNow(0),
-      customer_remark: typeof body.customer_remark === 'string' ? body.customer_remark : null,
-      payment_status: null,
-      deposit_amount: 0,
-      order_status: 'new',
-      warehouse_address: 'No. 18 Huangpu Logistics Park, Baiyun District, Guangzhou, Guangdong',
-      warehouse_phone: '+86 20 3722 8800',
-      total_cbm: round(
-        items.reduce((a, i) => a + i.total_cbm, 0),
-        3,
-      ),
-      total_ctn: Math.ceil(items.reduce((a, i) => a + i.qty, 0) / 10),
-      total_rmb: round(
-        items.reduce((a, i) => a + i.total_rmb, 0),
-        2,
-      ),
-      total_usd: round(
-        items.reduce((a, i) => a + i.total_usd, 0),
-        2,
-      ),
-      container_id: null,
-      shipment_tracking: null,
-      items,
-      created_at: nowText(),
-      updated_at: nowText(),
-    };
+      firstItemId: 1000 + store.nextId('sales_order_items'),
+      lines,
+      productName: '',
+      customerId: customer.id,
+      customerName: customer.name,
+      merchantName: typeof body.merchant_name === 'string' ? body.merchant_name : null,
+      orderDate: typeof body.order_date === 'string' ? body.order_date : dateFromNow(0),
+      customerRemark: typeof body.customer_remark === 'string' ? body.customer_remark : null,
+    });
     orders().push(order);
     log(req, 'create', 'sales_orders', `Created ${order.order_sn} for ${customer.name}`);
     return ok(present(order), { message: 'Sales order created successfully' });
@@ -583,7 +539,7 @@ export function register(router: Router, store: Store): void {
     const id = newId(store, 'tickets', tickets());
     const record: JsonRecord = {
       id,
-      ticket_no: `TKT-${stamp()}-${String(id).padStart(3, '0')}`,
+      ticket_no: `TKT-${todayStamp()}-${String(id).padStart(3, '0')}`,
       customer_name: typeof body.customer_name === 'string' ? body.customer_name : '',
       category: typeof body.category === 'string' ? body.category : 'general',
       priority: typeof body.priority === 'string' ? body.priority : 'low',

@@ -18,6 +18,7 @@ import {
   requireFields,
   round,
   newId,
+  newSalesOrder,
   type JsonRecord,
 } from './route_support';
 
@@ -231,62 +232,19 @@ export function register(router: Router, store: Store): void {
     const lines = Array.isArray(body.items) ? (body.items as JsonRecord[]) : [];
     if (lines.length === 0) return fail(422, 'Add at least one item.');
     const customer = customersOf(store).find((c) => c.id === request.customer_id);
-    const items = lines.map((line, i) => {
-      const qty = numberOf(line.qty, 1);
-      const singleCbm = numberOf(line.single_cbm);
-      const priceRmb = numberOf(line.price_rmb);
-      const priceUsd = numberOf(line.price_usd);
-      return {
-        id: store.nextId('sales_order_items') + i,
-        product_name: String(line.product_name ?? request.product_name),
-        product_sku: null,
-        qty,
-        single_cbm: singleCbm,
-        total_cbm: round(qty * singleCbm, 3),
-        price_rmb: priceRmb,
-        price_usd: priceUsd,
-        total_rmb: round(qty * priceRmb, 2),
-        total_usd: round(qty * priceUsd, 2),
-        color: null,
-        remark: null,
-      };
-    });
     const orders = salesOrdersOf(store);
     const id = store.nextId('sales_orders');
-    const d = new Date();
-    const stamp = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
-    const order: SalesOrderRecord = {
+    const order = newSalesOrder({
       id,
-      order_sn: `SO-${stamp}-${String(id).padStart(3, '0')}`,
-      customer_id: request.customer_id,
-      customer_name: customer?.name ?? String(request.customer_name ?? ''),
-      merchant_name: textOrNull(body.merchant_name),
-      order_date: dateFromNow(0),
-      customer_remark: null,
-      payment_status: null,
-      deposit_amount: 0,
-      order_status: 'new',
-      warehouse_address: 'No. 18 Huangpu Logistics Park, Baiyun District, Guangzhou, Guangdong',
-      warehouse_phone: '+86 20 3722 8800',
-      total_cbm: round(
-        items.reduce((a, i) => a + i.total_cbm, 0),
-        3,
-      ),
-      total_ctn: Math.ceil(items.reduce((a, i) => a + i.qty, 0) / 10),
-      total_rmb: round(
-        items.reduce((a, i) => a + i.total_rmb, 0),
-        2,
-      ),
-      total_usd: round(
-        items.reduce((a, i) => a + i.total_usd, 0),
-        2,
-      ),
-      container_id: null,
-      shipment_tracking: null,
-      items,
-      created_at: nowText(),
-      updated_at: nowText(),
-    };
+      firstItemId: store.nextId('sales_order_items'),
+      lines,
+      productName: String(request.product_name ?? ''),
+      customerId: request.customer_id,
+      customerName: customer?.name ?? String(request.customer_name ?? ''),
+      merchantName: textOrNull(body.merchant_name),
+      orderDate: dateFromNow(0),
+      customerRemark: null,
+    });
     orders.push(order);
     request.status = 'converted';
     request.sales_order_id = id;

@@ -2,7 +2,7 @@
 import { fail, ReplyError } from '../envelope';
 import { bodyObject, type FakeRequest } from '../router';
 import type { Store } from '../store';
-import { customersOf, type CustomerRecord } from '../fixtures/customer';
+import { customersOf, type CustomerRecord, type SalesOrderRecord } from '../fixtures/customer';
 import type { FakeUser } from '../fixtures/users';
 
 export type JsonRecord = Record<string, unknown>;
@@ -110,4 +110,73 @@ export function customerFor(store: Store, user: FakeUser): CustomerRecord {
 export function newId(store: Store, name: string, items: readonly unknown[]): number {
   void items;
   return store.nextId(name);
+}
+
+/** Today as "yyyyMMdd", the date part of the order, tracking and ticket numbers. */
+export function todayStamp(): string {
+  const d = new Date();
+  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/**
+ * A new sales order in status "new" at the Guangzhou warehouse, its lines and totals worked
+ * out from the lines sent (staff creating an order, or converting a purchase request).
+ */
+export function newSalesOrder(fields: {
+  id: number;
+  firstItemId: number;
+  lines: JsonRecord[];
+  /** The product name of a line that names none. */
+  productName: string;
+  customerId: number;
+  customerName: string;
+  merchantName: string | null;
+  orderDate: string;
+  customerRemark: string | null;
+}): SalesOrderRecord {
+  const items = fields.lines.map((line, i) => {
+    const qty = numberOf(line.qty, 1);
+    const singleCbm = numberOf(line.single_cbm);
+    const priceRmb = numberOf(line.price_rmb);
+    const priceUsd = numberOf(line.price_usd);
+    return {
+      id: fields.firstItemId + i,
+      product_name: String(line.product_name ?? fields.productName),
+      product_sku: line.product_sku ?? null,
+      qty,
+      single_cbm: singleCbm,
+      total_cbm: round(qty * singleCbm, 3),
+      price_rmb: priceRmb,
+      price_usd: priceUsd,
+      total_rmb: round(qty * priceRmb, 2),
+      total_usd: round(qty * priceUsd, 2),
+      color: line.color ?? null,
+      remark: line.remark ?? null,
+    };
+  });
+  const sum = (key: 'total_cbm' | 'total_rmb' | 'total_usd' | 'qty') =>
+    items.reduce((a, item) => a + item[key], 0);
+  return {
+    id: fields.id,
+    order_sn: `SO-${todayStamp()}-${String(fields.id).padStart(3, '0')}`,
+    customer_id: fields.customerId,
+    customer_name: fields.customerName,
+    merchant_name: fields.merchantName,
+    order_date: fields.orderDate,
+    customer_remark: fields.customerRemark,
+    payment_status: null,
+    deposit_amount: 0,
+    order_status: 'new',
+    warehouse_address: 'No. 18 Huangpu Logistics Park, Baiyun District, Guangzhou, Guangdong',
+    warehouse_phone: '+86 20 3722 8800',
+    total_cbm: round(sum('total_cbm'), 3),
+    total_ctn: Math.ceil(sum('qty') / 10),
+    total_rmb: round(sum('total_rmb'), 2),
+    total_usd: round(sum('total_usd'), 2),
+    container_id: null,
+    shipment_tracking: null,
+    items,
+    created_at: nowText(),
+    updated_at: nowText(),
+  };
 }
