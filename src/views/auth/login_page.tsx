@@ -21,7 +21,6 @@ import {
   saysSuccessful,
 } from './code_request';
 import {
-  AreaCodeSelector,
   AuthField,
   AuthPageFrame,
   CodeButton,
@@ -31,6 +30,7 @@ import {
   InlineLink,
   MessageBanner,
   MethodTabs,
+  PhoneNumberRow,
   PrimaryButton,
   formStyles,
   type MethodTab,
@@ -196,9 +196,11 @@ export function LoginPage() {
     </BrandGradient>
   );
 
-  const areaCodeSelector = (
-    <AreaCodeSelector value={form.areaCode} options={AREA_CODES} onChange={form.setAreaCode} />
-  );
+  const phoneArea = {
+    areaCode: form.areaCode,
+    areaCodes: AREA_CODES,
+    onAreaCodeChange: form.setAreaCode,
+  };
 
   let body: React.ReactNode;
   if (method === 0) {
@@ -239,19 +241,12 @@ export function LoginPage() {
     body = (
       <View style={formStyles.stack}>
         <FormTitle title="Phone Login" line="Verify with SMS code" />
-        <FieldRow raised>
-          {areaCodeSelector}
-          <Grow>
-            <AuthField
-              value={smsPhone}
-              onChangeText={setSmsPhone}
-              hint="Phone Number"
-              icon="phone-outline"
-              kb="phone-pad"
-              onNext={() => codeFocus.current?.focus()}
-            />
-          </Grow>
-        </FieldRow>
+        <PhoneNumberRow
+          {...phoneArea}
+          value={smsPhone}
+          onChangeText={setSmsPhone}
+          onNext={() => codeFocus.current?.focus()}
+        />
         <FieldRow>
           <Grow>
             <AuthField
@@ -277,19 +272,12 @@ export function LoginPage() {
     body = (
       <View style={formStyles.stack}>
         <FormTitle title="Phone Login" line="Sign in with password" />
-        <FieldRow raised>
-          {areaCodeSelector}
-          <Grow>
-            <AuthField
-              value={pwdPhone}
-              onChangeText={setPwdPhone}
-              hint="Phone Number"
-              icon="phone-outline"
-              kb="phone-pad"
-              onNext={() => pwdFocus.current?.focus()}
-            />
-          </Grow>
-        </FieldRow>
+        <PhoneNumberRow
+          {...phoneArea}
+          value={pwdPhone}
+          onChangeText={setPwdPhone}
+          onNext={() => pwdFocus.current?.focus()}
+        />
         <AuthField
           value={pwd}
           onChangeText={setPwd}

@@ -21,7 +21,6 @@ import {
   saysSuccessful,
 } from './code_request';
 import {
-  AreaCodeSelector,
   AuthField,
   AuthPageFrame,
   CodeButton,
@@ -31,6 +30,7 @@ import {
   InlineLink,
   MessageBanner,
   MethodTabs,
+  PhoneNumberRow,
   PrimaryButton,
   formStyles,
   type MethodTab,
@@ -204,24 +204,15 @@ export function RegisterPage() {
           icon="account-outline"
           onNext={() => phoneFocus.current?.focus()}
         />
-        <FieldRow raised>
-          <AreaCodeSelector
-            value={form.areaCode}
-            options={AREA_CODES}
-            onChange={form.setAreaCode}
-          />
-          <Grow>
-            <AuthField
-              value={phone}
-              onChangeText={setPhone}
-              hint="Phone Number"
-              icon="phone-outline"
-              kb="phone-pad"
-              inputRef={phoneFocus}
-              onNext={() => codeFocus.current?.focus()}
-            />
-          </Grow>
-        </FieldRow>
+        <PhoneNumberRow
+          areaCode={form.areaCode}
+          areaCodes={AREA_CODES}
+          onAreaCodeChange={form.setAreaCode}
+          value={phone}
+          onChangeText={setPhone}
+          inputRef={phoneFocus}
+          onNext={() => codeFocus.current?.focus()}
+        />
         <FieldRow>
           <Grow>
             <AuthField

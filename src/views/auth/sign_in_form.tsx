@@ -282,6 +282,42 @@ export function Grow({ children }: { children: ReactNode }) {
   return <View style={styles.grow}>{children}</View>;
 }
 
+/** The area-code selector beside the phone-number field, as every phone form shows them. */
+export function PhoneNumberRow({
+  areaCode,
+  areaCodes,
+  onAreaCodeChange,
+  value,
+  onChangeText,
+  inputRef,
+  onNext,
+}: {
+  areaCode: string;
+  areaCodes: readonly string[];
+  onAreaCodeChange: (code: string) => void;
+  value: string;
+  onChangeText: (text: string) => void;
+  inputRef?: Ref<TextInput>;
+  onNext?: () => void;
+}) {
+  return (
+    <FieldRow raised>
+      <AreaCodeSelector value={areaCode} options={areaCodes} onChange={onAreaCodeChange} />
+      <Grow>
+        <AuthField
+          value={value}
+          onChangeText={onChangeText}
+          hint="Phone Number"
+          icon="phone-outline"
+          kb="phone-pad"
+          inputRef={inputRef}
+          onNext={onNext}
+        />
+      </Grow>
+    </FieldRow>
+  );
+}
+
 export function PrimaryButton({
   label,
   onPress,
