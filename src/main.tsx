@@ -11,90 +11,46 @@ import {
   NavigationContainer,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppColors, AppTheme } from './config/theme';
 import { WelcomePage } from './views/auth/welcome_page';
-import { AppStateProvider, useAuthReader, useBrand } from './views/common/app_state';
-import { BrandLogo } from './views/common/brand_logo';
-import { DialogHost } from './views/common/confirm_dialog';
-import { useRootNavigation, type RootStackParamList } from './views/common/navigation';
-import { NoticeHost } from './views/common/notices';
-import { GradientBox } from './views/common/shared_components';
-import { lazyPage } from './views/common/lazy_page';
-import { useAnimatedValue } from './views/common/use_animated_value';
+import { AppStateProvider, useAuthReader, useBrand } from './views/ui/app_state';
+import { BrandLogo } from './views/ui/brand_logo';
+import { DialogHost } from './views/ui/confirm_dialog';
+import { useRootNavigation, type RootStackParamList } from './views/shell/navigation';
+import {
+  AdminPageRoute,
+  AiServiceRoute,
+  AppSettingsPage,
+  ContactSettingsPage,
+  CorpusListPage,
+  DashboardSettingsPage,
+  OperationLogPage,
+  PortListPage,
+  ShipmentFormRoute,
+  SiteSettingsPage,
+  SystemUserListPage,
+  AppAboutPage,
+  CreateRequestRoute,
+  CustomerOrderListPage,
+  CustomerShipmentListPage,
+  LegalPageRoute,
+  LoginPage,
+  MainShell,
+  MyRequestsPage,
+  NotificationLogPage,
+  preloadOtherPages,
+  PublicHomePage,
+  RegisterPage,
+  ShipmentDetailRoute,
+  ShipmentTrackingPage,
+} from './views/shell/pages';
+import { NoticeHost } from './views/ui/notices';
+import { GradientBox } from './views/ui/shared_components';
+import { useAnimatedValue } from './views/ui/use_animated_value';
 
 const useNativeDriver = Platform.OS !== 'web';
-
-// Every page but the splash and the welcome page is loaded on first use.
-const MainShell = lazyPage(() => import('./views/common/main_shell').then((m) => m.MainShell));
-const LoginPage = lazyPage(() => import('./views/auth/login_page').then((m) => m.LoginPage));
-const RegisterPage = lazyPage(() =>
-  import('./views/auth/register_page').then((m) => m.RegisterPage),
-);
-const PublicHomePage = lazyPage(() =>
-  import('./views/common/public_home_page').then((m) => m.PublicHomePage),
-);
-const ShipmentTrackingPage = lazyPage(() =>
-  import('./views/common/shipment_tracking_page').then((m) => m.ShipmentTrackingPage),
-);
-const ShipmentDetailPage = lazyPage(() =>
-  import('./views/common/shipment_detail_page').then((m) => m.ShipmentDetailPage),
-);
-const AppAboutPage = lazyPage(() =>
-  import('./views/common/app_about_page').then((m) => m.AppAboutPage),
-);
-const AiServicePage = lazyPage(() =>
-  import('./views/common/ai_service_page').then((m) => m.AiServicePage),
-);
-const LegalPageView = lazyPage(() =>
-  import('./views/common/legal_page_view').then((m) => m.LegalPageView),
-);
-const MyRequestsPage = lazyPage(() =>
-  import('./views/customer/my_requests_page').then((m) => m.MyRequestsPage),
-);
-const CreateRequestPage = lazyPage(() =>
-  import('./views/customer/create_request_page').then((m) => m.CreateRequestPage),
-);
-const CustomerOrderListPage = lazyPage(() =>
-  import('./views/customer/order_list_page').then((m) => m.CustomerOrderListPage),
-);
-const CustomerShipmentListPage = lazyPage(() =>
-  import('./views/customer/shipment_list_page').then((m) => m.CustomerShipmentListPage),
-);
-const NotificationLogPage = lazyPage(() =>
-  import('./views/admin/notification_log_page').then((m) => m.NotificationLogPage),
-);
-
-/** Once the first page has been drawn, the rest of the app's code is fetched in the background. */
-const PRELOAD_DELAY_MS = 300;
-
-function preloadOtherPages(): void {
-  setTimeout(preloadNow, PRELOAD_DELAY_MS);
-}
-
-function preloadNow(): void {
-  for (const page of [
-    LoginPage,
-    RegisterPage,
-    PublicHomePage,
-    ShipmentTrackingPage,
-    ShipmentDetailPage,
-    LegalPageView,
-    AiServicePage,
-    AppAboutPage,
-    MyRequestsPage,
-    CreateRequestPage,
-    CustomerOrderListPage,
-    CustomerShipmentListPage,
-    NotificationLogPage,
-  ]) {
-    void page.preload();
-  }
-}
 
 /** One pause of the splash's waits. */
 const PAUSE_MS = 100;
@@ -200,27 +156,6 @@ export function SplashScreen() {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-type RouteProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
-  RootStackParamList,
-  Name
->;
-
-function ShipmentDetailRoute({ route }: RouteProps<'ShipmentDetail'>) {
-  return <ShipmentDetailPage shipment={route.params.shipment} />;
-}
-
-function LegalPageRoute({ route }: RouteProps<'LegalPage'>) {
-  return <LegalPageView slug={route.params.slug} title={route.params.title} />;
-}
-
-function AiServiceRoute({ route }: RouteProps<'AiService'>) {
-  return <AiServicePage initialAction={route.params.initialAction} />;
-}
-
-function CreateRequestRoute({ route }: RouteProps<'CreateRequest'>) {
-  return <CreateRequestPage request={route.params?.request} onSaved={route.params?.onSaved} />;
-}
-
 export function RootStack() {
   return (
     <Stack.Navigator
@@ -246,6 +181,16 @@ export function RootStack() {
       <Stack.Screen name="LegalPage" component={LegalPageRoute} />
       <Stack.Screen name="AiService" component={AiServiceRoute} />
       <Stack.Screen name="CreateRequest" component={CreateRequestRoute} />
+      <Stack.Screen name="AdminPage" component={AdminPageRoute} />
+      <Stack.Screen name="ShipmentForm" component={ShipmentFormRoute} />
+      <Stack.Screen name="Ports" component={PortListPage} />
+      <Stack.Screen name="OperationLogs" component={OperationLogPage} />
+      <Stack.Screen name="SiteSettings" component={SiteSettingsPage} />
+      <Stack.Screen name="AppSettings" component={AppSettingsPage} />
+      <Stack.Screen name="DashboardSettings" component={DashboardSettingsPage} />
+      <Stack.Screen name="ContactSettings" component={ContactSettingsPage} />
+      <Stack.Screen name="SystemUsers" component={SystemUserListPage} />
+      <Stack.Screen name="AiCorpus" component={CorpusListPage} />
     </Stack.Navigator>
   );
 }

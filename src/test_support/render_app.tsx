@@ -12,14 +12,14 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import { AppTheme } from '../config/theme';
 import { AuthService } from '../services/auth_service';
 import { BrandSettingsProvider } from '../services/brand_settings_service';
-import { AppStateProvider } from '../views/common/app_state';
-import { DialogHost } from '../views/common/confirm_dialog';
+import { AppStateProvider } from '../views/ui/app_state';
+import { DialogHost } from '../views/ui/confirm_dialog';
 import {
   ROOT_ROUTE_NAMES,
   type RootRouteName,
   type RootStackParamList,
-} from '../views/common/navigation';
-import { NoticeHost } from '../views/common/notices';
+} from '../views/shell/navigation';
+import { NoticeHost } from '../views/ui/notices';
 
 type TestParamList = RootStackParamList & { UnderTest: undefined };
 

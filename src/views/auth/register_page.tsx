@@ -8,8 +8,8 @@ import { AppColors, withOpacity } from '../../config/theme';
 import type { AuthResult } from '../../services/auth_service';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBrand } from '../common/app_state';
-import { useRootNavigation } from '../common/navigation';
+import { useBrand } from '../ui/app_state';
+import { useRootNavigation } from '../shell/navigation';
 import { BrandGradient, BrandLogoTile, HeaderBackButton } from './brand_visuals';
 import {
   AREA_CODES,

@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 
 import { AppColors, withOpacity } from '../../config/theme';
-import type { IconName } from '../common/shared_components';
+import type { IconName } from '../ui/shared_components';
 
 export type { IconName };
 

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { useAuth } from '../common/app_state';
+import { useAuth } from '../ui/app_state';
 import {
   DEFAULT_AREA_CODE,
   MESSAGE_CLEAR_MS,

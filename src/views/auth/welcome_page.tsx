@@ -7,12 +7,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { AppColors, withOpacity } from '../../config/theme';
-import { AiAction } from '../common/ai_service_page';
-import { useBrand } from '../common/app_state';
-import { BrandLogo } from '../common/brand_logo';
-import { useRootNavigation } from '../common/navigation';
-import { GradientBox, type IconName } from '../common/shared_components';
-import { useAnimatedValue } from '../common/use_animated_value';
+import { AiAction } from '../assistant/ai_action';
+import { useBrand } from '../ui/app_state';
+import { BrandLogo } from '../ui/brand_logo';
+import { useRootNavigation } from '../shell/navigation';
+import { GradientBox, type IconName } from '../ui/shared_components';
+import { useAnimatedValue } from '../ui/use_animated_value';
 
 const ENTRANCE_MS = 1800;
 const useNativeDriver = Platform.OS !== 'web';

@@ -1,6 +1,0 @@
-// Administration page "Dashboard".
-import { StandInPage } from '../common/stand_in_page';
-
-export function AdminDashboardPage() {
-  return <StandInPage title="Dashboard" testID="admin-dashboard-page" />;
-}

@@ -1,6 +1,0 @@
-// Administration page "Settings".
-import { StandInPage } from '../common/stand_in_page';
-
-export function AdminSettingsPage() {
-  return <StandInPage title="Settings" testID="admin-settings-page" />;
-}

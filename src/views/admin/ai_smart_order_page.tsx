@@ -1,6 +1,0 @@
-// Administration page "AI Smart Order".
-import { StandInPage } from '../common/stand_in_page';
-
-export function AiSmartOrderPage() {
-  return <StandInPage title="AI Smart Order" testID="ai-smart-order-page" />;
-}

@@ -1,6 +1,0 @@
-// Administration page "Customers".
-import { StandInPage } from '../common/stand_in_page';
-
-export function AdminCustomerListPage() {
-  return <StandInPage title="Customers" testID="customer-management-page" />;
-}

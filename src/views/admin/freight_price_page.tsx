@@ -1,6 +1,0 @@
-// Administration page "Freight Prices".
-import { StandInPage } from '../common/stand_in_page';
-
-export function FreightPriceListPage() {
-  return <StandInPage title="Freight Prices" testID="freight-price-page" />;
-}

@@ -1,6 +1,0 @@
-// Administration page "Purchase Requests".
-import { StandInPage } from '../common/stand_in_page';
-
-export function PurchaseRequestListPage() {
-  return <StandInPage title="Purchase Requests" testID="purchase-request-admin-page" />;
-}

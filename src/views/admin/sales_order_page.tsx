@@ -1,6 +1,0 @@
-// Administration page "Sales Orders".
-import { StandInPage } from '../common/stand_in_page';
-
-export function SalesOrderListPage() {
-  return <StandInPage title="Sales Orders" testID="sales-order-page" />;
-}

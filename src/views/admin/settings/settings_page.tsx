@@ -1,0 +1,6 @@
+// Administration page "Settings".
+import { StandInPage } from '../../ui/stand_in_page';
+
+export function AdminSettingsPage() {
+  return <StandInPage title="Settings" testID="admin-settings-page" />;
+}

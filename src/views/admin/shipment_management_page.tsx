@@ -1,6 +1,0 @@
-// Administration page "Shipments".
-import { StandInPage } from '../common/stand_in_page';
-
-export function AdminShipmentListPage() {
-  return <StandInPage title="Shipments" testID="shipment-management-page" />;
-}

@@ -1,6 +1,0 @@
-// Administration page "Shipping Requests".
-import { StandInPage } from '../common/stand_in_page';
-
-export function ShippingRequestPage() {
-  return <StandInPage title="Shipping Requests" testID="shipping-request-page" />;
-}

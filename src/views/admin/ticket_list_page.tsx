@@ -1,6 +1,0 @@
-// Administration page "Support Tickets".
-import { StandInPage } from '../common/stand_in_page';
-
-export function TicketListPage() {
-  return <StandInPage title="Support Tickets" testID="ticket-list-page" />;
-}

@@ -1,0 +1,6 @@
+// The customer's messages: tab "Messages" of the customer shell.
+import { StandInPage } from '../ui/stand_in_page';
+
+export function MessagePage() {
+  return <StandInPage title="Messages" testID="message-page" />;
+}

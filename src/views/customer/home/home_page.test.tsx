@@ -1,0 +1,489 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { useFakeApi } from '../../../../fake-api/jest_helpers';
+import { appInfoOf } from '../../../../fake-api/routes/app_info';
+import { FIXTURE_TOKENS } from '../../../../fake-api/fixtures/users';
+import { ContactInfo } from '../../../models/contact_info';
+import { ShipmentModel } from '../../../models/shipment_model';
+import { ApiClient, ApiResponse } from '../../../services/api_client';
+import { ShipmentService } from '../../../services/shipment_service';
+import { renderWithApp } from '../../../test_support/render_app';
+import { currentNotice, hideNotice } from '../../ui/notices';
+import { contactRows } from './contact';
+import { userInitial } from './header';
+import { emailLink, messengerLink, phoneLink } from './links';
+import { orderStatusColor, orderSummary } from './recent_orders';
+import { HomePage } from './home_page';
+import { readQuoteAnswer } from './quote';
+import { RecentShipmentsSection, shipDateShort } from './recent_shipments';
+import {
+  allFailedMessage,
+  applyHomeReplies,
+  DASHBOARD_LOAD_FAILED,
+  EMPTY_HOME_DATA,
+  type HomeReplies,
+} from './home_state';
+
+const api = useFakeApi();
+
+const PATHS = [
+  '/customer/shipments',
+  '/app-info',
+  '/customer/sales-orders',
+  '/customer/notifications',
+  '/customer/purchase-requests',
+  '/customer/dashboard-stats',
+];
+
+beforeEach(async () => {
+  await ApiClient.instance.setToken(FIXTURE_TOKENS.customer);
+  hideNotice();
+});
+
+async function renderHome() {
+  const view = renderWithApp(<HomePage />);
+  await screen.findByTestId('home-dashboard');
+  return view;
+}
+
+function sent(path: string) {
+  return api().control.requests.filter((r) => r.path === path);
+}
+
+describe('HomePage', () => {
+  it('loads the six requests at once and shows the figures, orders, shipments and contact', async () => {
+    await renderHome();
+    for (const path of PATHS) expect(sent(path)).toHaveLength(1);
+    const stats = (await (
+      await fetch(`${api().url}/api/mobile/customer/dashboard-stats`, {
+        headers: { Authorization: `Bearer ${FIXTURE_TOKENS.customer}` },
+      })
+    ).json()) as { data: Record<string, number> };
+    expect(sent('/customer/shipments')[0].query).toEqual({ per_page: '5', page: '1' });
+
+    const figures = stats.data;
+    expect(
+      within(screen.getByTestId('home-stat-Orders')).getByText(String(figures.total_orders)),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId('home-stat-Shipments')).getByText(
+        `${figures.active_shipments} active`,
+      ),
+    ).toBeTruthy();
+    expect(screen.getByTestId('home-active-strip')).toHaveTextContent(
+      `${figures.active_shipments} active shipments`,
+    );
+    expect(screen.getByText(`${figures.pending_requests} pending requests`)).toBeTruthy();
+    expect(screen.getAllByTestId('home-order-card').length).toBeLessThanOrEqual(3);
+    expect(screen.getByTestId('home-contact')).toBeTruthy();
+    expect(screen.getByText('News & Updates')).toBeTruthy();
+  });
+
+  it('shows the first message there is when all six fail, and retries on "Retry"', async () => {
+    const failures = [
+      { mode: 'no-success' as const },
+      { mode: 'no-success' as const, message: '' },
+      { mode: 'status' as const, status: 503, message: 'Orders are resting' },
+      { mode: 'status' as const, status: 500, message: 'Not this one' },
+      { mode: 'no-success' as const },
+      { mode: 'no-success' as const },
+    ];
+    PATHS.forEach((path, i) => api().control.failNext({ path, ...failures[i] }));
+    renderWithApp(<HomePage />);
+    expect(await screen.findByText('Orders are resting')).toBeTruthy();
+    fireEvent.press(screen.getByText('Retry'));
+    await screen.findByTestId('home-dashboard');
+  });
+
+  it('keeps the dashboard when only the figures arrive', async () => {
+    PATHS.slice(0, 5).forEach((path) => api().control.failNext({ path, mode: 'no-success' }));
+    await renderHome();
+    expect(screen.getByTestId('home-no-shipments')).toBeTruthy();
+    expect(screen.getByText('No orders yet')).toBeTruthy();
+    expect(screen.queryByTestId('home-contact')).toBeNull();
+    expect(screen.getByText(/pending requests$/)).toBeTruthy();
+  });
+
+  it('reloads all six requests when the dashboard is pulled down', async () => {
+    await renderHome();
+    const list = screen.getByTestId('home-dashboard');
+    await act(async () => {
+      list.props.refreshControl.props.onRefresh();
+    });
+    await screen.findByTestId('home-dashboard');
+    expect(sent('/customer/dashboard-stats')).toHaveLength(2);
+  });
+
+  describe('freight quote', () => {
+    async function openQuote() {
+      await renderHome();
+      fireEvent.press(screen.getByTestId('quick-action-Freight Quote'));
+      await screen.findByTestId('quote-sheet');
+    }
+
+    it.each([
+      ['empty', '', 'Please enter the total volume in CBM'],
+      ['not a number', 'lots', 'Please enter a valid volume in CBM (e.g. 5.0)'],
+    ])('refuses an LCL volume that is %s instead of pricing 1 CBM', async (_name, text, error) => {
+      await openQuote();
+      fireEvent.changeText(screen.getByTestId('quote-origin'), 'Guangzhou');
+      fireEvent.changeText(screen.getByTestId('quote-destination'), 'Dar es Salaam');
+      fireEvent.changeText(screen.getByTestId('quote-cbm'), text);
+      fireEvent.press(screen.getByTestId('quote-submit'));
+      expect(await screen.findByText(error)).toBeTruthy();
+      expect(screen.getByTestId('quote-sheet')).toBeTruthy();
+      expect(sent('/freight-quote')).toHaveLength(0);
+      fireEvent.changeText(screen.getByTestId('quote-cbm'), '2');
+      expect(screen.queryByText(error)).toBeNull();
+    });
+
+    it('sends the form, closes the sheet and shows the estimate', async () => {
+      await openQuote();
+      fireEvent.press(screen.getByTestId('quote-type-FCL'));
+      fireEvent.press(screen.getByTestId('quote-type-LCL'));
+      fireEvent.changeText(screen.getByTestId('quote-origin'), ' Guangzhou');
+      fireEvent.changeText(screen.getByTestId('quote-destination'), 'Dar es Salaam');
+      fireEvent.changeText(screen.getByTestId('quote-cbm'), '2.5');
+      fireEvent.press(screen.getByTestId('quote-submit'));
+      await screen.findByText('Price Estimate');
+      expect(screen.queryByTestId('quote-sheet')).toBeNull();
+      const [request] = sent('/freight-quote');
+      expect(request.body).toEqual({
+        shipment_type: 'LCL',
+        origin_city: 'Guangzhou',
+        destination_port: 'Dar es Salaam',
+        total_cbm: 2.5,
+      });
+      expect(request.auth).toBe(true);
+      fireEvent.press(screen.getByText('Close'));
+      await waitFor(() => expect(screen.queryByText('Price Estimate')).toBeNull());
+    });
+
+    it.each([
+      [
+        'with the reply’s message',
+        { mode: 'status' as const, status: 422, message: 'No route to Mars' },
+        'No route to Mars',
+      ],
+      [
+        'with a fixed text when the reply has none',
+        { mode: 'no-success' as const },
+        'Failed to get quote. Please try again.',
+      ],
+      ['with a fixed text for a reply that is not JSON', { mode: 'non-json' as const }, null],
+    ])('says a failed quote in a red notice %s', async (_name, rule, text) => {
+      await openQuote();
+      api().control.failNext({ path: '/freight-quote', ...rule });
+      fireEvent.changeText(screen.getByTestId('quote-cbm'), '3');
+      fireEvent.press(screen.getByTestId('quote-submit'));
+      await waitFor(() => expect(currentNotice()?.kind).toBe('error'));
+      if (text !== null) expect(currentNotice()?.message).toBe(text);
+      expect(currentNotice()?.message).not.toBe('');
+      expect(screen.queryByTestId('quote-sheet')).toBeNull();
+      expect(screen.queryByText('Price Estimate')).toBeNull();
+    });
+  });
+
+  describe('contact links', () => {
+    let canOpen: jest.SpyInstance;
+    let open: jest.SpyInstance;
+    beforeEach(() => {
+      canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    });
+    afterEach(() => {
+      canOpen.mockRestore();
+      open.mockRestore();
+    });
+
+    it('dials, mails and chats only through the safe forms of the values', async () => {
+      const contact = appInfoOf(api().store).contact as Record<string, string>;
+      contact.tz_whatsapp = '+255 (712) 000-111';
+      contact.cn_phone = '+86 20 8888;6666';
+      await renderHome();
+      fireEvent.press(screen.getByTestId('contact-row-TZ Phone'));
+      await waitFor(() => expect(open).toHaveBeenLastCalledWith('tel:+255712000111'));
+      fireEvent.press(screen.getByTestId('contact-row-TZ WhatsApp'));
+      await waitFor(() => expect(open).toHaveBeenLastCalledWith('https://wa.me/255712000111'));
+      fireEvent.press(screen.getByTestId('contact-row-TZ Email'));
+      await waitFor(() => expect(open).toHaveBeenLastCalledWith('mailto:info@tavro.example'));
+
+      // A phone value with other characters is refused and the user is told.
+      open.mockClear();
+      fireEvent.press(screen.getByTestId('contact-row-CN Phone'));
+      await waitFor(() =>
+        expect(currentNotice()).toMatchObject({ message: 'Could not open link', kind: 'error' }),
+      );
+      expect(open).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByTestId('contact-row-CN Warehouse'));
+      expect(open).not.toHaveBeenCalled();
+    });
+
+    it('"Contact Us" dials the Tanzania phone, or says there is none', async () => {
+      await renderHome();
+      fireEvent.press(screen.getByTestId('quick-action-Contact Us'));
+      await waitFor(() => expect(open).toHaveBeenCalledWith('tel:+255712000111'));
+    });
+
+    it('"Contact Us" without a Tanzania phone says so', async () => {
+      (appInfoOf(api().store).contact as Record<string, string>).tz_phone = '';
+      await renderHome();
+      fireEvent.press(screen.getByTestId('quick-action-Contact Us'));
+      expect(currentNotice()?.message).toBe('Contact info not available');
+      expect(open).not.toHaveBeenCalled();
+    });
+  });
+});
+
+describe('applying the replies', () => {
+  const reply = (data: Record<string, unknown>) => ApiResponse.success({ success: true, data });
+  const list = (items: unknown[]) => ApiResponse.success({ success: true, data: items });
+  const failed = ApiResponse.error('down');
+  const parse = (items: readonly unknown[]) => new ShipmentService().parseShipments(items);
+
+  function replies(overrides: Partial<HomeReplies>): HomeReplies {
+    return {
+      shipments: failed,
+      appInfo: failed,
+      orders: failed,
+      notifications: failed,
+      requests: failed,
+      stats: failed,
+      ...overrides,
+    };
+  }
+
+  it('lets the figures decide the pending count, and keeps the unread count they lack', () => {
+    const data = applyHomeReplies(
+      EMPTY_HOME_DATA,
+      replies({
+        requests: list([{ status: 'pending' }, { status: 'pending' }, { status: 'quoted' }]),
+        notifications: list([
+          { is_read: false },
+          { is_read: false },
+          { is_read: false },
+          { is_read: true },
+          {},
+        ]),
+        stats: reply({ active_shipments: 12 }),
+      }),
+      parse,
+    );
+    expect(data.pendingRequests).toBe(0);
+    expect(data.unreadNotifications).toBe(3);
+    expect(data.activeShipments).toBe(12);
+  });
+
+  it('drops an earlier logo when the app information has none, and keeps data of failed replies', () => {
+    const before = { ...EMPTY_HOME_DATA, logoUrl: '/logo.png', totalOrders: 4 };
+    const data = applyHomeReplies(
+      before,
+      replies({ appInfo: reply({ contact: { tz_phone: '+1' } }) }),
+      parse,
+    );
+    expect(data.logoUrl).toBeNull();
+    expect(data.contact?.tzPhone).toBe('+1');
+    expect(data.totalOrders).toBe(4);
+  });
+
+  it('counts a reply that cannot be read as failed', () => {
+    const before = { ...EMPTY_HOME_DATA, pendingRequests: 7 };
+    const data = applyHomeReplies(
+      before,
+      replies({ shipments: list(['not a record']), requests: list([{ status: 'pending' }]) }),
+      parse,
+    );
+    expect(data.shipments).toEqual([]);
+    expect(data.pendingRequests).toBe(1);
+  });
+
+  it.each([
+    [[null, '', 'third', 'fourth'], 'third'],
+    [[null, '  ', null], DASHBOARD_LOAD_FAILED],
+  ])('gives the error text %j → %j when all fail', (messages, expected) => {
+    const all = replies({});
+    const keys = Object.keys(all) as (keyof HomeReplies)[];
+    keys.forEach((key, i) => {
+      all[key] = new ApiResponse(false, (messages[i] as string | null | undefined) ?? null, null);
+    });
+    expect(allFailedMessage(all)).toBe(expected);
+    expect(allFailedMessage({ ...all, stats: reply({}) })).toBeNull();
+  });
+});
+
+describe('home pieces', () => {
+  it.each([
+    ['+255 712-000.111', 'tel:+255712000111'],
+    ['0712000111', null],
+    ['+255 712 000 111;ext=9', null],
+    ['*150#', null],
+  ])('phone %j opens %j', (value, link) => {
+    expect(phoneLink(value)).toBe(link);
+  });
+
+  it.each([
+    [' info@tavro.example ', 'mailto:info@tavro.example'],
+    ['info@tavro.example?bcc=all@x.com', null],
+    ['not an address', null],
+  ])('e-mail %j opens %j', (value, link) => {
+    expect(emailLink(value)).toBe(link);
+  });
+
+  it('chats on the fixed address with the digits alone', () => {
+    expect(messengerLink('+86 138-0000 1234')).toBe('https://wa.me/8613800001234');
+    expect(messengerLink('none')).toBeNull();
+  });
+
+  it('shows a contact row only for a value, and no section without a main entry', () => {
+    const onlyWarehouse = ContactInfo.fromJson({ cn_warehouse: 'Guangzhou' });
+    expect(onlyWarehouse.hasAnyInfo).toBe(false);
+    expect(contactRows(onlyWarehouse).map((r) => r.label)).toEqual(['CN Warehouse']);
+  });
+
+  it('reads the quote answer from "data" or the top level with its defaults', () => {
+    expect(readQuoteAnswer({ success: true, data: { estimated_price_rmb: 0 } })).toEqual({
+      type: '',
+      route: 'N/A → N/A',
+      transitTime: 'N/A',
+      priceUsd: '$0.00',
+      priceRmb: '≈ ¥0.00',
+      notes: '',
+    });
+    const top = readQuoteAnswer({
+      origin: 'GZ',
+      destination: 'DAR',
+      route_info: { transit_time: '28 days' },
+      estimated_price_usd: 1234.5,
+    });
+    expect(top).toMatchObject({
+      route: 'GZ → DAR',
+      transitTime: '28 days',
+      priceUsd: '$1234.50',
+      priceRmb: null,
+    });
+  });
+
+  it('writes order cards with their defaults and colours', () => {
+    expect(orderSummary({ order_sn: '', id: 42 })).toEqual({
+      title: 'Order #42',
+      amount: '$0.00',
+      status: 'pending',
+      items: '0 items',
+    });
+    expect(orderStatusColor('Shipped')).toBe('#06B6D4');
+    expect(orderStatusColor('lost')).toBe('#94A3B8');
+  });
+
+  it('shortens dates and makes initials', () => {
+    expect(shipDateShort('2026-06-21T10:00:00Z')).toBe('2026-06-21');
+    expect(shipDateShort('2026-6')).toBe('2026-6');
+    expect(userInitial('amina')).toBe('A');
+    expect(userInitial('')).toBe('U');
+    expect(userInitial(null)).toBe('U');
+  });
+});
+
+describe('recent shipments', () => {
+  function shipment(id: number, extra: Record<string, unknown> = {}): ShipmentModel {
+    return ShipmentModel.fromJson({
+      id,
+      tracking_number: `TAV-${id}`,
+      origin_city: 'Guangzhou',
+      destination_port: 'Dar es Salaam',
+      status: 'in_transit',
+      ...extra,
+    });
+  }
+  const product = (name: string, cbm: number) => ({ product_name: name, total_cbm: cbm });
+
+  function renderSection(shipments: ShipmentModel[]) {
+    const calls = { open: jest.fn(), viewAll: jest.fn(), track: jest.fn() };
+    renderWithApp(
+      <RecentShipmentsSection
+        shipments={shipments}
+        onViewAll={calls.viewAll}
+        onTrack={calls.track}
+        onOpenShipment={calls.open}
+      />,
+    );
+    return calls;
+  }
+
+  it.each<[string, Record<string, unknown>, string[], (string | RegExp)[]]>([
+    [
+      'three products',
+      { products: [product('Bags', 1), product('Cups', 1), product('Lamps', 1)] },
+      ['Bags, Cups', '+1', '3.0 CBM'],
+      [],
+    ],
+    [
+      'exactly two products',
+      { products: [product('Bags', 1), product('Cups', 0.5)] },
+      ['Bags, Cups', '1.5 CBM'],
+      [/^\+/],
+    ],
+    [
+      'no own volume, products of 1.2 and 2',
+      { customer_total_cbm: 0, products: [product('A', 1.2), product('B', 2)] },
+      ['3.2 CBM'],
+      [],
+    ],
+    [
+      'an own volume',
+      { customer_total_cbm: 4.2, products: [product('A', 1)] },
+      ['4.2 CBM'],
+      ['1.0 CBM'],
+    ],
+    ['no products and no volume', {}, [], [/CBM$/]],
+    ['payment "paid"', { payment_status: 'paid' }, [], ['paid']],
+    ['payment "completed"', { payment_status: 'completed' }, [], ['completed']],
+    ['payment "Paid"', { payment_status: 'Paid' }, ['Paid'], []],
+    ['payment "partial"', { payment_status: 'partial' }, ['partial'], []],
+    [
+      'an arrival timestamp',
+      { estimated_arrival: '2026-06-21T09:30:00.000000Z' },
+      ['2026-06-21'],
+      [],
+    ],
+  ])('a card with %s', (_case, extra, shown, absent) => {
+    renderSection([shipment(1, extra)]);
+    const card = screen.getByTestId('home-shipment-1');
+    expect(within(card).getByText('TAV-1')).toBeTruthy();
+    expect(within(card).getByText('Guangzhou → Dar es Salaam')).toBeTruthy();
+    for (const text of shown) expect(within(card).getByText(text)).toBeTruthy();
+    for (const text of absent) expect(within(card).queryByText(text)).toBeNull();
+  });
+
+  it('shows the first five cards and "View All", or the empty state without it', () => {
+    const calls = renderSection([1, 2, 3, 4, 5, 6].map((id) => shipment(id)));
+    expect(screen.getByTestId('home-shipment-5')).toBeTruthy();
+    expect(screen.queryByTestId('home-shipment-6')).toBeNull();
+    fireEvent.press(screen.getByText('View All'));
+    expect(calls.viewAll).toHaveBeenCalledTimes(1);
+    screen.unmount();
+
+    const empty = renderSection([]);
+    expect(screen.getByText('No Shipments Yet')).toBeTruthy();
+    expect(screen.queryByText('View All')).toBeNull();
+    fireEvent.press(screen.getByText('Track Shipment'));
+    expect(empty.track).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a card on tap, and its long-press menu shares the tracking number or opens it', () => {
+    const first = shipment(1);
+    const calls = renderSection([first, shipment(2)]);
+    fireEvent.press(screen.getByTestId('home-shipment-2'));
+    expect(calls.open).toHaveBeenLastCalledWith(expect.objectContaining({ id: 2 }));
+
+    fireEvent(screen.getByTestId('home-shipment-1'), 'longPress');
+    fireEvent.press(screen.getByText('Share Tracking'));
+    expect(currentNotice()?.message).toBe('Tracking: TAV-1');
+    expect(screen.queryByTestId('home-shipment-menu')).toBeNull();
+
+    fireEvent(screen.getByTestId('home-shipment-1'), 'longPress');
+    fireEvent.press(screen.getByText('View Details'));
+    expect(calls.open).toHaveBeenLastCalledWith(first);
+    expect(calls.open).toHaveBeenCalledTimes(2);
+  });
+});

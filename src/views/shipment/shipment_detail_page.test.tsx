@@ -1,0 +1,340 @@
+import { RefreshControl } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { useFakeApi } from '../../../fake-api/jest_helpers';
+import { FIXTURE_TOKENS } from '../../../fake-api/fixtures/users';
+import { ShipmentModel } from '../../models/shipment_model';
+import { UserModel } from '../../models/user_model';
+import { copyText } from '../../platform/clipboard';
+import { ApiClient, ApiResponse } from '../../services/api_client';
+import { AuthService } from '../../services/auth_service';
+import { PublicService } from '../../services/public_service';
+import { renderWithApp } from '../../test_support/render_app';
+import { currentNotice, hideNotice } from '../ui/notices';
+import {
+  DETAIL_UNAVAILABLE_TEXT,
+  ShipmentDetailPage,
+  cargoTrailing,
+  detailSections,
+  type DetailSectionKey,
+} from './shipment_detail_page';
+
+jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn() }));
+
+const server = useFakeApi();
+
+const LCL_NUMBER = 'TAV-TZ-20260621-0001';
+
+function detailRequests() {
+  return server().control.requests.filter((r) =>
+    /^\/(public\/shipment|customer\/shipments)\/\d+$/.test(r.path),
+  );
+}
+
+/** A record as a caller holds it before the page refreshes it. */
+function held(json: Record<string, unknown> = {}) {
+  return ShipmentModel.fromJson({ id: 1, tracking_number: 'HELD-0001', ...json });
+}
+
+async function signedIn(role: 'customer' | 'admin'): Promise<AuthService> {
+  const auth = new AuthService();
+  await ApiClient.instance.setToken(
+    role === 'customer' ? FIXTURE_TOKENS.customer : FIXTURE_TOKENS.admin,
+  );
+  auth.user = UserModel.fromJson({ id: role === 'customer' ? 1 : 10, name: 'Test', role });
+  return auth;
+}
+
+function renderPage(shipment: ShipmentModel, auth?: AuthService) {
+  return renderWithApp(<ShipmentDetailPage shipment={shipment} />, { auth });
+}
+
+async function refreshed() {
+  await waitFor(() =>
+    expect(screen.getByTestId('shipment-detail-title')).toHaveTextContent(LCL_NUMBER),
+  );
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  act(() => hideNotice());
+});
+
+describe('sections', () => {
+  const all = (keys: DetailSectionKey[]) => keys;
+  const cases: [string, Record<string, unknown>, boolean, DetailSectionKey[]][] = [
+    ['a bare record', {}, false, all(['hero', 'route', 'details'])],
+    [
+      'empty lists',
+      { sales_orders: [], stages: [], products: [], container_customers: [], customer_groups: [] },
+      false,
+      ['hero', 'route', 'details'],
+    ],
+    [
+      'one sales order',
+      { sales_orders: [{ id: 1, order_sn: 'SO-1' }] },
+      false,
+      ['hero', 'orders', 'route', 'details'],
+    ],
+    [
+      'stages',
+      { stages: [{ sequence: 1, name: 'warehousing' }] },
+      false,
+      ['hero', 'route', 'timeline', 'stages', 'details'],
+    ],
+    [
+      'products',
+      { products: [{ product_name: 'Chair' }] },
+      false,
+      ['hero', 'route', 'cargo', 'details'],
+    ],
+    [
+      'container customers',
+      { container_customers: [{ customer_name: 'A' }] },
+      false,
+      ['hero', 'route', 'container', 'details'],
+    ],
+    [
+      'customer groups for a guest or staff',
+      { customer_groups: [{ customer_name: 'A' }] },
+      false,
+      ['hero', 'route', 'customers', 'details'],
+    ],
+    [
+      'customer groups for a customer',
+      { customer_groups: [{ customer_name: 'A' }] },
+      true,
+      ['hero', 'route', 'details'],
+    ],
+    [
+      'an empty payment status',
+      { payment_status: '' },
+      false,
+      ['hero', 'route', 'payment', 'details'],
+    ],
+    [
+      'only a creation date',
+      { created_at: '2026-06-01' },
+      false,
+      ['hero', 'route', 'dates', 'details'],
+    ],
+    [
+      'only an actual arrival',
+      { actual_arrival: '2026-06-01' },
+      false,
+      ['hero', 'route', 'dates', 'details'],
+    ],
+    [
+      'a warehouse phone',
+      { warehouse_phone: '+86 20 1' },
+      false,
+      ['hero', 'route', 'details', 'contact'],
+    ],
+  ];
+
+  it.each(cases)('%s', (_, json, viewerIsCustomer, keys) => {
+    expect(detailSections(held(json), viewerIsCustomer).map((s) => s.key)).toEqual(keys);
+  });
+
+  it.each([
+    ['one order', { sales_orders: [{ id: 1 }] }, 'orders', '1 order'],
+    ['three stages', { stages: [{}, {}, {}] }, 'timeline', '3 stages'],
+    ['three stages listed', { stages: [{}, {}, {}] }, 'stages', '3 stages'],
+    ['two sharing customers', { container_customers: [{}, {}] }, 'container', '2 customers'],
+    ['one customer group', { customer_groups: [{}] }, 'customers', '1 customer'],
+  ])('%s: the header reads "%s"', (_, json, key, trailing) => {
+    const section = detailSections(held(json), false).find((s) => s.key === key);
+    expect(section?.header?.trailing).toBe(trailing);
+  });
+
+  it.each([
+    [{ products: [{}] }, '1 product'],
+    [{ products: [{}, {}] }, '2 products'],
+    [{ products: [{}], container_total_ctn: 0 }, '0 CTN / 1 item'],
+    [{ products: [{}, {}], container_total_ctn: 12 }, '12 CTN / 2 items'],
+  ])('cargo header of %j reads "%s"', (json, trailing) => {
+    expect(cargoTrailing(held(json))).toBe(trailing);
+  });
+});
+
+describe('refresh', () => {
+  it('shows the held record at once and replaces it with the public record for a guest', async () => {
+    renderPage(held());
+    expect(screen.getByTestId('shipment-detail-title')).toHaveTextContent('HELD-0001');
+    await refreshed();
+    expect(detailRequests()).toEqual([
+      expect.objectContaining({ path: '/public/shipment/1', auth: false }),
+    ]);
+    // A guest sees the other customers of the shared container.
+    expect(screen.getByText('Associated Customers')).toBeTruthy();
+    expect(screen.getAllByTestId('customer-group')).toHaveLength(3);
+  });
+
+  it('asks the customer endpoint with the token for a signed-in customer, and hides the other customers', async () => {
+    renderPage(held(), await signedIn('customer'));
+    await refreshed();
+    expect(detailRequests()).toEqual([
+      expect.objectContaining({ path: '/customer/shipments/1', auth: true }),
+    ]);
+    expect(screen.getByText('Container Details')).toBeTruthy();
+    expect(screen.queryByText('Associated Customers')).toBeNull();
+  });
+
+  it('uses the public endpoint without the token for staff', async () => {
+    renderPage(held(), await signedIn('admin'));
+    await refreshed();
+    expect(detailRequests()).toEqual([
+      expect.objectContaining({ path: '/public/shipment/1', auth: false }),
+    ]);
+    expect(screen.getByText('Associated Customers')).toBeTruthy();
+  });
+
+  it('asks the customer endpoint once more when the public one fails', async () => {
+    server().control.failNext({
+      path: '/public/shipment/1',
+      mode: 'status',
+      status: 500,
+      times: 3,
+    });
+    renderPage(held(), await signedIn('admin'));
+    await waitFor(() =>
+      expect(detailRequests().map((r) => r.path)).toContain('/customer/shipments/1'),
+    );
+    // Staff have no customer shipments: both replies failed, so the error view shows.
+    expect(await screen.findByText(DETAIL_UNAVAILABLE_TEXT)).toBeTruthy();
+  });
+
+  it('shows the error view when both endpoints fail, and the record again on "Retry"', async () => {
+    server().control.failNext({
+      path: '/public/shipment/1',
+      mode: 'status',
+      status: 404,
+      times: 1,
+    });
+    renderPage(held());
+    expect(await screen.findByText(DETAIL_UNAVAILABLE_TEXT)).toBeTruthy();
+    expect(detailRequests().map((r) => [r.path, r.auth])).toEqual([
+      ['/public/shipment/1', false],
+      ['/customer/shipments/1', false],
+    ]);
+    expect(screen.queryByTestId('shipment-detail-sections')).toBeNull();
+
+    fireEvent.press(screen.getByText('Retry'));
+    await refreshed();
+    expect(screen.queryByText(DETAIL_UNAVAILABLE_TEXT)).toBeNull();
+  });
+
+  it('refreshes again when the list or the error view is pulled down', async () => {
+    renderPage(held());
+    await refreshed();
+    server().control.failNext({ path: '/public/shipment/1', mode: 'status', status: 500 });
+    server().control.failNext({ path: '/customer/shipments/1', mode: 'status', status: 500 });
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(screen.getByText(DETAIL_UNAVAILABLE_TEXT)).toBeTruthy();
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(screen.queryByText(DETAIL_UNAVAILABLE_TEXT)).toBeNull();
+    expect(screen.getByText('Journey Timeline')).toBeTruthy();
+    expect(detailRequests()).toHaveLength(4);
+  });
+
+  it.each([
+    ['"data" is a list', { success: true, data: [{ id: 1 }] }, DETAIL_UNAVAILABLE_TEXT],
+    ['"data" is missing', { success: true }, DETAIL_UNAVAILABLE_TEXT],
+    ['the record cannot be read', { success: true, data: { id: '1' } }, /^Failed to load: /],
+  ])('shows the error view when %s', async (_, body, text) => {
+    jest
+      .spyOn(PublicService.prototype, 'getShipmentDetail')
+      .mockResolvedValue(ApiResponse.success(body));
+    renderPage(held());
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a readable record',
+      { success: true, data: { id: 1, tracking_number: 'T-1', products: [] } },
+      [
+        '[ShipmentDetail] Guest/admin mode — id=1 success=true',
+        '[ShipmentDetail] innerData is Map: true  has products key: true',
+        '[ShipmentDetail] products raw: 0 items',
+        '[ShipmentDetail] customer_groups raw: NOT_A_LIST items',
+        '[ShipmentDetail] After parse — products:0 groups:null',
+      ],
+    ],
+    [
+      'a reply whose "data" is a list',
+      { success: true, data: [{ id: 1 }] },
+      [
+        '[ShipmentDetail] Guest/admin mode — id=1 success=true',
+        '[ShipmentDetail] innerData is Map: false  has products key: N/A',
+      ],
+    ],
+  ])('writes the development log of the refresh for %s', async (_, body, lines) => {
+    jest
+      .spyOn(PublicService.prototype, 'getShipmentDetail')
+      .mockResolvedValue(ApiResponse.success(body));
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    // The log stays quiet under the test runner; pretend to be a development run.
+    const env = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'development';
+    try {
+      renderPage(held());
+      await waitFor(() => expect(debug).toHaveBeenCalledTimes(lines.length));
+    } finally {
+      process.env.NODE_ENV = env;
+    }
+    expect(debug.mock.calls.map(([line]) => line)).toEqual(lines);
+  });
+
+  it('leaves nothing behind when the page closes before the first reply', async () => {
+    let release!: (r: ApiResponse) => void;
+    jest
+      .spyOn(PublicService.prototype, 'getShipmentDetail')
+      .mockReturnValue(new Promise((resolve) => (release = resolve)));
+    const errors = jest.spyOn(console, 'error');
+    const view = renderPage(held());
+    view.unmount();
+    await act(async () => release(ApiResponse.error('late')));
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('app bar', () => {
+  it('copies the refreshed tracking number and says so', async () => {
+    const copy = jest.mocked(copyText).mockResolvedValue(true);
+    renderPage(held());
+    await refreshed();
+    fireEvent.press(screen.getByLabelText('Copy tracking number'));
+    await waitFor(() => expect(currentNotice()?.message).toBe('Tracking number copied'));
+    expect(copy).toHaveBeenCalledWith(LCL_NUMBER);
+  });
+
+  it('says so when the clipboard refuses the text', async () => {
+    jest.mocked(copyText).mockResolvedValue(false);
+    renderPage(held());
+    fireEvent.press(screen.getByLabelText('Copy tracking number'));
+    await waitFor(() => expect(currentNotice()).toMatchObject({ kind: 'error' }));
+  });
+
+  it.each(['Copy tracking number', 'Share tracking'])(
+    'names the "%s" action in a tooltip on a long press',
+    async (label) => {
+      renderPage(held());
+      expect(screen.queryByText(label)).toBeNull();
+      fireEvent(screen.getByLabelText(label), 'longPress');
+      expect(await screen.findByText(label)).toBeTruthy();
+      await refreshed();
+    },
+  );
+
+  it('shows the share notice', async () => {
+    renderPage(held());
+    fireEvent.press(screen.getByLabelText('Share tracking'));
+    expect(currentNotice()?.message).toBe('Share tracking info');
+    await refreshed();
+  });
+});
