@@ -9,7 +9,7 @@ import { renderWithApp } from '../../../test_support/render_app';
 import { dismissAllDialogs } from '../../ui/confirm_dialog';
 import { currentNotice, hideNotice } from '../../ui/notices';
 import { RequestDetailSheet } from './request_detail_sheet';
-import { paymentBody } from './request_payment_sheet';
+import { DEPOSIT_INVALID, paymentBody } from './request_payment_sheet';
 import { viewablePhotos } from './request_photo_viewer';
 import { formatRequestDate, requestStatusColor, requestStatusLabel } from './request_status';
 
@@ -149,9 +149,34 @@ describe('quotation acceptance', () => {
     expect(
       api().control.requests.filter((r) => r.path === '/customer/sales-orders/10/accept'),
     ).toHaveLength(1);
-    // The sheet keeps showing the request as it was opened.
-    expect(screen.getByText('Accept Quotation')).toBeTruthy();
+    // The sheet shows the accepted request: the next step is the payment, not a second acceptance.
+    expect(screen.queryByText('Accept Quotation')).toBeNull();
+    expect(screen.getByText('Accepted')).toBeTruthy();
+    expect(screen.queryByText('Quoted')).toBeNull();
+    fireEvent.press(screen.getByText('Make Payment'));
+    expect(await screen.findByTestId('payment-sheet')).toBeTruthy();
   });
+
+  it.each([
+    ['Accept Quotation', 'Accept', { status: 'quoted', sales_order_id: 10 }, 'acceptQuotation'],
+    ['Delete', 'Delete', { status: 'pending' }, 'deleteRequest'],
+  ] as const)(
+    'asks once and sends once when "%s" is pressed twice in quick succession',
+    async (button, yes, json, call) => {
+      const { service, calls, release } = holding(call);
+      renderSheet(request(json), service);
+      const target = screen.getByText(button);
+      fireEvent.press(target);
+      fireEvent.press(target);
+      await answerDialog(yes);
+      await waitFor(() => expect(calls).toHaveLength(1));
+      await act(async () => release());
+      await waitFor(() => expect(currentNotice()?.kind).toBe('success'));
+      // No second question was queued behind the first.
+      expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+      expect(calls).toHaveLength(1);
+    },
+  );
 
   it('sends nothing when the dialog is dismissed, and says "Failed" for a refusal without a message', async () => {
     const { onChanged } = renderSheet(request({ status: 'quoted', sales_order_id: 10 }));
@@ -180,10 +205,36 @@ describe('payment report', () => {
   it.each([
     ['partial', ' 250.50 ', { payment_status: 'partial', deposit_amount: 250.5 }],
     ['partial', '   ', { payment_status: 'partial' }],
-    ['partial', 'ten', { payment_status: 'partial', deposit_amount: null }],
     ['full', '', { payment_status: 'full' }],
+    ['full', '1500', { payment_status: 'full', deposit_amount: 1500 }],
+    ['partial', '.5', { payment_status: 'partial', deposit_amount: 0.5 }],
+    // Not a plain amount: nothing is sent.
+    ['partial', 'ten', null],
+    ['partial', '1,500', null],
+    ['partial', '$250', null],
+    ['partial', '250,50', null],
+    ['partial', '1.2.3', null],
+    ['partial', '-5', null],
+    ['partial', '1e3', null],
   ])('status %s and deposit %j give %j', (status, deposit, body) => {
     expect(paymentBody(status, deposit)).toEqual(body);
+  });
+
+  it('refuses a deposit that is not a plain amount under the field, sending nothing', async () => {
+    const { service, calls } = holding('updatePayment');
+    renderSheet(request({ status: 'accepted', sales_order_id: 11 }), service);
+    fireEvent.press(screen.getByText('Make Payment'));
+    fireEvent.changeText(await screen.findByTestId('deposit-field'), '1,500');
+    fireEvent.press(screen.getByTestId('submit-payment'));
+    expect(await screen.findByText(DEPOSIT_INVALID)).toBeTruthy();
+    expect(calls).toHaveLength(0);
+    expect(currentNotice()).toBeNull();
+    expect(screen.getByTestId('payment-sheet')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('deposit-field'), '1500');
+    expect(screen.queryByText(DEPOSIT_INVALID)).toBeNull();
+    fireEvent.press(screen.getByTestId('submit-payment'));
+    expect(calls).toEqual([[11, { payment_status: 'partial', deposit_amount: 1500 }]]);
   });
 
   it('sends one report with the button disabled while it runs, then closes and reloads', async () => {

@@ -11,6 +11,7 @@ import type { JsonObject } from '../../../models/json_readers';
 import { formatDecimal, formatFixed } from '../../../models/number_format';
 import type { PurchaseRequestModel } from '../../../models/purchase_request_model';
 import type { SalesOrderModel } from '../../../models/sales_order_model';
+import { ApiResponse } from '../../../services/api_client';
 import type { PurchaseService } from '../../../services/purchase_service';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { confirm } from '../../ui/confirm_dialog';
@@ -21,7 +22,12 @@ import { RequestPaymentSheet } from './request_payment_sheet';
 import { RequestPhotoGrid } from './request_photo_grid';
 import { RequestPhotoViewer, viewablePhotos } from './request_photo_viewer';
 import { RequestRow, RequestSection } from './request_section';
-import { confirmRequestDeletion, formatRequestDate } from './request_status';
+import {
+  confirmRequestDeletion,
+  formatRequestDate,
+  requestStatusColor,
+  requestStatusLabel,
+} from './request_status';
 
 export interface RequestDetailSheetProps {
   request: PurchaseRequestModel;
@@ -108,13 +114,19 @@ function QuotationSummary({ order }: { order: SalesOrderModel }) {
 export function RequestDetailSheet({
   request,
   service,
-  statusColor,
-  statusLabel,
+  statusColor: openedColor,
+  statusLabel: openedLabel,
   onChanged,
   onEdit,
   onClose,
 }: RequestDetailSheetProps) {
   const [busy, setBusy] = useState(false);
+  // Set at the first press, before the question: a second press, while the question is
+  // asked or the request runs, asks nothing and sends nothing.
+  const busyRef = useRef(false);
+  // A quotation accepted from this sheet: it shows the accepted request from then on, so the
+  // next action offered is the payment, never a second acceptance.
+  const [accepted, setAccepted] = useState(false);
   const [paymentOpen, setPaymentOpen] = useState(false);
   const [paymentSending, setPaymentSending] = useState(false);
   const [viewerIndex, setViewerIndex] = useState<number | null>(null);
@@ -129,44 +141,75 @@ export function RequestDetailSheet({
 
   const photos = viewablePhotos(request.images);
   const salesOrderId = request.salesOrderId;
-  const status = request.status;
+  const status = accepted ? 'accepted' : request.status;
+  const statusColor = accepted ? requestStatusColor(status) : openedColor;
+  const statusLabel = accepted ? requestStatusLabel(status) : openedLabel;
 
-  const deleteRequest = async () => {
-    if (busy) return;
-    const yes = await confirmRequestDeletion();
-    if (yes !== true || !shown.current) return;
-    setBusy(true);
-    const reply = await service.deleteRequest(request.id);
-    if (!shown.current) return;
-    setBusy(false);
-    if (reply.isSuccess) {
-      onChanged();
-      onClose();
-      showNotice('Purchase request deleted', { kind: 'success' });
-    } else {
-      showNotice(reply.message || 'Failed to delete', { kind: 'error' });
-    }
+  const markBusy = (value: boolean) => {
+    busyRef.current = value;
+    if (shown.current) setBusy(value);
   };
 
-  const acceptQuotation = async () => {
-    if (salesOrderId == null || busy) return;
-    const yes = await confirm({
-      title: 'Accept Quotation',
-      message: 'Are you sure you want to accept this quotation?',
-      confirmLabel: 'Accept',
-      icon: 'check-circle-outline',
-    });
-    if (yes !== true || !shown.current) return;
-    setBusy(true);
-    const reply = await service.acceptQuotation(salesOrderId);
-    if (!shown.current) return;
-    setBusy(false);
-    if (reply.isSuccess) {
-      onChanged();
-      showNotice('Quotation accepted', { kind: 'success' });
-    } else {
-      showNotice(reply.message || FAILED, { kind: 'error' });
+  /** Asks, then sends; one at a time, from the first press until the reply. */
+  const askThenSend = async (
+    ask: () => Promise<boolean | undefined>,
+    send: () => Promise<ApiResponse>,
+    onReply: (reply: ApiResponse) => void,
+  ) => {
+    if (busyRef.current) return;
+    markBusy(true);
+    const yes = await ask();
+    if (yes !== true || !shown.current) {
+      markBusy(false);
+      return;
     }
+    let reply: ApiResponse;
+    try {
+      reply = await send();
+    } catch (error) {
+      reply = ApiResponse.error(error instanceof Error ? error.message : String(error));
+    }
+    if (!shown.current) return;
+    markBusy(false);
+    onReply(reply);
+  };
+
+  const deleteRequest = () =>
+    askThenSend(
+      confirmRequestDeletion,
+      () => service.deleteRequest(request.id),
+      (reply) => {
+        if (reply.isSuccess) {
+          onChanged();
+          onClose();
+          showNotice('Purchase request deleted', { kind: 'success' });
+        } else {
+          showNotice(reply.message || 'Failed to delete', { kind: 'error' });
+        }
+      },
+    );
+
+  const acceptQuotation = async () => {
+    if (salesOrderId == null) return;
+    await askThenSend(
+      () =>
+        confirm({
+          title: 'Accept Quotation',
+          message: 'Are you sure you want to accept this quotation?',
+          confirmLabel: 'Accept',
+          icon: 'check-circle-outline',
+        }),
+      () => service.acceptQuotation(salesOrderId),
+      (reply) => {
+        if (reply.isSuccess) {
+          setAccepted(true);
+          onChanged();
+          showNotice('Quotation accepted', { kind: 'success' });
+        } else {
+          showNotice(reply.message || FAILED, { kind: 'error' });
+        }
+      },
+    );
   };
 
   const showPaymentForm = () => {

@@ -3,7 +3,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, List, TextInput, TouchableRipple } from 'react-native-paper';
+import { Button, HelperText, List, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { AppColors, AppComponentStyles } from '../../../config/theme';
 import type { JsonObject } from '../../../models/json_readers';
@@ -16,14 +16,23 @@ export const PAYMENT_STATUS_OPTIONS: readonly { label: string; key: string }[] =
   { label: 'Full Payment', key: 'full' },
 ];
 
+export const DEPOSIT_INVALID = 'Enter the amount in digits, with at most one decimal point';
+
+// A plain non-negative amount: "1,500", "$250" or "250,50" would otherwise reach the server as
+// no deposit at all while the customer is told the payment was updated.
+const PLAIN_AMOUNT = /^(\d+(\.\d*)?|\.\d+)$/;
+
 /**
  * The report's body: the chosen status and, only when a deposit was typed, "deposit_amount"
- * as a number (null when the text is not a number).
+ * as a number; null when the deposit text is not a plain amount, which is then not sent.
  */
-export function paymentBody(paymentStatus: string, depositText: string): JsonObject {
+export function paymentBody(paymentStatus: string, depositText: string): JsonObject | null {
   const body: JsonObject = { payment_status: paymentStatus };
   const trimmed = depositText.trim();
-  if (trimmed !== '') body.deposit_amount = parseDecimalNumber(trimmed);
+  if (trimmed === '') return body;
+  const amount = PLAIN_AMOUNT.test(trimmed) ? parseDecimalNumber(trimmed) : null;
+  if (amount === null) return null;
+  body.deposit_amount = amount;
   return body;
 }
 
@@ -41,8 +50,17 @@ export function RequestPaymentSheet({
 }) {
   const [statusKey, setStatusKey] = useState('partial');
   const [deposit, setDeposit] = useState('');
+  const [depositError, setDepositError] = useState<string | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const chosen = PAYMENT_STATUS_OPTIONS.find((option) => option.key === statusKey);
+  const submit = () => {
+    const body = paymentBody(statusKey, deposit);
+    if (body === null) {
+      setDepositError(DEPOSIT_INVALID);
+      return;
+    }
+    onSubmit(body);
+  };
   return (
     <BottomSheet visible={visible} onDismiss={onDismiss} testID="payment-sheet">
       <View style={styles.content}>
@@ -95,11 +113,20 @@ export function RequestPaymentSheet({
           label="Deposit Amount (optional)"
           placeholder="Amount in USD"
           value={deposit}
-          onChangeText={setDeposit}
+          onChangeText={(text) => {
+            setDeposit(text);
+            setDepositError(null);
+          }}
           keyboardType="numeric"
+          error={depositError !== null}
           left={<TextInput.Icon icon="currency-usd" />}
           testID="deposit-field"
         />
+        {depositError !== null ? (
+          <HelperText type="error" testID="deposit-error">
+            {depositError}
+          </HelperText>
+        ) : null}
         <Button
           mode="contained"
           icon="check-circle-outline"
@@ -109,7 +136,7 @@ export function RequestPaymentSheet({
           contentStyle={styles.submitContent}
           loading={sending}
           disabled={sending}
-          onPress={() => onSubmit(paymentBody(statusKey, deposit))}
+          onPress={submit}
           testID="submit-payment"
         >
           Submit Payment
