@@ -89,6 +89,11 @@ export function useOrderDeletion(service: CustomerService, onDeleted: () => void
 
   const confirmDelete = useCallback(
     async (order: JsonObject) => {
+      const id = orderId(order);
+      if (id === null || inFlight.current.has(id)) return;
+      // Marked from the first press, before the question, so a second press asks nothing.
+      inFlight.current.add(id);
+      setDeleting(new Set(inFlight.current));
       const answer = await confirm({
         title: 'Delete Order',
         message: 'Are you sure you want to delete this order? This action cannot be undone.',
@@ -97,11 +102,11 @@ export function useOrderDeletion(service: CustomerService, onDeleted: () => void
         destructive: true,
         icon: 'delete-outline',
       });
-      if (answer !== true) return;
-      const id = orderId(order);
-      if (id === null || inFlight.current.has(id)) return;
-      inFlight.current.add(id);
-      setDeleting(new Set(inFlight.current));
+      if (answer !== true || !shown.current) {
+        inFlight.current.delete(id);
+        if (shown.current) setDeleting(new Set(inFlight.current));
+        return;
+      }
       try {
         const reply = await service.deleteMySalesOrder(id);
         if (!shown.current) return;

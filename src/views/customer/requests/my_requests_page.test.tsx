@@ -98,6 +98,40 @@ describe('MyRequestsPage', () => {
     await screen.findByText('Commercial stand mixer 20L');
   });
 
+  it('asks for the next page only as the end of the list comes near, never on opening', async () => {
+    addRequests(246);
+    await renderPage();
+    const pages = () => requestsFor('/customer/purchase-requests').map((r) => Number(r.query.page));
+    // Give a list that asked on its own time to do so.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+    expect(pages()).toEqual([1]);
+    expect(screen.getByTestId('requests-more-row')).toBeTruthy();
+
+    const list = screen.getByTestId('requests-list');
+    await act(async () => {
+      list.props.onEndReached();
+    });
+    await waitFor(() => expect(pages()).toEqual([1, 2]));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+    expect(pages()).toEqual([1, 2]);
+
+    // A scroll the user makes to the end asks for the page after.
+    await act(async () => {
+      fireEvent(screen.getByTestId('requests-list'), 'scrollEndDrag', {
+        nativeEvent: {
+          contentOffset: { y: 1900 },
+          layoutMeasurement: { height: 800 },
+          contentSize: { height: 2800 },
+        },
+      });
+    });
+    await waitFor(() => expect(pages()).toEqual([1, 2, 3]));
+  });
+
   it('asks for a failed further page again only on a user action, without skipping it', async () => {
     addRequests(30);
     // Page 2 fails once, with no message, whenever it is first asked for.
@@ -117,6 +151,9 @@ describe('MyRequestsPage', () => {
       await renderPage();
       const list = screen.getByTestId('requests-list');
       const pages = () => spy.mock.calls.map(([opts]) => opts?.page);
+      await act(async () => {
+        list.props.onEndReached();
+      });
       await screen.findByText('Retry');
       expect(pages()).toEqual([1, 2]);
 
@@ -159,12 +196,20 @@ describe('MyRequestsPage', () => {
     });
     try {
       await renderPage();
-      await waitFor(() => expect(page2Calls).toBe(1));
       const list = screen.getByTestId('requests-list');
+      await act(async () => {
+        list.props.onEndReached();
+      });
+      await waitFor(() => expect(page2Calls).toBe(1));
       await act(async () => {
         await list.props.refreshControl.props.onRefresh();
       });
       await act(async () => releaseFirstPage2());
+      // The late page is dropped: the list holds the reloaded first page alone.
+      expect(screen.getByTestId('requests-count')).toHaveTextContent('20 Requests');
+      await act(async () => {
+        screen.getByTestId('requests-list').props.onEndReached();
+      });
       const own = purchaseRequestsOf(api().store).filter((r) => r.customer_id === 101).length;
       await waitFor(() =>
         expect(screen.getByTestId('requests-count')).toHaveTextContent(`${own} Requests`),

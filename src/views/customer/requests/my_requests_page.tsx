@@ -102,24 +102,11 @@ function SkeletonCard() {
   );
 }
 
-/** The row after the last card while more pages exist: asks for the next page as it appears. */
-function MoreRow({
-  failed,
-  loadKey,
-  onAppear,
-  onRetry,
-}: {
-  failed: boolean;
-  /** Changes whenever a load has finished (records held, loading or not). */
-  loadKey: string;
-  /** Stable across renders: the row asks on mount and after each load that finished. */
-  onAppear: () => unknown;
-  onRetry: () => void;
-}) {
-  useEffect(() => {
-    onAppear();
-    // Asked again each time a load has finished while the row is still shown.
-  }, [loadKey, onAppear]);
+/**
+ * The row after the last card while more pages exist: a spinner while the list asks for the
+ * next page as its end comes near the visible area, or "Retry" after that page failed.
+ */
+function MoreRow({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
   if (failed) {
     return (
       <View style={styles.moreRow}>
@@ -206,10 +193,15 @@ export function MyRequestsPage() {
 
   const confirmAndDelete = async (request: PurchaseRequestModel) => {
     if (deletingRef.current.has(request.id)) return;
-    const yes = await confirmRequestDeletion();
-    if (yes !== true || !shown.current || deletingRef.current.has(request.id)) return;
+    // Marked from the first press, before the question, so a second press asks nothing.
     deletingRef.current.add(request.id);
     setDeleting(new Set(deletingRef.current));
+    const yes = await confirmRequestDeletion();
+    if (yes !== true || !shown.current) {
+      deletingRef.current.delete(request.id);
+      if (shown.current) setDeleting(new Set(deletingRef.current));
+      return;
+    }
     let reply: ApiResponse | null = null;
     try {
       reply = await service.deleteRequest(request.id);
@@ -363,7 +355,7 @@ export function MyRequestsPage() {
     body = (
       <FlatList
         data={filtered}
-        keyExtractor={(r) => String(r.id)}
+        keyExtractor={(r, index) => `${r.id}-${index}`}
         contentContainerStyle={styles.list}
         refreshControl={
           <RefreshControl
@@ -388,9 +380,7 @@ export function MyRequestsPage() {
         ListFooterComponent={
           paged.hasMore ? (
             <MoreRow
-              failed={paged.moreFailed}
-              loadKey={`${requests.length}:${paged.loading}`}
-              onAppear={loadMore}
+              failed={paged.moreFailed && !paged.loadingMore}
               onRetry={() => void loadMore({ byUser: true })}
             />
           ) : null
