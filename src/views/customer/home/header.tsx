@@ -9,6 +9,7 @@ import { AppConfig } from '../../../config/app_config';
 import { AppColors } from '../../../config/theme';
 import { GradientBox, type IconName } from '../../ui/shared_components';
 import type { HomeData } from './home_state';
+import { SectionFailure, UNKNOWN_FIGURE, type SectionFailureInfo } from './section_failure';
 
 /** The first character of the name in upper case; "U" without a name. */
 export function userInitial(name: string | null | undefined): string {
@@ -61,7 +62,8 @@ export function HomeHeader({
   /** The signed-in user's name; null when nobody is signed in. */
   userName: string | null;
   logoUrl: string | null;
-  activeShipments: number;
+  /** Null while the figures never arrived: the count is not shown as 0. */
+  activeShipments: number | null;
 }) {
   const initial = userInitial(userName);
   return (
@@ -88,7 +90,7 @@ export function HomeHeader({
         <Text
           style={styles.stripText}
           testID="home-active-strip"
-        >{`${activeShipments} active shipments`}</Text>
+        >{`${activeShipments ?? UNKNOWN_FIGURE} active shipments`}</Text>
         <View style={styles.live}>
           <MaterialCommunityIcons name="trending-up" size={12} color="#69F0AE" />
           <Text style={styles.liveText}>Live</Text>
@@ -124,7 +126,25 @@ function StatCard({ item }: { item: StatItem }) {
   );
 }
 
-export function HomeStatsRow({ data }: { data: HomeData }) {
+export function HomeStatsRow({
+  data,
+  failure = null,
+}: {
+  data: HomeData;
+  /** Set while the figures never arrived: the row says so instead of showing zeros. */
+  failure?: SectionFailureInfo | null;
+}) {
+  if (failure !== null) {
+    return (
+      <SectionFailure
+        title="Could not load your figures"
+        failure={failure}
+        testID="home-stats-failed"
+      />
+    );
+  }
+  const unread = data.known.has('unread') ? String(data.unreadNotifications) : UNKNOWN_FIGURE;
+  const pending = data.known.has('pendingRequests') ? String(data.pendingRequests) : UNKNOWN_FIGURE;
   const items: StatItem[] = [
     {
       icon: 'package-variant-closed',
@@ -146,14 +166,14 @@ export function HomeStatsRow({ data }: { data: HomeData }) {
       icon: 'cart-outline',
       label: 'Purchase Requests',
       value: String(data.purchaseRequests),
-      sub: `${data.pendingRequests} pending`,
+      sub: `${pending} pending`,
       color: '#8B5CF6',
       bgColor: '#F3EEFF',
     },
     {
       icon: 'bell-outline',
       label: 'Unread',
-      value: String(data.unreadNotifications),
+      value: unread,
       sub: 'notifications',
       color: '#EC4899',
       bgColor: '#FFEEF5',

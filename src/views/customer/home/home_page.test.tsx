@@ -96,13 +96,47 @@ describe('HomePage', () => {
     await screen.findByTestId('home-dashboard');
   });
 
-  it('keeps the dashboard when only the figures arrive', async () => {
+  it('keeps the dashboard when only the figures arrive, saying which sections failed', async () => {
     PATHS.slice(0, 5).forEach((path) => api().control.failNext({ path, mode: 'no-success' }));
     await renderHome();
-    expect(screen.getByTestId('home-no-shipments')).toBeTruthy();
-    expect(screen.getByText('No orders yet')).toBeTruthy();
+    expect(screen.getByTestId('home-shipments-failed')).toBeTruthy();
+    expect(screen.getByTestId('home-orders-failed')).toBeTruthy();
+    expect(screen.queryByTestId('home-no-shipments')).toBeNull();
+    expect(screen.queryByText('No orders yet')).toBeNull();
     expect(screen.queryByTestId('home-contact')).toBeNull();
-    expect(screen.getByText(/pending requests$/)).toBeTruthy();
+    expect(screen.getByText(/^\d+ pending requests$/)).toBeTruthy();
+  });
+
+  it.each([
+    ['shipments', '/customer/shipments', 'home-shipments-failed', ['No Shipments Yet']],
+    ['orders', '/customer/sales-orders', 'home-orders-failed', ['No orders yet']],
+    ['figures', '/customer/dashboard-stats', 'home-stats-failed', ['0 active shipments']],
+  ])(
+    'shows the %s as failed, never as nothing yet, and asks again on "Retry"',
+    async (_name, path, failedId, neverShown) => {
+      api().control.failNext({ path, mode: 'status', status: 503, message: 'Resting a while' });
+      await renderHome();
+      const failed = screen.getByTestId(failedId);
+      expect(within(failed).getByText('Resting a while')).toBeTruthy();
+      expect(within(failed).getByText('Pull down to retry.')).toBeTruthy();
+      for (const text of neverShown) expect(screen.queryByText(text)).toBeNull();
+      // The other sections show what arrived.
+      expect(screen.getAllByTestId(/^home-(shipment-\d+|order-card)$/).length).toBeGreaterThan(0);
+
+      fireEvent.press(within(failed).getByText('Retry'));
+      await screen.findByTestId('home-dashboard');
+      await waitFor(() => expect(screen.queryByTestId(failedId)).toBeNull());
+      expect(sent(path)).toHaveLength(2);
+    },
+  );
+
+  it('shows figures that never arrived as unknown, not as zero', async () => {
+    api().control.failNext({ path: '/customer/dashboard-stats', mode: 'no-success' });
+    api().control.failNext({ path: '/customer/purchase-requests', mode: 'no-success' });
+    await renderHome();
+    expect(screen.getByTestId('home-active-strip')).toHaveTextContent('– active shipments');
+    expect(screen.getByText('– pending requests')).toBeTruthy();
+    expect(screen.queryByText('0 pending requests')).toBeNull();
   });
 
   it('reloads all six requests when the dashboard is pulled down', async () => {
@@ -287,6 +321,34 @@ describe('applying the replies', () => {
     expect(data.totalOrders).toBe(4);
   });
 
+  it('remembers what arrived once, so a later failure keeps the section rather than failing it', () => {
+    const first = applyHomeReplies(
+      EMPTY_HOME_DATA,
+      replies({ orders: list([{ id: 1 }]), stats: reply({}) }),
+      parse,
+    );
+    expect([...first.known].sort()).toEqual(['figures', 'orders', 'pendingRequests']);
+    expect(first.failures).toEqual({
+      shipments: 'down',
+      appInfo: 'down',
+      notifications: 'down',
+      requests: 'down',
+    });
+    const second = applyHomeReplies(first, replies({ shipments: list([]) }), parse);
+    expect(second.orders).toHaveLength(1);
+    expect(second.known.has('orders')).toBe(true);
+    expect(second.known.has('shipments')).toBe(true);
+    expect(second.failures.orders).toBe('down');
+    // Unread counts arrive with the figures only when they carry them.
+    const withUnread = applyHomeReplies(
+      EMPTY_HOME_DATA,
+      replies({ stats: reply({ unread_notifications: 2 }) }),
+      parse,
+    );
+    expect(withUnread.known.has('unread')).toBe(true);
+    expect(first.known.has('unread')).toBe(false);
+  });
+
   it('counts a reply that cannot be read as failed', () => {
     const before = { ...EMPTY_HOME_DATA, pendingRequests: 7 };
     const data = applyHomeReplies(
@@ -295,6 +357,8 @@ describe('applying the replies', () => {
       parse,
     );
     expect(data.shipments).toEqual([]);
+    expect(data.known.has('shipments')).toBe(false);
+    expect(data.failures.shipments).toBe('');
     expect(data.pendingRequests).toBe(1);
   });
 

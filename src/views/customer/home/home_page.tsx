@@ -26,7 +26,8 @@ import { PurchaseRequestsCard, RecentOrdersSection } from './recent_orders';
 import { QuickActionGrid, type QuickAction } from './quick_actions';
 import { QuoteResultDialog, QuoteSheet } from './quote';
 import { RecentShipmentsSection } from './recent_shipments';
-import { useHomePage } from './home_state';
+import { useHomePage, type HomeFact, type HomeReplies } from './home_state';
+import type { SectionFailureInfo } from './section_failure';
 
 export function HomePage() {
   const auth = useAuth();
@@ -75,6 +76,12 @@ export function HomePage() {
     { icon: 'cash', label: 'Freight Quote', color: '#10B981', onTap: () => setQuoteOpen(true) },
     { icon: 'face-agent', label: 'Contact Us', color: '#EC4899', onTap: contactUs },
   ];
+
+  // A section whose request failed, and that holds nothing from an earlier load, says so.
+  const failureOf = (fact: HomeFact, reply: keyof HomeReplies): SectionFailureInfo | null =>
+    data.known.has(fact)
+      ? null
+      : { message: data.failures[reply] ?? '', onRetry: () => void load() };
 
   let content;
   if (loading) {
@@ -130,26 +137,28 @@ export function HomePage() {
         <HomeHeader
           userName={auth.user ? auth.user.name : null}
           logoUrl={data.logoUrl}
-          activeShipments={data.activeShipments}
+          activeShipments={data.known.has('figures') ? data.activeShipments : null}
         />
         <View style={styles.gap} />
-        <HomeStatsRow data={data} />
+        <HomeStatsRow data={data} failure={failureOf('figures', 'stats')} />
         <View style={styles.gap} />
         <QuickActionGrid actions={actions} />
         <View style={styles.gap} />
         <RecentOrdersSection
           orders={data.orders}
+          failure={failureOf('orders', 'orders')}
           onViewAll={() => navigation.push('CustomerOrderList')}
         />
         <View style={styles.gap} />
         <PurchaseRequestsCard
-          pendingRequests={data.pendingRequests}
+          pendingRequests={data.known.has('pendingRequests') ? data.pendingRequests : null}
           onNewRequest={() => navigation.push('CreateRequest')}
           onViewAll={() => navigation.push('MyRequests')}
         />
         <View style={styles.gap} />
         <RecentShipmentsSection
           shipments={data.shipments}
+          failure={failureOf('shipments', 'shipments')}
           onViewAll={() => navigation.push('CustomerShipmentList')}
           onTrack={() => navigation.push('ShipmentTracking')}
           onOpenShipment={(shipment) => {

@@ -26,7 +26,17 @@ export interface HomeData {
   readonly pendingOrders: number;
   readonly purchaseRequests: number;
   readonly logoUrl: string | null;
+  /**
+   * What has been read from the server at least once. A section whose facts never arrived is
+   * shown as failed, never as empty or zero.
+   */
+  readonly known: ReadonlySet<HomeFact>;
+  /** The message of each reply that failed in the last load ("" when it had none). */
+  readonly failures: Readonly<Partial<Record<keyof HomeReplies, string>>>;
 }
+
+/** The facts of the page, each read from one or more of the six replies. */
+export type HomeFact = 'shipments' | 'orders' | 'figures' | 'unread' | 'pendingRequests';
 
 export const EMPTY_HOME_DATA: HomeData = {
   shipments: [],
@@ -40,6 +50,8 @@ export const EMPTY_HOME_DATA: HomeData = {
   pendingOrders: 0,
   purchaseRequests: 0,
   logoUrl: null,
+  known: new Set(),
+  failures: {},
 };
 
 /** The six replies of one load, in the order they are asked for. */
@@ -85,54 +97,96 @@ export function applyHomeReplies(
   parseShipments: (list: readonly unknown[]) => ShipmentModel[],
 ): HomeData {
   let next: { -readonly [K in keyof HomeData]: HomeData[K] } = { ...data };
-  const apply = (reply: ApiResponse, step: (draft: typeof next) => void) => {
-    if (!reply.isSuccess) return;
-    const draft = { ...next };
-    try {
-      step(draft);
-      next = draft;
-    } catch {
-      // A reply that cannot be read counts as failed.
+  const known = new Set(data.known);
+  const failures: Partial<Record<keyof HomeReplies, string>> = {};
+  const apply = (
+    key: keyof HomeReplies,
+    step: (draft: typeof next) => void,
+    facts: (reply: ApiResponse) => readonly HomeFact[],
+  ) => {
+    const reply = replies[key];
+    if (reply.isSuccess) {
+      const draft = { ...next };
+      try {
+        step(draft);
+        next = draft;
+        for (const fact of facts(reply)) known.add(fact);
+        return;
+      } catch {
+        // A reply that cannot be read counts as failed.
+      }
     }
+    failures[key] = reply.isSuccess ? '' : (reply.message?.trim() ?? '');
   };
 
-  apply(replies.shipments, (d) => {
-    d.shipments = parseShipments(replies.shipments.list);
-  });
-  apply(replies.appInfo, (d) => {
-    const body = replies.appInfo.data;
-    if (body === null) return;
-    const record = replies.appInfo.item ?? body;
-    d.logoUrl = anyAsText(record.logo_url);
-    if (isJsonObject(record.contact)) d.contact = ContactInfo.fromJson(record.contact);
-  });
-  apply(replies.orders, (d) => {
-    d.orders = replies.orders.list.filter(isJsonObject).map((order) => ({ ...order }));
-  });
-  apply(replies.notifications, (d) => {
-    d.unreadNotifications = replies.notifications.list.filter(
-      (entry) => isJsonObject(entry) && entry.is_read === false,
-    ).length;
-  });
-  apply(replies.requests, (d) => {
-    d.pendingRequests = replies.requests.list
-      .filter(isJsonObject)
-      .map((entry) => PurchaseRequestModel.fromJson(entry))
-      .filter((request) => request.status === 'pending').length;
-  });
-  apply(replies.stats, (d) => {
-    const body = replies.stats.data;
-    const figures = body !== null && isJsonObject(body.data) ? body.data : {};
-    d.totalShipments = figure(figures, 'total_shipments') ?? 0;
-    d.activeShipments = figure(figures, 'active_shipments') ?? 0;
-    d.totalOrders = figure(figures, 'total_orders') ?? 0;
-    d.pendingOrders = figure(figures, 'pending_orders') ?? 0;
-    d.purchaseRequests = figure(figures, 'purchase_requests') ?? 0;
-    d.pendingRequests = figure(figures, 'pending_requests') ?? 0;
-    const unread = figure(figures, 'unread_notifications');
-    if (unread !== null) d.unreadNotifications = unread;
-  });
-  return next;
+  apply(
+    'shipments',
+    (d) => {
+      d.shipments = parseShipments(replies.shipments.list);
+    },
+    () => ['shipments'],
+  );
+  apply(
+    'appInfo',
+    (d) => {
+      const body = replies.appInfo.data;
+      if (body === null) return;
+      const record = replies.appInfo.item ?? body;
+      d.logoUrl = anyAsText(record.logo_url);
+      if (isJsonObject(record.contact)) d.contact = ContactInfo.fromJson(record.contact);
+    },
+    () => [],
+  );
+  apply(
+    'orders',
+    (d) => {
+      d.orders = replies.orders.list.filter(isJsonObject).map((order) => ({ ...order }));
+    },
+    () => ['orders'],
+  );
+  apply(
+    'notifications',
+    (d) => {
+      d.unreadNotifications = replies.notifications.list.filter(
+        (entry) => isJsonObject(entry) && entry.is_read === false,
+      ).length;
+    },
+    () => ['unread'],
+  );
+  apply(
+    'requests',
+    (d) => {
+      d.pendingRequests = replies.requests.list
+        .filter(isJsonObject)
+        .map((entry) => PurchaseRequestModel.fromJson(entry))
+        .filter((request) => request.status === 'pending').length;
+    },
+    () => ['pendingRequests'],
+  );
+  apply(
+    'stats',
+    (d) => {
+      const figures = statsFigures(replies.stats);
+      d.totalShipments = figure(figures, 'total_shipments') ?? 0;
+      d.activeShipments = figure(figures, 'active_shipments') ?? 0;
+      d.totalOrders = figure(figures, 'total_orders') ?? 0;
+      d.pendingOrders = figure(figures, 'pending_orders') ?? 0;
+      d.purchaseRequests = figure(figures, 'purchase_requests') ?? 0;
+      d.pendingRequests = figure(figures, 'pending_requests') ?? 0;
+      const unread = figure(figures, 'unread_notifications');
+      if (unread !== null) d.unreadNotifications = unread;
+    },
+    (reply) =>
+      figure(statsFigures(reply), 'unread_notifications') !== null
+        ? ['figures', 'pendingRequests', 'unread']
+        : ['figures', 'pendingRequests'],
+  );
+  return { ...next, known, failures };
+}
+
+function statsFigures(reply: ApiResponse): JsonObject {
+  const body = reply.data;
+  return body !== null && isJsonObject(body.data) ? body.data : {};
 }
 
 function errorText(error: unknown): string {

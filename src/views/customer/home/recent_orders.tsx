@@ -8,6 +8,7 @@ import { anyAsText, toInt, type JsonObject } from '../../../models/json_readers'
 import { formatFixed } from '../../../models/number_format';
 import { GradientBox, StatusBadge } from '../../ui/shared_components';
 import { SectionHeading } from './quick_actions';
+import { SectionFailure, UNKNOWN_FIGURE, type SectionFailureInfo } from './section_failure';
 
 const ORDER_STATUS_COLORS: Readonly<Record<string, string>> = {
   pending: '#F59E0B',
@@ -80,9 +81,12 @@ function OrderCard({ order }: { order: JsonObject }) {
 
 export function RecentOrdersSection({
   orders,
+  failure = null,
   onViewAll,
 }: {
   orders: readonly JsonObject[];
+  /** Set while the orders never arrived: the section says so instead of "No orders yet". */
+  failure?: SectionFailureInfo | null;
   onViewAll: () => void;
 }) {
   return (
@@ -104,7 +108,17 @@ export function RecentOrdersSection({
         }
       />
       {orders.length > 0 ? (
-        orders.slice(0, 3).map((order, index) => <OrderCard key={index} order={order} />)
+        orders
+          .slice(0, 3)
+          .map((order, index) => (
+            <OrderCard key={`${anyAsText(order.id) ?? ''}-${index}`} order={order} />
+          ))
+      ) : failure !== null ? (
+        <SectionFailure
+          title="Could not load your orders"
+          failure={failure}
+          testID="home-orders-failed"
+        />
       ) : (
         <View style={styles.emptyCard}>
           <View style={styles.emptyIcon}>
@@ -125,7 +139,8 @@ export function PurchaseRequestsCard({
   onNewRequest,
   onViewAll,
 }: {
-  pendingRequests: number;
+  /** Null while the count never arrived: it is not shown as 0. */
+  pendingRequests: number | null;
   onNewRequest: () => void;
   onViewAll: () => void;
 }) {
@@ -143,7 +158,9 @@ export function PurchaseRequestsCard({
           <Text style={styles.purchaseTitle}>Purchase Requests</Text>
           <View style={styles.purchasePending}>
             <MaterialCommunityIcons name="inbox-outline" size={13} color="rgba(255,255,255,0.8)" />
-            <Text style={styles.purchasePendingText}>{`${pendingRequests} pending requests`}</Text>
+            <Text
+              style={styles.purchasePendingText}
+            >{`${pendingRequests ?? UNKNOWN_FIGURE} pending requests`}</Text>
           </View>
         </View>
       </View>

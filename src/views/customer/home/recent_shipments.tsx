@@ -12,6 +12,7 @@ import { BottomSheet } from '../../ui/bottom_sheet';
 import { showNotice } from '../../ui/notices';
 import { StatusBadge } from '../../ui/shared_components';
 import { SectionHeading } from './quick_actions';
+import { SectionFailure, type SectionFailureInfo } from './section_failure';
 
 /** The date part of an ISO timestamp: its first 10 characters (a shorter text whole). */
 export function shipDateShort(text: string): string {
@@ -103,11 +104,14 @@ function ShipmentCard({
 
 export function RecentShipmentsSection({
   shipments,
+  failure = null,
   onViewAll,
   onTrack,
   onOpenShipment,
 }: {
   shipments: readonly ShipmentModel[];
+  /** Set while the shipments never arrived: the section says so instead of "No Shipments Yet". */
+  failure?: SectionFailureInfo | null;
   onViewAll: () => void;
   onTrack: () => void;
   onOpenShipment: (shipment: ShipmentModel) => void;
@@ -141,14 +145,20 @@ export function RecentShipmentsSection({
       {shipments.length > 0 ? (
         shipments
           .slice(0, 5)
-          .map((shipment) => (
+          .map((shipment, index) => (
             <ShipmentCard
-              key={shipment.id}
+              key={`${shipment.id}-${index}`}
               shipment={shipment}
               onOpen={() => open(shipment)}
               onLongPress={() => setMenuFor(shipment)}
             />
           ))
+      ) : failure !== null ? (
+        <SectionFailure
+          title="Could not load your shipments"
+          failure={failure}
+          testID="home-shipments-failed"
+        />
       ) : (
         <View style={styles.empty} testID="home-no-shipments">
           <View style={styles.emptyTile}>
