@@ -534,6 +534,19 @@ describe('recent shipments', () => {
     expect(empty.track).toHaveBeenCalledTimes(1);
   });
 
+  it('draws every card once, also when shipments share an id', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      renderSection([shipment(7), shipment(7, { tracking_number: 'TAV-TWIN' })]);
+      expect(screen.getByText('TAV-7')).toBeTruthy();
+      expect(screen.getByText('TAV-TWIN')).toBeTruthy();
+      const keyWarnings = errors.mock.calls.filter((args) => /same key/.test(String(args[0])));
+      expect(keyWarnings).toEqual([]);
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
   it('opens a card on tap, and its long-press menu shares the tracking number or opens it', () => {
     const first = shipment(1);
     const calls = renderSection([first, shipment(2)]);

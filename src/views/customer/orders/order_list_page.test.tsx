@@ -186,6 +186,25 @@ describe('loading and paging', () => {
     expect(screen.queryByText('Failed to load orders')).toBeNull();
   });
 
+  it('draws every order once, also when ids are missing or repeated', async () => {
+    const orders = salesOrdersOf(server().store);
+    const first = orders.find((o) => o.customer_id === 101)!;
+    orders.push({ ...first, order_sn: 'SO-TWIN', created_at: '2030-01-02 00:00:00' });
+    const noId: Record<string, unknown> = { ...first, order_sn: 'SO-NO-ID' };
+    delete noId.id;
+    orders.push(noId as SalesOrderRecord, {
+      ...(noId as SalesOrderRecord),
+      order_sn: 'SO-NO-ID-2',
+    });
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderPage();
+    for (const sn of [first.order_sn, 'SO-TWIN', 'SO-NO-ID', 'SO-NO-ID-2']) {
+      expect(screen.getByText(sn)).toBeTruthy();
+    }
+    const keyWarnings = errors.mock.calls.filter((args) => /same key/.test(String(args[0])));
+    expect(keyWarnings).toEqual([]);
+  });
+
   it('shows the empty view for a customer without orders', async () => {
     salesOrdersOf(server().store).splice(0);
     renderWithApp(<CustomerOrderListPage />);

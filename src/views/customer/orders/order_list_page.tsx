@@ -139,7 +139,7 @@ export function CustomerOrderListPage() {
     return (
       <FlatList
         data={filtered}
-        keyExtractor={(order, index) => String(orderId(order) ?? `i${index}`)}
+        keyExtractor={(order, index) => `${orderId(order) ?? ''}-${index}`}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (
           <OrderCard

@@ -98,6 +98,22 @@ describe('MyRequestsPage', () => {
     await screen.findByText('Commercial stand mixer 20L');
   });
 
+  it('draws every request once, also when ids are repeated', async () => {
+    const list = purchaseRequestsOf(api().store);
+    const first = list.find((r) => r.customer_id === 101)!;
+    list.push({ ...first, product_name: 'Twin of the first', created_at: '2031-01-01 00:00:00' });
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await renderPage();
+      expect(screen.getByText(String(first.product_name))).toBeTruthy();
+      expect(screen.getByText('Twin of the first')).toBeTruthy();
+      const keyWarnings = errors.mock.calls.filter((args) => /same key/.test(String(args[0])));
+      expect(keyWarnings).toEqual([]);
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
   it('asks for the next page only as the end of the list comes near, never on opening', async () => {
     addRequests(246);
     await renderPage();
