@@ -13,7 +13,7 @@ import { currentNotice, hideNotice } from '../../ui/notices';
 import { contactRows } from './contact';
 import { userInitial } from './header';
 import { emailLink, messengerLink, phoneLink } from './links';
-import { orderStatusColor, orderSummary } from './recent_orders';
+import { orderStatusColor, RecentOrdersSection } from './recent_orders';
 import { HomePage } from './home_page';
 import { readQuoteAnswer } from './quote';
 import { RecentShipmentsSection, shipDateShort } from './recent_shipments';
@@ -75,7 +75,15 @@ describe('HomePage', () => {
       `${figures.active_shipments} active shipments`,
     );
     expect(screen.getByText(`${figures.pending_requests} pending requests`)).toBeTruthy();
-    expect(screen.getAllByTestId('home-order-card').length).toBeLessThanOrEqual(3);
+    const ownOrders = (
+      (await (
+        await fetch(`${api().url}/api/mobile/customer/sales-orders`, {
+          headers: { Authorization: `Bearer ${FIXTURE_TOKENS.customer}` },
+        })
+      ).json()) as { data: unknown[] }
+    ).data.length;
+    expect(ownOrders).toBeGreaterThan(0);
+    expect(screen.getAllByTestId('home-order-card')).toHaveLength(Math.min(3, ownOrders));
     expect(screen.getByTestId('home-contact')).toBeTruthy();
     expect(screen.getByText('News & Updates')).toBeTruthy();
   });
@@ -428,13 +436,7 @@ describe('home pieces', () => {
     });
   });
 
-  it('writes order cards with their defaults and colours', () => {
-    expect(orderSummary({ order_sn: '', id: 42 })).toEqual({
-      title: 'Order #42',
-      amount: '$0.00',
-      status: 'pending',
-      items: '0 items',
-    });
+  it('colours order symbols by status, whatever its case', () => {
     expect(orderStatusColor('Shipped')).toBe('#06B6D4');
     expect(orderStatusColor('lost')).toBe('#94A3B8');
   });
@@ -445,6 +447,52 @@ describe('home pieces', () => {
     expect(userInitial('amina')).toBe('A');
     expect(userInitial('')).toBe('U');
     expect(userInitial(null)).toBe('U');
+  });
+});
+
+describe('recent orders', () => {
+  function renderOrders(orders: Record<string, unknown>[]) {
+    const onViewAll = jest.fn();
+    renderWithApp(<RecentOrdersSection orders={orders} onViewAll={onViewAll} />);
+    return onViewAll;
+  }
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'all its keys',
+      { order_sn: 'SO-1', total_usd: 1234.5, order_status: 'shipped', items_count: 4 },
+      ['SO-1', '4 items', '$1234.50', 'Shipped'],
+    ],
+    ['an empty number and an id', { order_sn: '', id: 42 }, ['Order #42', '0 items', '$0.00']],
+    ['no number and no id', {}, ['Order #', '0 items', '$0.00', 'Pending']],
+    ['an amount that rounds', { order_sn: 'SO-2', total_usd: 0.125 }, ['$0.13']],
+  ])('draws a card for an order with %s', (_case, order, shown) => {
+    renderOrders([order]);
+    const cards = screen.getAllByTestId('home-order-card');
+    expect(cards).toHaveLength(1);
+    for (const text of shown) expect(within(cards[0]).getByText(text)).toBeTruthy();
+  });
+
+  it('draws the first three of five orders in the server’s order, with "View All"', () => {
+    const onViewAll = renderOrders(
+      [5, 4, 3, 2, 1].map((n) => ({ id: n, order_sn: `SO-${n}`, items_count: n })),
+    );
+    const cards = screen.getAllByTestId('home-order-card');
+    expect(cards).toHaveLength(3);
+    expect(cards.map((card) => within(card).getByText(/^SO-/).props.children)).toEqual([
+      'SO-5',
+      'SO-4',
+      'SO-3',
+    ]);
+    fireEvent.press(screen.getByText('View All'));
+    expect(onViewAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the empty card without "View All" when there are no orders', () => {
+    renderOrders([]);
+    expect(screen.queryAllByTestId('home-order-card')).toHaveLength(0);
+    expect(screen.getByText('No orders yet')).toBeTruthy();
+    expect(screen.queryByText('View All')).toBeNull();
   });
 });
 

@@ -84,7 +84,12 @@ function DetailRow({
     <View style={styles.detailRow}>
       <MaterialCommunityIcons name={icon} size={14} color={AppColors.textFaint} />
       <Text style={styles.detailLabel}>{label}</Text>
-      <Text style={[styles.detailValue, bold ? styles.detailValueBold : null]}>{value}</Text>
+      <Text
+        style={[styles.detailValue, bold ? styles.detailValueBold : null]}
+        testID={`order-detail-${label}`}
+      >
+        {value}
+      </Text>
     </View>
   );
 }
