@@ -1,10 +1,12 @@
 // The customer's dashboard in the web build: sign in, read the figures the server has,
-// ask for a freight quote and see a refused one said in a red notice.
+// ask for a freight quote and see a refused one said in a red notice; a section whose
+// request failed says so and can be asked again.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import {
   apiUrl,
+  failNext,
   recordedRequests,
   tokenFor,
   visibleText,
@@ -72,5 +74,29 @@ test('a customer sees the dashboard figures and gets a freight quote', async () 
     await visibleText(page, 'Price Estimate').waitFor();
     await visibleText(page, 'Guangzhou → Dar es Salaam').waitFor();
     await screenshot('customer-quote-result');
+  });
+});
+
+test('a customer is told the recent orders could not be loaded, and asks again', async () => {
+  await withSession('customer-home-failed-section', {}, async ({ page, screenshot }) => {
+    // The home and the Orders tab both ask for the orders as the shell opens.
+    await failNext({
+      method: 'GET',
+      path: '/customer/sales-orders',
+      mode: 'status',
+      status: 503,
+      message: 'Orders are resting',
+      times: 2,
+    });
+    await signInAsCustomer(page);
+    const failed = page.getByTestId('home-orders-failed').locator('visible=true');
+    await failed.waitFor({ timeout: 20_000 });
+    await failed.getByText('Orders are resting').waitFor();
+    assert.equal(await visibleText(page, 'No orders yet').count(), 0);
+    await screenshot('customer-home-orders-failed');
+
+    await failed.getByText('Retry', { exact: true }).click();
+    await page.getByTestId('home-order-card').locator('visible=true').first().waitFor();
+    assert.equal(await page.getByTestId('home-orders-failed').locator('visible=true').count(), 0);
   });
 });

@@ -122,6 +122,9 @@ test('a customer accepts a quotation and reports a payment', async () => {
     await sheet.getByText('Accept Quotation').click();
     await page.getByTestId('confirm-dialog').getByText('Accept', { exact: true }).click();
     await sheet.getByTestId('notice-success').getByText('Quotation accepted').waitFor();
+    // The sheet now shows the accepted request: the next step is the payment.
+    await sheet.getByText('Make Payment').waitFor();
+    assert.equal(await sheet.getByText('Accept Quotation').count(), 0);
     await screenshot('customer-request-quotation');
     await sheet.getByText('Close', { exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
@@ -132,6 +135,10 @@ test('a customer accepts a quotation and reports a payment', async () => {
     const payment = page.getByTestId('payment-sheet').locator('visible=true');
     await payment.getByTestId('payment-status-field').click();
     await payment.getByText('Full Payment').click();
+    // An amount with a thousands separator is refused under the field, and nothing is sent.
+    await payment.getByTestId('deposit-field').fill('1,500');
+    await payment.getByText('Submit Payment').click();
+    await payment.getByTestId('deposit-error').waitFor();
     await payment.getByTestId('deposit-field').fill('250.50');
     await payment.getByText('Submit Payment').click();
     await sheet.getByTestId('notice-success').getByText('Payment updated').waitFor();
