@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 
 import { salesOrdersOf, type SalesOrderRecord } from '../../../../fake-api/fixtures/customer';
 import { FIXTURE_TOKENS } from '../../../../fake-api/fixtures/users';
@@ -6,8 +6,10 @@ import { useFakeApi } from '../../../../fake-api/jest_helpers';
 import { ApiClient, ApiResponse } from '../../../services/api_client';
 import { CustomerService } from '../../../services/customer_service';
 import { renderWithApp } from '../../../test_support/render_app';
+import * as confirmDialog from '../../ui/confirm_dialog';
 import { dismissAllDialogs } from '../../ui/confirm_dialog';
 import { hideNotice } from '../../ui/notices';
+import { useOrderDeletion } from './order_actions';
 import { CustomerOrderListPage } from './order_list_page';
 
 const server = useFakeApi();
@@ -321,6 +323,20 @@ describe('deletion', () => {
     expect(screen.queryByText('Order deleted')).toBeNull();
     expect(screen.getByText('9 Orders')).toBeTruthy();
     expect(orderRequests()).toHaveLength(1);
+  });
+
+  it('asks once when a deletion is asked for twice in quick succession', async () => {
+    const ask = jest.spyOn(confirmDialog, 'confirm').mockResolvedValue(true);
+    const spy = jest
+      .spyOn(CustomerService.prototype, 'deleteMySalesOrder')
+      .mockResolvedValue(ApiResponse.success({ success: true }));
+    const { result } = renderHook(() => useOrderDeletion(new CustomerService(), jest.fn()));
+    const order = { id: 9, order_status: 'completed' };
+    await act(async () => {
+      await Promise.all([result.current.confirmDelete(order), result.current.confirmDelete(order)]);
+    });
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(spy).toHaveBeenCalledTimes(1);
   });
 
   it('sends one deletion at a time for an order', async () => {

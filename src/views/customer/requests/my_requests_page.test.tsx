@@ -274,6 +274,19 @@ describe('MyRequestsPage', () => {
     }
   });
 
+  it('asks once when a deletion is asked for again while its question is open', async () => {
+    await renderPage();
+    fireEvent(screen.getByTestId('request-card-1'), 'longPress');
+    fireEvent.press(within(screen.getByTestId('request-action-menu')).getByText('Delete'));
+    await screen.findByTestId('confirm-dialog');
+    fireEvent(screen.getByTestId('request-card-1'), 'longPress');
+    fireEvent.press(within(screen.getByTestId('request-action-menu')).getByText('Delete'));
+    fireEvent.press(within(screen.getByTestId('confirm-dialog')).getByText('Delete'));
+    await waitFor(() => expect(currentNotice()?.message).toBe('Request deleted'));
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(requestsFor('/customer/purchase-requests/1')).toHaveLength(1);
+  });
+
   it('says a refused deletion failed, with a fixed text when the reply has none', async () => {
     await renderPage();
     api().control.failNext({
