@@ -327,7 +327,7 @@ describe('parse operations', () => {
   ];
 
   it.each(parsers)(
-    '%s reads the fake API list in reply order, and fails whole on one bad entry',
+    '%s reads the fake API list in reply order, leaving out entries it cannot read',
     async (_name, load, parse) => {
       const s = admin();
       const reply = await load(s);
@@ -342,17 +342,21 @@ describe('parse operations', () => {
       expect(JSON.stringify(reversed)).toBe(JSON.stringify([...records].reverse()));
 
       expect(parse(s, [])).toEqual([]);
-      expect(() => parse(s, [list[0], 'not a record', list[1]])).toThrow();
-      expect(() => parse(s, [list[0], null])).toThrow();
+      const kept = parse(s, [list[0], 'not a record', null, [list[1]], list[1]]);
+      expect(JSON.stringify(kept)).toBe(JSON.stringify(records.slice(0, 2)));
     },
   );
 
-  it('fails on an entry whose strict field has the wrong kind', () => {
+  it('leaves out an entry whose strict field has the wrong kind and keeps the others', () => {
     const s = admin();
-    expect(() =>
-      s.shipments.parseShipments([{ id: 1 }, { id: 2, tracking_number: 123 }]),
-    ).toThrow();
-    expect(() => s.admin.parseTickets([{ id: 'seven' }])).toThrow();
+    const shipments = s.shipments.parseShipments([
+      { id: 1 },
+      { id: 2, tracking_number: 123 },
+      { id: '3' },
+      { id: 4 },
+    ]);
+    expect(shipments.map((shipment) => shipment.id)).toEqual([1, 4]);
+    expect(s.admin.parseTickets([{ id: 'seven' }])).toEqual([]);
   });
 });
 
