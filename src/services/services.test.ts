@@ -394,9 +394,24 @@ describe('LegalService.fetch', () => {
     await expect(legal.fetch(slug)).rejects.toThrow(message);
   });
 
-  it('fails on a body that is not JSON, and never retries', async () => {
-    getApi().control.failNext({ path: '/legal', mode: 'non-json' });
-    await expect(legal.fetch('privacy_policy')).rejects.toThrow();
-    expect(getApi().control.requests).toHaveLength(1);
-  });
+  it.each([
+    ['an HTML page', 200, '<!DOCTYPE html><html><body>Maintenance</body></html>'],
+    ['an HTML error page', 502, '<html><body>502 Bad Gateway</body></html>'],
+    ['a "data" list', 200, JSON.stringify({ success: true, data: [{ content: 'x' }] })],
+    ['a "data" text', 200, JSON.stringify({ success: true, data: 'x' })],
+  ])(
+    'fails on %s with the status text, never the parser wording, and never retries',
+    async (_name, status, raw) => {
+      const reply = new Response(raw, { status, headers: { 'Content-Type': 'text/html' } });
+      const spy = jest.spyOn(globalThis, 'fetch').mockResolvedValue(reply);
+      try {
+        await expect(legal.fetch('privacy_policy')).rejects.toThrow(
+          new Error(`Failed to load legal page (${status})`),
+        );
+        expect(spy).toHaveBeenCalledTimes(1);
+      } finally {
+        spy.mockRestore();
+      }
+    },
+  );
 });
