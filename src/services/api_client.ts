@@ -220,6 +220,17 @@ function encodeBody(body: unknown): string | undefined | ApiResponse {
   }
 }
 
+// Scheme and authority, then the path: read the same way on every platform (React Native's
+// URL class is a partial one). Anything in the authority beyond the host and port (a user
+// name, say) makes it another origin.
+const ADDRESS = /^(https?:\/\/[^/?#]+)(\/[^?#]*)?/i;
+
+function splitAddress(url: string): { origin: string; path: string } | null {
+  const match = ADDRESS.exec(url.trim());
+  if (match === null) return null;
+  return { origin: match[1].toLowerCase(), path: match[2] ?? '' };
+}
+
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class ApiClient {
@@ -467,19 +478,11 @@ export class ApiClient {
   /** Whether a reply's final address lies under the server root; an unknown address passes. */
   private _isUnderServerRoot(finalUrl: string): boolean {
     if (finalUrl === '') return true;
-    try {
-      const reached = new URL(finalUrl);
-      const root = new URL(this._serverRoot());
-      if (reached.origin !== root.origin) return false;
-      const rootPath = root.pathname.replace(/\/+$/, '');
-      return (
-        rootPath === '' ||
-        reached.pathname === rootPath ||
-        reached.pathname.startsWith(`${rootPath}/`)
-      );
-    } catch {
-      return false;
-    }
+    const reached = splitAddress(finalUrl);
+    const root = splitAddress(this._serverRoot());
+    if (reached === null || root === null || reached.origin !== root.origin) return false;
+    const rootPath = root.path.replace(/\/+$/, '');
+    return rootPath === '' || reached.path === rootPath || reached.path.startsWith(`${rootPath}/`);
   }
 
   private _parseBody(status: number, text: string): ApiResponse {

@@ -141,6 +141,35 @@ describe('redirects', () => {
   });
 });
 
+describe('the server root a reply must come from', () => {
+  it.each([
+    ['http://127.0.0.1:4010', 'http://127.0.0.1:4010/api/mobile/x', true],
+    ['http://127.0.0.1:4010', 'HTTP://127.0.0.1:4010/api/mobile/x', true],
+    ['http://127.0.0.1:4010', 'http://127.0.0.1:4011/api/mobile/x', false],
+    ['http://127.0.0.1:4010', 'http://127.0.0.1:4010@evil.test/api/mobile/x', false],
+    ['http://127.0.0.1:4010', 'http://evil.test/?from=http://127.0.0.1:4010/', false],
+    ['https://example.com/app', 'https://example.com/app/api/mobile/x', true],
+    ['https://example.com/app', 'https://example.com/application/api/mobile/x', false],
+    ['https://example.com/app', 'https://example.com/', false],
+  ])('with the root %s, a reply from %s counts: %p', async (root, finalUrl, counts) => {
+    const reply = {
+      status: 200,
+      url: finalUrl,
+      type: 'basic',
+      text: async () => '{"success": true, "data": []}',
+    } as unknown as Response;
+    const client = new ApiClient({
+      baseUrl: () => `${root}/api/mobile`,
+      serverRoot: () => root,
+      connectivity: async () => ['wifi'],
+      fetch: async () => reply,
+    });
+    const answer = await client.get('/x', { auth: false });
+    expect(answer.isSuccess).toBe(counts);
+    if (!counts) expect(answer.message).toBe('The server sent an unexpected redirect');
+  });
+});
+
 describe('time-out over the whole exchange', () => {
   // Sends the head and half a body, then nothing more.
   const stalling: Handler = (_req, res) => {
