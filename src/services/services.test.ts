@@ -348,15 +348,25 @@ describe('parse operations', () => {
   );
 
   it('leaves out an entry whose strict field has the wrong kind and keeps the others', () => {
-    const s = admin();
-    const shipments = s.shipments.parseShipments([
-      { id: 1 },
-      { id: 2, tracking_number: 123 },
-      { id: '3' },
-      { id: 4 },
-    ]);
-    expect(shipments.map((shipment) => shipment.id)).toEqual([1, 4]);
-    expect(s.admin.parseTickets([{ id: 'seven' }])).toEqual([]);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const s = admin();
+      const shipments = s.shipments.parseShipments([
+        { id: 1 },
+        { id: 2, tracking_number: 123, consignee_phone: '+255712345678' },
+        { id: '3' },
+        { id: 4 },
+      ]);
+      expect(shipments.map((shipment) => shipment.id)).toEqual([1, 4]);
+      expect(s.admin.parseTickets([{ id: 'seven' }])).toEqual([]);
+      // Development builds say which entry was left out and why, never what it held.
+      const logged = warn.mock.calls.map((args) => args.join(' '));
+      expect(logged).toHaveLength(3);
+      expect(logged[0]).toMatch(/entry 1: .*"tracking_number" must be text/);
+      expect(logged.join('\n')).not.toContain('+255712345678');
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 
