@@ -232,6 +232,28 @@ export function objectOrNull(value: unknown): JsonObject | null {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Reply lists
+
+/**
+ * Reads every entry of a reply list with `fromJson`, keeping the reply's order. An entry that
+ * is not a JSON object, or that fails to read, is left out (and logged in development builds,
+ * by position and reason only), so one malformed row never hides the others.
+ */
+export function readRecords<T>(list: readonly unknown[], fromJson: (json: JsonObject) => T): T[] {
+  const records: T[] = [];
+  list.forEach((entry, index) => {
+    try {
+      if (!isJsonObject(entry))
+        throw new JsonFieldError(`[${index}]`, 'an object', jsonKindOf(entry));
+      records.push(fromJson(entry));
+    } catch (error) {
+      if (__DEV__) console.warn(`Left out unreadable list entry ${index}: ${String(error)}`);
+    }
+  });
+  return records;
+}
+
+// ---------------------------------------------------------------------------------------------
 
 /**
  * The data fields of a model class (its methods left out, and the named getters), so a model's

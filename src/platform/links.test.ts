@@ -1,6 +1,15 @@
 import { Linking } from 'react-native';
 
-import { isEmailAddress, isMailtoLink, isSafeLink, isTelLink, isWebLink, openUrl } from './links';
+import {
+  canOpenUrl,
+  isEmailAddress,
+  isMailtoLink,
+  isSafeLink,
+  isTelLink,
+  isWebLink,
+  openUrl,
+  telLinkOf,
+} from './links';
 
 describe('link checks', () => {
   it.each([
@@ -29,7 +38,10 @@ describe('link checks', () => {
   it.each([
     ['tel:+255712345678', true],
     ['tel:+1234567890123456', false],
-    ['tel:255712345678', false],
+    ['tel:255712345678', true],
+    ['tel:13800138000', true],
+    ['tel:++255712345678', false],
+    ['tel:2557+12345678', false],
     ['tel:+255 712 345 678', false],
     ['tel:+255-712', false],
     ['tel:+255712345678;ext=1', false],
@@ -86,5 +98,42 @@ describe('openUrl', () => {
   it('reports a link the system could not open', async () => {
     open.mockRejectedValue(new Error('No activity found'));
     await expect(openUrl('https://example.com')).resolves.toBe('failed');
+  });
+});
+
+describe('dialling a written phone number', () => {
+  const open = jest.spyOn(Linking, 'openURL');
+  const canOpen = jest.spyOn(Linking, 'canOpenURL');
+  afterEach(() => {
+    open.mockReset();
+    canOpen.mockReset();
+  });
+
+  it.each([
+    ['(020) 3722-8800', 'tel:02037228800'],
+    ['13800138000', 'tel:13800138000'],
+    ['+86 20 3722 8800', 'tel:+862037228800'],
+    ['+255-712.345.678', 'tel:+255712345678'],
+    [' +255 (0) 712 345 678 ', 'tel:+2550712345678'],
+  ])('dials %j as %j', async (written, link) => {
+    open.mockResolvedValue(true);
+    canOpen.mockResolvedValue(true);
+    expect(telLinkOf(written)).toBe(link);
+    await expect(canOpenUrl(link, ['tel'])).resolves.toBe(true);
+    await expect(openUrl(link, ['tel'])).resolves.toBe('opened');
+    expect(open).toHaveBeenCalledWith(link);
+  });
+
+  it.each([
+    '',
+    '   ',
+    '+',
+    'ext 12',
+    '0203*7228',
+    '020 3722 8800;ext=1',
+    '+86+20',
+    '0800-CALL-NOW',
+  ])('gives no link for %j', (written) => {
+    expect(telLinkOf(written)).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 // Opening addresses in another application (browser, dialler, mail), and the checks that keep
 // addresses coming from the server or from settings from doing anything else: only web links
-// ("https:" / "http:"), telephone links of a "+" and digits, and mail links of one plain address
+// ("https:" / "http:"), telephone links of digits with an optional leading "+", and mail links of one plain address
 // are ever handed to the system. Anything else (javascript:, intent:, file:, custom schemes,
 // links with hidden blanks or control characters) is refused and the caller says so.
 import { Linking } from 'react-native';
@@ -18,7 +18,13 @@ const UNSAFE_CHARACTERS = /[\s\u0000-\u001f\u007f\\]/;
 
 const WEB_LINK = /^https?:\/\/[^/?#@:]+(?::\d{1,5})?(?:[/?#].*)?$/i;
 
-const TEL_LINK = /^tel:\+\d{1,15}$/;
+// Digits with an optional leading "+": international and local numbers alike. No "*", "#",
+// ";" or letters, which would reach the dialler as service codes or extensions.
+const DIALLABLE = /^\+?\d{1,15}$/;
+const TEL_LINK = /^tel:\+?\d{1,15}$/;
+
+/** Blanks, dashes, dots and brackets, which people write into numbers to group the digits. */
+const NUMBER_SEPARATORS = /[\s\-.()]/g;
 
 // One address, no query part (a "?" could add recipients, a subject or a body).
 const EMAIL_ADDRESS =
@@ -34,9 +40,19 @@ export function isWebLink(url: string): boolean {
   return !UNSAFE_CHARACTERS.test(url) && WEB_LINK.test(url);
 }
 
-/** A "tel:" link made of "+" and digits only (international form). */
+/** A "tel:" link made of digits with an optional leading "+". */
 export function isTelLink(url: string): boolean {
   return TEL_LINK.test(url);
+}
+
+/**
+ * The "tel:" link of a phone number as people write it ("(020) 3722-8800", "+86 20 3722
+ * 8800"): its separators removed, it must be digits with an optional leading "+"; null
+ * otherwise.
+ */
+export function telLinkOf(phone: string): string | null {
+  const compact = phone.replace(NUMBER_SEPARATORS, '');
+  return DIALLABLE.test(compact) ? `tel:${compact}` : null;
 }
 
 /** A "mailto:" link to exactly one valid address. */

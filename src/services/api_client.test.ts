@@ -4,7 +4,13 @@ import { useFakeApi } from '../../fake-api/jest_helpers';
 import { FIXTURE_TOKENS } from '../../fake-api/fixtures/users';
 import type { FailureRule } from '../../fake-api/control';
 import { fileNameOf } from '../platform/files';
-import { ApiClient, ApiResponse, encodePathSegment, type ApiClientOptions } from './api_client';
+import {
+  ApiClient,
+  ApiResponse,
+  encodePathSegment,
+  UnreadableReplyError,
+  type ApiClientOptions,
+} from './api_client';
 
 const secureEntries = (ExpoSecureStore as unknown as { __entries: Map<string, string> }).__entries;
 
@@ -25,8 +31,8 @@ function call(client: ApiClient, verb: Verb, path: string): Promise<ApiResponse>
 
 describe('ApiResponse readers', () => {
   it.each([
-    ['a "data" object', { success: true, data: { id: 5 } }, { id: 5 }, [], null],
     ['a "user" object and no "data"', { success: true, user: { id: 7 } }, { id: 7 }, [], null],
+    ['no "data" at all', { success: true }, null, [], null],
     ['a "data" list', { success: true, data: [1, 2] }, null, [1, 2], null],
     [
       'the paged form',
@@ -42,12 +48,28 @@ describe('ApiResponse readers', () => {
       [],
       { last_page: 3 },
     ],
-    ['a "data" text', { success: true, data: 'x', pagination: [1] }, null, [], null],
   ])('reads a body with %s', (_, body, item, list, pagination) => {
     const reply = ApiResponse.success(body);
     expect(reply.item).toEqual(item);
     expect(reply.list).toEqual(list);
     expect(reply.pagination).toEqual(pagination);
+  });
+
+  it.each([
+    ['a record', { id: 5 }],
+    ['a paged form without its list', { current_page: 1, data: { id: 1 } }],
+    ['a text', 'x'],
+    ['a number', 3],
+  ])('refuses to read a successful "data" that is %s as a list', (_, data) => {
+    const reply = ApiResponse.success({ success: true, data, pagination: [1] });
+    expect(() => reply.list).toThrow(UnreadableReplyError);
+    expect(reply.pagination).toBeNull();
+  });
+
+  it('reads a failed reply as no list, whatever its "data"', () => {
+    expect(ApiResponse.error('Validation error', { success: false, data: { id: 5 } }).list).toEqual(
+      [],
+    );
   });
 
   it('hands out copies of the item, so a caller cannot change the reply', () => {
@@ -120,7 +142,7 @@ describe('ApiClient against the fake API', () => {
   });
 
   describe('reply envelope and status texts', () => {
-    it.each<[string, FailureRule, boolean, string, boolean]>([
+    it.each<[string, FailureRule, boolean, string | null, boolean]>([
       [
         '422 with a message',
         { path: '/app-info', mode: 'status', status: 422, message: 'Name is required' },
@@ -202,18 +224,12 @@ describe('ApiClient against the fake API', () => {
         'Bad gateway',
         false,
       ],
-      [
-        '200 with an empty body',
-        { path: '/app-info', mode: 'empty' },
-        false,
-        'Request failed (200)',
-        false,
-      ],
+      ['200 with an empty body', { path: '/app-info', mode: 'empty' }, true, null, false],
       [
         '204 with an empty body',
         { path: '/app-info', mode: 'empty', status: 204 },
-        false,
-        'Request failed (204)',
+        true,
+        null,
         false,
       ],
     ])('a reply of %s', async (_, rule, success, message, hasBody) => {

@@ -5,6 +5,10 @@
 // to callers. Reads (GET) and idempotent writes (PUT, DELETE) are tried up to three times
 // when an attempt throws; a POST is sent once, because a POST that timed out may already
 // have reached the server, and sending it again could create a second order or payment.
+//
+// Replies are trusted only from under the server root: the platform is asked not to follow
+// redirects, and a reply that was redirected elsewhere anyway (a platform that ignores the
+// request) is a failure, so another host's answer never counts as the server's.
 
 import { AppConfig } from '../config/app_config';
 import { anyAsText, isJsonObject, type JsonObject } from '../models/json_readers';
@@ -21,6 +25,45 @@ const NO_CONNECTION = 'No internet connection';
 function copyObject(value: unknown): JsonObject | null {
   return isJsonObject(value) ? { ...value } : null;
 }
+
+/** What a user reads for a reply the app cannot read, after the page's own failure text. */
+export const UNREADABLE_REPLY = 'Unreadable reply';
+
+/**
+ * Thrown by a reader of `ApiResponse` when a successful reply holds data of another kind than
+ * the one read. Its message is fit to show; `expected` says what was read, for logs.
+ */
+export class UnreadableReplyError extends Error {
+  readonly expected: string;
+
+  constructor(expected: string) {
+    super(UNREADABLE_REPLY);
+    this.name = 'UnreadableReplyError';
+    this.expected = expected;
+  }
+}
+
+/**
+ * The text a user reads for an error thrown while a reply was read: a record or JSON reader's
+ * own wording ("\"id\" must be an integer, got text", a parser's position) is for developers,
+ * so every reading failure reads "Unreadable reply"; any other error keeps its message.
+ */
+export function failureTextOf(error: unknown): string {
+  if (
+    error instanceof UnreadableReplyError ||
+    error instanceof TypeError ||
+    error instanceof SyntaxError
+  ) {
+    if (__DEV__ && !(error instanceof UnreadableReplyError)) {
+      console.warn(`Unreadable reply: ${String(error)}`);
+    }
+    return UNREADABLE_REPLY;
+  }
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The failure text of a reply that came from outside the server root. */
+export const REDIRECT_REFUSED = 'The server sent an unexpected redirect';
 
 export class ApiResponse {
   readonly isSuccess: boolean;
@@ -75,13 +118,19 @@ export class ApiResponse {
     return copyObject(this.data.data) ?? copyObject(this.data.user);
   }
 
-  /** The body's "data" list, or the paged form's inner "data" list; otherwise a new empty list. */
+  /**
+   * The body's "data" list, or the paged form's inner "data" list. A reply without a body, or
+   * without "data", gives a new empty list. A successful reply whose "data" is of another kind
+   * (a record, a text) cannot be a list: reading it throws `UnreadableReplyError`, so a page
+   * shows its failure instead of an empty list.
+   */
   get list(): unknown[] {
     if (this.data === null) return [];
     const data = this.data.data;
     if (Array.isArray(data)) return data;
     if (isJsonObject(data) && Array.isArray(data.data)) return data.data;
-    return [];
+    if (data === null || data === undefined || !this.isSuccess) return [];
+    throw new UnreadableReplyError('a list');
   }
 
   get pagination(): JsonObject | null {
@@ -123,6 +172,11 @@ export interface ApiClientOptions {
   timeoutMs?: number;
   /** The API root; AppConfig.apiBaseUrl, read at every call, unless given. */
   baseUrl?: () => string;
+  /**
+   * The root every reply must come from; AppConfig.siteBaseUrl unless given (the API root
+   * when only that is given).
+   */
+  serverRoot?: () => string;
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -132,6 +186,16 @@ interface Exchange {
   url: string;
   auth: boolean;
   body?: string;
+}
+
+/** What came back from one exchange. */
+interface Received {
+  status: number;
+  text: string;
+  /** The address the reply finally came from; "" when the platform does not say. */
+  finalUrl: string;
+  /** A redirect the platform was asked not to follow. */
+  redirected: boolean;
 }
 
 /** Thrown inside an attempt when its time-out ran out, so the failure text can say so. */
@@ -156,6 +220,17 @@ function encodeBody(body: unknown): string | undefined | ApiResponse {
   }
 }
 
+// Scheme and authority, then the path: read the same way on every platform (React Native's
+// URL class is a partial one). Anything in the authority beyond the host and port (a user
+// name, say) makes it another origin.
+const ADDRESS = /^(https?:\/\/[^/?#]+)(\/[^?#]*)?/i;
+
+function splitAddress(url: string): { origin: string; path: string } | null {
+  const match = ADDRESS.exec(url.trim());
+  if (match === null) return null;
+  return { origin: match[1].toLowerCase(), path: match[2] ?? '' };
+}
+
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class ApiClient {
@@ -168,6 +243,7 @@ export class ApiClient {
   private readonly _files: UploadFileAccess;
   private readonly _timeoutMs: number;
   private readonly _baseUrl: () => string;
+  private readonly _serverRoot: () => string;
   private _token: string | null = null;
 
   constructor(options: ApiClientOptions = {}) {
@@ -179,6 +255,7 @@ export class ApiClient {
     this._files = options.files ?? { exists: fileExists, formPart: formFilePart };
     this._timeoutMs = options.timeoutMs ?? TIMEOUT_MS;
     this._baseUrl = options.baseUrl ?? (() => AppConfig.apiBaseUrl);
+    this._serverRoot = options.serverRoot ?? options.baseUrl ?? (() => AppConfig.siteBaseUrl);
   }
 
   /** The one process-wide client. */
@@ -270,8 +347,6 @@ export class ApiClient {
     const offline = await this._checkConnectivity();
     if (offline !== null) return ApiResponse.noReply(offline);
 
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    let timedOut = false;
     try {
       for (const uri of files) {
         if (!(await this._files.exists(uri))) {
@@ -290,25 +365,12 @@ export class ApiClient {
       const token = await this.token();
       if (token !== null) headers.Authorization = `Bearer ${token}`;
 
-      const controller = new AbortController();
-      timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, this._timeoutMs);
-      const reply = await this._fetch(this._baseUrl() + path, {
-        method,
-        headers,
-        body: form,
-        signal: controller.signal,
-      });
-      // The time-out covers sending and the head of the reply; the body is read without it.
-      clearTimeout(timer);
-      timer = null;
-      return this._parse(reply.status, await reply.text());
+      const received = await this._timed((signal) =>
+        this._exchange(this._baseUrl() + path, { method, headers, body: form, signal }),
+      );
+      return this._parse(received);
     } catch (error) {
-      return ApiResponse.noReply(timedOut ? 'Request timed out' : this._formatError(error));
-    } finally {
-      if (timer !== null) clearTimeout(timer);
+      return ApiResponse.noReply(this._formatError(error));
     }
   }
 
@@ -321,8 +383,7 @@ export class ApiClient {
     let lastError: unknown = null;
     for (let attempt = 0; attempt < attempts; attempt++) {
       try {
-        const { status, text } = await this._attempt(exchange);
-        return this._parse(status, text);
+        return this._parse(await this._attempt(exchange));
       } catch (error) {
         lastError = error;
         if (attempt < attempts - 1) await this._sleep(RETRY_WAITS_MS[attempt]);
@@ -332,38 +393,55 @@ export class ApiClient {
   }
 
   /** One exchange under one time-out: token read, headers, sending and the whole body. */
-  private async _attempt(exchange: Exchange): Promise<{ status: number; text: string }> {
+  private _attempt(exchange: Exchange): Promise<Received> {
+    return this._timed(async (signal) => {
+      const headers = await this._headers(exchange.auth);
+      return this._exchange(exchange.url, {
+        method: exchange.method,
+        headers,
+        body: exchange.body,
+        signal,
+      });
+    });
+  }
+
+  /**
+   * Runs `work` under the time-out: when it runs out the signal aborts and the result is a
+   * `RequestTimeout`, also when the fetch in use ignores the signal (or a body read hangs).
+   */
+  private async _timed<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
     const controller = new AbortController();
     let timedOut = false;
     let expire: () => void = () => undefined;
     const expired = new Promise<never>((_, reject) => {
       expire = () => reject(new RequestTimeout());
     });
+    expired.catch(() => undefined);
     const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
       expire();
     }, this._timeoutMs);
-    // A fetch that ignores the abort signal still loses the race against the time-out.
-    expired.catch(() => undefined);
     try {
-      const work = (async () => {
-        const headers = await this._headers(exchange.auth);
-        const reply = await this._fetch(exchange.url, {
-          method: exchange.method,
-          headers,
-          body: exchange.body,
-          signal: controller.signal,
-        });
-        return { status: reply.status, text: await reply.text() };
-      })();
-      work.catch(() => undefined);
-      return await Promise.race([work, expired]);
+      const running = work(controller.signal);
+      running.catch(() => undefined);
+      return await Promise.race([running, expired]);
     } catch (error) {
       throw timedOut ? new RequestTimeout() : error;
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  /** Sends one request without following redirects, and reads the whole reply. */
+  private async _exchange(url: string, init: RequestInit): Promise<Received> {
+    const reply = await this._fetch(url, { ...init, redirect: 'manual' });
+    return {
+      status: reply.status,
+      text: await reply.text(),
+      finalUrl: typeof reply.url === 'string' ? reply.url : '',
+      redirected: reply.type === 'opaqueredirect' || (reply.status >= 300 && reply.status <= 399),
+    };
   }
 
   private async _headers(auth: boolean): Promise<Record<string, string>> {
@@ -389,11 +467,29 @@ export class ApiClient {
     }
   }
 
-  private _parse(status: number, text: string): ApiResponse {
+  private _parse(received: Received): ApiResponse {
+    const { status, text } = received;
+    if (received.redirected || !this._isUnderServerRoot(received.finalUrl)) {
+      return ApiResponse.error(REDIRECT_REFUSED).withStatus(status);
+    }
     return this._parseBody(status, text).withStatus(status);
   }
 
+  /** Whether a reply's final address lies under the server root; an unknown address passes. */
+  private _isUnderServerRoot(finalUrl: string): boolean {
+    if (finalUrl === '') return true;
+    const reached = splitAddress(finalUrl);
+    const root = splitAddress(this._serverRoot());
+    if (reached === null || root === null || reached.origin !== root.origin) return false;
+    const rootPath = root.path.replace(/\/+$/, '');
+    return rootPath === '' || reached.path === rootPath || reached.path.startsWith(`${rootPath}/`);
+  }
+
   private _parseBody(status: number, text: string): ApiResponse {
+    // A 204, or any 2xx without a body, is a success that carries no data.
+    if (status >= 200 && status <= 299 && text.trim() === '') {
+      return new ApiResponse(true, null, null);
+    }
     let body: unknown;
     try {
       body = JSON.parse(text);

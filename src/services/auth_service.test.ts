@@ -4,7 +4,12 @@ import { useFakeApi as fakeApiForThisFile } from '../../fake-api/jest_helpers';
 import { FIXTURE_TOKENS } from '../../fake-api/fixtures/users';
 import { SecureStore } from '../platform/secure_store';
 import { ApiClient, type ApiClientOptions } from './api_client';
-import { AuthService, NO_USER_RECORD_MESSAGE, receivedNoReply } from './auth_service';
+import {
+  AuthService,
+  NO_TOKEN_MESSAGE,
+  NO_USER_RECORD_MESSAGE,
+  receivedNoReply,
+} from './auth_service';
 
 const fakeApi = fakeApiForThisFile();
 
@@ -70,36 +75,48 @@ describe('AuthService.loadProfile', () => {
     expect(requestsTo('/auth/profile')).toHaveLength(2);
   });
 
-  // The server's own answer ends the sign-in; no answer at all keeps the token for the next start.
+  // Only the server's refusal of the token ends the sign-in; a server fault, an unreadable
+  // answer or no answer at all keeps the token for the next start.
+  const failStatus = (status: number) => () => (
+    fakeApi().control.failNext({ path: '/auth/profile', mode: 'status', status }),
+    {}
+  );
   it.each<[string, boolean, () => ApiClientOptions]>([
     ['an expired token (401)', false, () => ({})],
+    ['a 401 from a gateway, without a body', false, () => cannedReply(401, '')],
     [
-      'a server error status',
+      'a reply that says the token is invalid',
       false,
-      () => (
-        fakeApi().control.failNext({ path: '/auth/profile', mode: 'status', status: 500 }),
-        {}
-      ),
+      () => cannedReply(403, { success: false, message: 'Token is invalid or has expired' }),
     ],
     [
-      '"success": false',
+      'a 200 that says the caller is unauthenticated',
       false,
+      () => cannedReply(200, { success: false, message: 'Unauthenticated.' }),
+    ],
+    ['a server error (500)', true, failStatus(500)],
+    ['a bad gateway (502)', true, failStatus(502)],
+    ['an unavailable service (503)', true, failStatus(503)],
+    ['too many requests (429)', true, failStatus(429)],
+    [
+      '"success": false',
+      true,
       () => (fakeApi().control.failNext({ path: '/auth/profile', mode: 'no-success' }), {}),
     ],
     [
       'a non-JSON body',
-      false,
+      true,
       () => (fakeApi().control.failNext({ path: '/auth/profile', mode: 'non-json' }), {}),
     ],
     [
       'an empty 200 body',
-      false,
+      true,
       () => (fakeApi().control.failNext({ path: '/auth/profile', mode: 'empty' }), {}),
     ],
-    ['a success without a user record', false, () => cannedReply(200, { success: true })],
+    ['a success without a user record', true, () => cannedReply(200, { success: true })],
     [
       'a user record of the wrong types',
-      false,
+      true,
       () => cannedReply(200, { success: true, data: { id: 'seven' } }),
     ],
     ['no connection (offline)', true, () => ({ connectivity: async () => [] })],
@@ -112,7 +129,7 @@ describe('AuthService.loadProfile', () => {
       ),
     ],
     ['a refused connection', true, () => ({ baseUrl: () => 'http://127.0.0.1:1/api/mobile' })],
-  ])('after %s the user is signed out; token kept: %p', async (_case, tokenKept, setup) => {
+  ])('after %s no user is restored; token kept: %p', async (_case, tokenKept, setup) => {
     const token = _case.startsWith('an expired') ? 'tok_expired' : FIXTURE_TOKENS.customer;
     await SecureStore.setItem('auth_token', token);
     const { auth, api } = authWith(setup());
@@ -123,6 +140,36 @@ describe('AuthService.loadProfile', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     expect(await storedToken()).toBe(tokenKept ? token : null);
     expect(await api.token()).toBe(tokenKept ? token : null);
+  });
+
+  it('keeps a signed-in user through a server fault, and signs out on a refused token', async () => {
+    await SecureStore.setItem('auth_token', FIXTURE_TOKENS.customer);
+    const { auth } = authWith();
+    await auth.loadProfile();
+    expect(auth.user?.role).toBe('customer');
+    fakeApi().control.failNext({ path: '/auth/profile', mode: 'status', status: 503 });
+    await auth.loadProfile();
+    expect(auth.user?.role).toBe('customer');
+    fakeApi().control.failNext({ path: '/auth/profile', mode: 'status', status: 401 });
+    await auth.loadProfile();
+    expect(auth.user).toBeNull();
+    expect(await storedToken()).toBeNull();
+  });
+
+  it('ends even when the secure store cannot delete a refused token', async () => {
+    const storage = {
+      getItem: async () => 'tok_expired',
+      setItem: async () => {},
+      deleteItem: async () => {
+        throw new Error('keystore unavailable');
+      },
+    };
+    const { auth } = authWith({ storage });
+    const listener = jest.fn();
+    auth.subscribe(listener);
+    await expect(auth.loadProfile()).resolves.toBeUndefined();
+    expect(auth.user).toBeNull();
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -181,6 +228,33 @@ describe('AuthService sign-in operations', () => {
     expect(auth.isLoading).toBe(false);
     expect(listener).toHaveBeenCalledTimes(2); // busy on, busy off
   });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no "token"', {}],
+    ['an empty "token"', { token: '' }],
+    ['a blank "token"', { token: '  ' }],
+    ['a numeric "token"', { token: 42 }],
+    ['a "token" object', { token: { value: 'tok_x' } }],
+  ])(
+    'a successful sign-in with %s is a failure that stores and clears nothing',
+    async (_, extra) => {
+      await SecureStore.setItem('auth_token', 'tok_earlier');
+      const { auth, api } = authWith(
+        cannedReply(200, {
+          success: true,
+          message: 'Login successful',
+          data: { id: 3, name: 'Amina Mushi', role: 'customer' },
+          ...extra,
+        }),
+      );
+      const result = await auth.passwordLogin('712345678', '+255', 'password123');
+      expect(result).toMatchObject({ success: false, message: NO_TOKEN_MESSAGE, role: null });
+      expect(auth.user).toBeNull();
+      expect(await storedToken()).toBe('tok_earlier');
+      expect(await api.token()).toBe('tok_earlier');
+      expect(auth.isLoading).toBe(false);
+    },
+  );
 
   it('a user record that cannot be read throws, stores nothing and ends the busy state', async () => {
     const { auth } = authWith(

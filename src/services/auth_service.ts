@@ -7,6 +7,23 @@ import { ChangeNotifier } from './change_notifier';
 
 export const NO_USER_RECORD_MESSAGE =
   'Sign-in failed: the server sent no user record. Please try again.';
+export const NO_TOKEN_MESSAGE =
+  'Sign-in failed: the server sent no sign-in token. Please try again.';
+
+// A server message that refuses the caller's token ("Unauthenticated.", "Token has expired").
+const TOKEN_REFUSAL =
+  /unauthenticated|\btoken\b.*\b(invalid|expired|revoked)\b|\b(invalid|expired|revoked)\b.*\btoken\b/i;
+
+/**
+ * True when the server refused the token itself: status 401, or a failed reply whose own
+ * message says the token is not (or no longer) valid. A server fault (5xx, 429, a page that
+ * is not JSON) is not a refusal.
+ */
+export function refusesToken(res: ApiResponse): boolean {
+  if (res.isSuccess) return false;
+  if (res.status === 401) return true;
+  return res.data !== null && TOKEN_REFUSAL.test(res.message ?? '');
+}
 
 export class AuthResult {
   readonly success: boolean;
@@ -104,12 +121,12 @@ export class AuthService extends ChangeNotifier {
     }
     if (user !== null) {
       this.user = user;
-    } else {
+    } else if (refusesToken(res)) {
       this.user = null;
-      // Only the server's own answer ends a sign-in: offline or a time-out keeps the token
-      // so the next start can try again.
-      if (!receivedNoReply(res)) await this._api.setToken(null);
+      await this._clearToken();
     }
+    // Any other failure (offline, a time-out, a server fault, a reply this app cannot read)
+    // keeps the token, and a user already signed in, so the next try can succeed.
     this.notifyListeners();
   }
 
@@ -216,7 +233,7 @@ export class AuthService extends ChangeNotifier {
       const res = await this._api.post('/auth/delete-account');
       const webUrl = topLevelText(res, 'web_url');
       if (res.isSuccess || (webUrl !== null && webUrl !== '')) {
-        await this._api.setToken(null);
+        await this._clearToken();
         this.user = null;
       }
       return new AuthResult({ success: res.isSuccess, message: res.message, webUrl });
@@ -228,14 +245,21 @@ export class AuthService extends ChangeNotifier {
   /** Signs out on the device whatever the server answers; never fails. */
   async logout(): Promise<void> {
     await this._api.post('/auth/logout');
+    await this._clearToken();
+    this.user = null;
+    this.notifyListeners();
+  }
+
+  /**
+   * Forgets the token. The client drops its in-memory copy first, so the sign-in ends here
+   * even when the secure store cannot delete its entry (that failure is not the user's).
+   */
+  private async _clearToken(): Promise<void> {
     try {
       await this._api.setToken(null);
     } catch {
-      // The client has already dropped its in-memory copy; the user is signed out here
-      // even when the secure store could not delete its entry.
+      // See above: nothing further can be done about a store that refuses.
     }
-    this.user = null;
-    this.notifyListeners();
   }
 
   private _setLoading(value: boolean): void {
@@ -264,7 +288,12 @@ export class AuthService extends ChangeNotifier {
         });
       }
       const user = UserModel.fromJson(item);
-      await this._api.setToken(topLevelText(res, 'token'));
+      // Without a token every later request would go out signed out: refuse the sign-in.
+      const token = res.data?.token;
+      if (typeof token !== 'string' || token.trim() === '') {
+        return new AuthResult({ success: false, message: NO_TOKEN_MESSAGE, role: this.user?.role });
+      }
+      await this._api.setToken(token);
       this.user = user;
       return new AuthResult({ success: true, message: res.message, role: user.role });
     } finally {

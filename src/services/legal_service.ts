@@ -29,11 +29,17 @@ export class LegalService {
     } finally {
       clearTimeout(timer);
     }
+    // Every unusable reply, an HTML page or a record of the wrong kind included, fails with
+    // the status text: the parser's own wording means nothing to a reader.
     const failure = new Error(`Failed to load legal page (${response.status})`);
     if (response.status !== 200) throw failure;
-    const body: unknown = JSON.parse(text);
-    if (!isJsonObject(body) || body.success !== true || body.data == null) throw failure;
-    if (!isJsonObject(body.data)) throw new TypeError('The legal page record is not a JSON object');
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      throw failure;
+    }
+    if (!isJsonObject(body) || body.success !== true || !isJsonObject(body.data)) throw failure;
     return LegalPageModel.fromJson(body.data);
   }
 }

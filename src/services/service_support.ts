@@ -1,19 +1,14 @@
 // Small pieces shared by the service objects: reading reply lists into records
 // and building the tracking-number paths.
-import { isJsonObject, type JsonObject } from '../models/json_readers';
+import { readRecords, type JsonObject } from '../models/json_readers';
 import { ApiResponse, encodePathSegment } from './api_client';
 
 /**
- * Reads every entry of a reply list with `fromJson`, keeping the reply's order.
- * One entry that is not a JSON object, or that fails to read, fails the whole call.
+ * Reads every entry of a reply list with `fromJson`, keeping the reply's order. An entry that
+ * is not a JSON object, or that fails to read, is left out; the rest are kept.
  */
 export function parseRecords<T>(list: readonly unknown[], fromJson: (json: JsonObject) => T): T[] {
-  return list.map((entry, index) => {
-    if (!isJsonObject(entry)) {
-      throw new TypeError(`List entry ${index} is not a JSON object`);
-    }
-    return fromJson(entry);
-  });
+  return readRecords(list, fromJson);
 }
 
 export const EMPTY_TRACKING_NUMBER_MESSAGE = 'Please enter a tracking number';

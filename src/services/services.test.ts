@@ -327,7 +327,7 @@ describe('parse operations', () => {
   ];
 
   it.each(parsers)(
-    '%s reads the fake API list in reply order, and fails whole on one bad entry',
+    '%s reads the fake API list in reply order, leaving out entries it cannot read',
     async (_name, load, parse) => {
       const s = admin();
       const reply = await load(s);
@@ -342,17 +342,31 @@ describe('parse operations', () => {
       expect(JSON.stringify(reversed)).toBe(JSON.stringify([...records].reverse()));
 
       expect(parse(s, [])).toEqual([]);
-      expect(() => parse(s, [list[0], 'not a record', list[1]])).toThrow();
-      expect(() => parse(s, [list[0], null])).toThrow();
+      const kept = parse(s, [list[0], 'not a record', null, [list[1]], list[1]]);
+      expect(JSON.stringify(kept)).toBe(JSON.stringify(records.slice(0, 2)));
     },
   );
 
-  it('fails on an entry whose strict field has the wrong kind', () => {
-    const s = admin();
-    expect(() =>
-      s.shipments.parseShipments([{ id: 1 }, { id: 2, tracking_number: 123 }]),
-    ).toThrow();
-    expect(() => s.admin.parseTickets([{ id: 'seven' }])).toThrow();
+  it('leaves out an entry whose strict field has the wrong kind and keeps the others', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const s = admin();
+      const shipments = s.shipments.parseShipments([
+        { id: 1 },
+        { id: 2, tracking_number: 123, consignee_phone: '+255712345678' },
+        { id: '3' },
+        { id: 4 },
+      ]);
+      expect(shipments.map((shipment) => shipment.id)).toEqual([1, 4]);
+      expect(s.admin.parseTickets([{ id: 'seven' }])).toEqual([]);
+      // Development builds say which entry was left out and why, never what it held.
+      const logged = warn.mock.calls.map((args) => args.join(' '));
+      expect(logged).toHaveLength(3);
+      expect(logged[0]).toMatch(/entry 1: .*"tracking_number" must be text/);
+      expect(logged.join('\n')).not.toContain('+255712345678');
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 
@@ -390,9 +404,24 @@ describe('LegalService.fetch', () => {
     await expect(legal.fetch(slug)).rejects.toThrow(message);
   });
 
-  it('fails on a body that is not JSON, and never retries', async () => {
-    getApi().control.failNext({ path: '/legal', mode: 'non-json' });
-    await expect(legal.fetch('privacy_policy')).rejects.toThrow();
-    expect(getApi().control.requests).toHaveLength(1);
-  });
+  it.each([
+    ['an HTML page', 200, '<!DOCTYPE html><html><body>Maintenance</body></html>'],
+    ['an HTML error page', 502, '<html><body>502 Bad Gateway</body></html>'],
+    ['a "data" list', 200, JSON.stringify({ success: true, data: [{ content: 'x' }] })],
+    ['a "data" text', 200, JSON.stringify({ success: true, data: 'x' })],
+  ])(
+    'fails on %s with the status text, never the parser wording, and never retries',
+    async (_name, status, raw) => {
+      const reply = new Response(raw, { status, headers: { 'Content-Type': 'text/html' } });
+      const spy = jest.spyOn(globalThis, 'fetch').mockResolvedValue(reply);
+      try {
+        await expect(legal.fetch('privacy_policy')).rejects.toThrow(
+          new Error(`Failed to load legal page (${status})`),
+        );
+        expect(spy).toHaveBeenCalledTimes(1);
+      } finally {
+        spy.mockRestore();
+      }
+    },
+  );
 });

@@ -57,7 +57,8 @@ describe('reading the volume', () => {
     ['-2', 'LCL', { ok: false, message: EstimatorTexts.badVolume }],
     [' 5.5 ', 'LCL', { ok: true, cbm: 5.5 }],
     ['12', 'LCL', { ok: true, cbm: 12 }],
-    ['', 'FCL', { ok: true, cbm: null }],
+    ['', 'FCL', { ok: true, cbm: 1 }],
+    ['  ', 'FCL', { ok: true, cbm: 1 }],
     ['abc', 'FCL', { ok: false, message: EstimatorTexts.badVolume }],
     ['28', 'FCL', { ok: true, cbm: 28 }],
   ] as const)('%j for %s', (text, shipmentType, expected) => {
@@ -99,14 +100,18 @@ describe('asking for an estimate', () => {
     expect(card.getByText(/^\$\d+\.\d\d$/)).toBeTruthy();
   });
 
-  test('an FCL request without a volume sends none rather than an invented one', async () => {
+  test.each([
+    ['', 1],
+    ['28', 28],
+  ])('an FCL request with the volume %j sends "total_cbm" %p', async (cbm, sent) => {
     renderEstimator();
-    ask({ type: 'FCL', cbm: '' });
+    ask({ type: 'FCL', cbm });
     await until(() => screen.queryByTestId('estimate-result') !== null, 'the result card');
     expect(quoteRequests()[0].body).toEqual({
       shipment_type: 'FCL',
       origin_city: 'Guangzhou',
       destination_port: 'Dar es Salaam',
+      total_cbm: sent,
     });
   });
 

@@ -27,39 +27,41 @@ export const EstimatorTexts = {
   failed: 'Failed to get quote',
 } as const;
 
-export type VolumeReading = { ok: true; cbm: number | null } | { ok: false; message: string };
+export type VolumeReading = { ok: true; cbm: number } | { ok: false; message: string };
+
+/** The volume an FCL request carries when the field is left empty: the price is per container. */
+const FCL_DEFAULT_CBM = 1.0;
 
 /**
  * Reads the volume field. An LCL price depends on the volume, so an empty field is refused
  * rather than priced as 1 CBM; a typed text that is not a positive number is refused for
- * either type. An empty field on an FCL request gives no volume at all.
+ * either type. An empty field on an FCL request gives 1.0.
  */
 export function readVolume(text: string, type: ShipmentType): VolumeReading {
   const trimmed = text.trim();
   if (trimmed === '') {
     return type === 'LCL'
       ? { ok: false, message: EstimatorTexts.needVolume }
-      : { ok: true, cbm: null };
+      : { ok: true, cbm: FCL_DEFAULT_CBM };
   }
   const cbm = parseDecimalNumber(trimmed);
   if (cbm === null || !(cbm > 0)) return { ok: false, message: EstimatorTexts.badVolume };
   return { ok: true, cbm };
 }
 
-/** The request body; "total_cbm" goes out only when there is a volume to send. */
+/** The request body; "total_cbm" goes out as a JSON number for both types. */
 export function quoteBody(
   type: ShipmentType,
   origin: string,
   destination: string,
-  cbm: number | null,
+  cbm: number,
 ): JsonObject {
-  const body: JsonObject = {
+  return {
     shipment_type: type,
     origin_city: origin.trim(),
     destination_port: destination.trim(),
+    total_cbm: cbm,
   };
-  if (cbm !== null) body.total_cbm = cbm;
-  return body;
 }
 
 /** The answer is the body's "data" object, or the body itself when it has no "data". */

@@ -153,6 +153,16 @@ describe('quick search', () => {
     expect(screen.queryByText(GuestHomeTexts.notFound)).toBeNull();
   });
 
+  test('a reply whose list is a record is a failed search, not "not found"', async () => {
+    const pending = deferSearches();
+    renderHome();
+    search('ODD');
+    pending[0](ApiResponse.success({ success: true, data: { id: 5, tracking_number: 'X' } }));
+    await until(() => screen.queryByText(GuestHomeTexts.searchFailed) !== null, 'the failure');
+    expect(screen.queryByText(GuestHomeTexts.notFound)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+  });
+
   test('only the reply to the latest search is applied', async () => {
     const pending = deferSearches();
     renderHome();

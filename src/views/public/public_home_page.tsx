@@ -30,6 +30,7 @@ import { AiAction } from '../assistant/ai_action';
 import { useBrand } from '../ui/app_state';
 import { FreightEstimator } from './freight_estimator';
 import { useRootNavigation } from '../shell/navigation';
+import { rowKey } from '../ui/row_key';
 import { StatusBadge, type IconName } from '../ui/shared_components';
 
 export const GuestHomeTexts = {
@@ -101,12 +102,18 @@ function useQuickSearch(service: PublicService, shown: React.RefObject<boolean>)
     const res = await service.searchShipments(query);
     if (!shown.current || generation !== latest.current) return;
     setSearching(false);
-    if (res.isSuccess) {
-      const records = objects(res.list);
+    let records: JsonObject[] | null = null;
+    try {
+      records = res.isSuccess ? objects(res.list) : null;
+    } catch {
+      // A list of another kind is unreadable: a failed search, never "not found".
+    }
+    if (records !== null) {
       setResults(records);
       setFoundNothing(records.length === 0);
     } else {
-      setFailure({ message: res.message || GuestHomeTexts.searchFailed, query });
+      const message = res.isSuccess ? null : res.message;
+      setFailure({ message: message || GuestHomeTexts.searchFailed, query });
     }
   }
 
@@ -242,7 +249,7 @@ export function PublicHomePage() {
                 <>
                   {quick.results.map((record, index) => (
                     <SearchResultCard
-                      key={`${text(record, 'id')}-${index}`}
+                      key={rowKey(record.id, index)}
                       record={record}
                       onPress={() => openResult(record)}
                     />

@@ -39,7 +39,7 @@ function deferred() {
   return { promise, resolve };
 }
 
-function replyWith(records: object[]): ApiResponse {
+function replyWith(records: unknown[]): ApiResponse {
   return ApiResponse.success({ success: true, data: records });
 }
 
@@ -256,14 +256,34 @@ describe('replies', () => {
     expect(screen.getByTestId('search-result-2')).toBeTruthy();
   });
 
-  it('reports a record it cannot read as an error, not as results', async () => {
+  it('leaves out a record it cannot read and shows the others', async () => {
     jest
       .spyOn(PublicService.prototype, 'searchShipments')
-      .mockResolvedValue(replyWith([{ id: '15' }]));
+      .mockResolvedValue(
+        replyWith([
+          { id: '15', tracking_number: 'BAD-ID' },
+          'not a record',
+          { id: 16, tracking_number: 'GOOD-1' },
+        ]),
+      );
+    renderPage();
+    fireEvent.changeText(input(), 'mixed');
+    fireEvent(input(), 'submitEditing');
+    expect(await screen.findByText('1 result')).toBeTruthy();
+    expect(screen.getByText('GOOD-1')).toBeTruthy();
+    expect(screen.queryByText('BAD-ID')).toBeNull();
+    expect(screen.queryByText(/must be/)).toBeNull();
+  });
+
+  it('reports a list of the wrong kind as an error without the reader text', async () => {
+    jest
+      .spyOn(PublicService.prototype, 'searchShipments')
+      .mockResolvedValue(ApiResponse.success({ success: true, data: { id: 15 } }));
     renderPage();
     fireEvent.changeText(input(), 'bad');
     fireEvent(input(), 'submitEditing');
-    expect(await screen.findByText(/^An error occurred: /)).toBeTruthy();
+    expect(await screen.findByText('An error occurred: Unreadable reply')).toBeTruthy();
+    expect(screen.queryByText('No Results Found')).toBeNull();
     fireEvent.press(screen.getByLabelText('Clear search'));
     expect(screen.queryByText('Recent Searches')).toBeNull();
   });

@@ -17,10 +17,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { AppColors, withOpacity } from '../../config/theme';
-import { isJsonObject } from '../../models/json_readers';
+import { readRecords } from '../../models/json_readers';
 import { ShipmentModel } from '../../models/shipment_model';
+import { failureTextOf } from '../../services/api_client';
 import { PublicService } from '../../services/public_service';
 import { useRootNavigation } from '../shell/navigation';
+import { rowKey } from '../ui/row_key';
 import { ErrorState, GradientBox, type IconName } from '../ui/shared_components';
 import { SearchResultCard, SkeletonResultCard } from './shipment_search_card';
 
@@ -63,15 +65,9 @@ export function withRecentSearch(recent: readonly string[], query: string): stri
   return [query, ...recent].slice(0, MAX_RECENT_SEARCHES);
 }
 
+/** The readable shipments of a reply list, in its order; unreadable entries are left out. */
 function parseResults(list: readonly unknown[]): ShipmentModel[] {
-  return list.map((entry, index) => {
-    if (!isJsonObject(entry)) throw new TypeError(`result ${index} is not an object`);
-    return ShipmentModel.fromJson(entry);
-  });
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return readRecords(list, ShipmentModel.fromJson);
 }
 
 interface SearchState {
@@ -173,7 +169,7 @@ export function useShipmentSearch(service: PublicService) {
         ...s,
         isLoading: false,
         hasSearched: true,
-        error: `An error occurred: ${errorText(error)}`,
+        error: `An error occurred: ${failureTextOf(error)}`,
       }));
     }
   }, [cancelDebounce, service]);
@@ -494,7 +490,7 @@ export function ShipmentTrackingPage() {
             </View>
             {state.results.map((shipment, index) => (
               <SearchResultCard
-                key={`${shipment.id}-${index}`}
+                key={rowKey(shipment.id, index)}
                 shipment={shipment}
                 query={state.resultsQuery}
                 onTap={() => openShipment(shipment)}

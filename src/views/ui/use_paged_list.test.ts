@@ -213,15 +213,40 @@ describe('usePagedList', () => {
       expect(calls[3].page).toBe(3);
     });
 
-    it('describes a reply that cannot be read', async () => {
-      const { calls, hook } = setup({
-        parse: () => {
-          throw new TypeError('"id" should be text');
+    it.each<[string, () => ApiResponse, Partial<PagedListOptions<string>>]>([
+      [
+        'a record where the list should be',
+        () => ApiResponse.success({ success: true, data: { id: 4 } }),
+        {},
+      ],
+      [
+        'a row its reader refuses',
+        () => pageReply(1, 1),
+        {
+          parse: () => {
+            throw new TypeError('"id" must be an integer, got text');
+          },
         },
-      });
-      await answer(calls[0], pageReply(1, 1));
-      expect(hook.result.current.error).toBe('Failed to load orders: "id" should be text');
-    });
+      ],
+      [
+        'a body the parser refuses',
+        () => pageReply(1, 1),
+        {
+          parse: () => {
+            throw new SyntaxError('Unexpected token < in JSON at position 0');
+          },
+        },
+      ],
+    ])(
+      'shows its own failure, never an empty list or the reader text, for %s',
+      async (_, reply, extra) => {
+        const { calls, hook } = setup(extra);
+        await answer(calls[0], reply());
+        expect(hook.result.current.error).toBe('Failed to load orders: Unreadable reply');
+        expect(hook.result.current.items).toEqual([]);
+        expect(hook.result.current.loadedOnce).toBe(true);
+      },
+    );
   });
 });
 

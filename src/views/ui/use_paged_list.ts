@@ -12,7 +12,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { toInt } from '../../models/json_readers';
-import type { ApiResponse } from '../../services/api_client';
+import { failureTextOf, type ApiResponse } from '../../services/api_client';
 
 export interface PagedListOptions<T> {
   /** Asks the server for one page (1-based). */
@@ -21,7 +21,10 @@ export interface PagedListOptions<T> {
   parse: (reply: ApiResponse) => T[];
   /** Shown when a load fails and its reply carries no message of its own. */
   failureText: string;
-  /** Shown when reading a reply throws; "<failureText>: <error text>" unless given. */
+  /**
+   * Shown when reading a reply throws; unless given, "<failureText>: Unreadable reply" for a
+   * reading failure (a reader's own wording never reaches the user), else with the error's text.
+   */
   thrownText?: (error: unknown) => string;
   /** Whether the first page is loaded when the list is mounted (default true). */
   loadOnMount?: boolean;
@@ -69,11 +72,6 @@ export function readLastPage(reply: ApiResponse): number {
   return lastPageOf(reply) ?? 1;
 }
 
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
-
 interface PagedState<T> {
   items: readonly T[];
   loading: boolean;
@@ -118,7 +116,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (reply === null) {
       return opts.thrownText
         ? opts.thrownText(thrown)
-        : `${opts.failureText}: ${errorText(thrown)}`;
+        : `${opts.failureText}: ${failureTextOf(thrown)}`;
     }
     const message = reply.message?.trim();
     return message ? reply.message! : opts.failureText;
