@@ -357,11 +357,18 @@ describe('applying the replies', () => {
     expect(first.known.has('unread')).toBe(false);
   });
 
-  it('counts a reply that cannot be read as failed', () => {
+  it('counts a reply whose list cannot be read as failed, and leaves out a row that cannot', () => {
     const before = { ...EMPTY_HOME_DATA, pendingRequests: 7 };
+    const rowLeftOut = applyHomeReplies(
+      before,
+      replies({ shipments: list(['not a record', { id: 4, tracking_number: 'TAV-4' }]) }),
+      parse,
+    );
+    expect(rowLeftOut.shipments.map((s) => s.trackingNumber)).toEqual(['TAV-4']);
+    expect(rowLeftOut.known.has('shipments')).toBe(true);
     const data = applyHomeReplies(
       before,
-      replies({ shipments: list(['not a record']), requests: list([{ status: 'pending' }]) }),
+      replies({ shipments: reply({ id: 4 }), requests: list([{ status: 'pending' }]) }),
       parse,
     );
     expect(data.shipments).toEqual([]);
@@ -387,7 +394,7 @@ describe('applying the replies', () => {
 describe('home pieces', () => {
   it.each([
     ['+255 712-000.111', 'tel:+255712000111'],
-    ['0712000111', null],
+    ['0712000111', 'tel:0712000111'],
     ['+255 712 000 111;ext=9', null],
     ['*150#', null],
   ])('phone %j opens %j', (value, link) => {

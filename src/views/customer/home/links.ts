@@ -1,16 +1,15 @@
 // The links that the customer home's contact details open. Each is built from a value the
-// server sent and only in one safe form: "tel:" with a "+" and digits, "mailto:" with one
+// server sent and only in one safe form: "tel:" with digits and an optional leading "+", "mailto:" with one
 // plain address, and the messenger's fixed click-to-chat address followed by digits.
-import { canOpenUrl, isEmailAddress, openUrl } from '../../../platform/links';
+import { canOpenUrl, isEmailAddress, openUrl, telLinkOf } from '../../../platform/links';
 import { showNotice } from '../../ui/notices';
 
 export const MESSENGER_CHAT_PREFIX = 'https://wa.me/';
 export const LINK_FAILED_NOTICE = 'Could not open link';
 
-/** "tel:" and the number with its usual separators removed; null unless it is "+" and digits. */
+/** "tel:" and the number with its usual separators removed; null unless it can be dialled. */
 export function phoneLink(value: string): string | null {
-  const compact = value.trim().replace(/[\s\-.()]/g, '');
-  return /^\+\d{1,15}$/.test(compact) ? `tel:${compact}` : null;
+  return telLinkOf(value.trim());
 }
 
 /** "mailto:" and the address; null unless the value is one valid address. */

@@ -9,6 +9,7 @@ import { formatFixed } from '../../../models/number_format';
 import { GradientBox, StatusBadge } from '../../ui/shared_components';
 import { SectionHeading } from './quick_actions';
 import { SectionFailure, UNKNOWN_FIGURE, type SectionFailureInfo } from './section_failure';
+import { rowKey } from '../../ui/row_key';
 
 const ORDER_STATUS_COLORS: Readonly<Record<string, string>> = {
   pending: '#F59E0B',
@@ -111,7 +112,7 @@ export function RecentOrdersSection({
         orders
           .slice(0, 3)
           .map((order, index) => (
-            <OrderCard key={`${anyAsText(order.id) ?? ''}-${index}`} order={order} />
+            <OrderCard key={rowKey(anyAsText(order.id), index)} order={order} />
           ))
       ) : failure !== null ? (
         <SectionFailure

@@ -13,6 +13,7 @@ import { showNotice } from '../../ui/notices';
 import { StatusBadge } from '../../ui/shared_components';
 import { SectionHeading } from './quick_actions';
 import { SectionFailure, type SectionFailureInfo } from './section_failure';
+import { rowKey } from '../../ui/row_key';
 
 /** The date part of an ISO timestamp: its first 10 characters (a shorter text whole). */
 export function shipDateShort(text: string): string {
@@ -147,7 +148,7 @@ export function RecentShipmentsSection({
           .slice(0, 5)
           .map((shipment, index) => (
             <ShipmentCard
-              key={`${shipment.id}-${index}`}
+              key={rowKey(shipment.id, index)}
               shipment={shipment}
               onOpen={() => open(shipment)}
               onLongPress={() => setMenuFor(shipment)}

@@ -18,7 +18,7 @@ import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppTheme, withOpacity } from '../../../config/theme';
-import { isJsonObject, type JsonObject } from '../../../models/json_readers';
+import { readRecords, type JsonObject } from '../../../models/json_readers';
 import type { ApiResponse } from '../../../services/api_client';
 import { CustomerService } from '../../../services/customer_service';
 import { useRootNavigation } from '../../shell/navigation';
@@ -29,12 +29,11 @@ import { OrderActionMenu, useOrderDeletion } from './order_actions';
 import { OrderCard, OrderSkeletonCard } from './order_card';
 import { OrderDetailSheet } from './order_detail_sheet';
 import { filterOrders, ORDER_STATUS_KEYS, orderId } from './order_format';
+import { rowKey } from '../../ui/row_key';
 
+/** The reply's orders; an entry that is not a record is left out. */
 function parseOrders(reply: ApiResponse): JsonObject[] {
-  return reply.list.map((entry, index) => {
-    if (!isJsonObject(entry)) throw new TypeError(`order ${index + 1} is not an object`);
-    return entry;
-  });
+  return readRecords(reply.list, (json) => json);
 }
 
 function chipLabel(key: string): string {
@@ -139,7 +138,7 @@ export function CustomerOrderListPage() {
     return (
       <FlatList
         data={filtered}
-        keyExtractor={(order, index) => `${orderId(order) ?? ''}-${index}`}
+        keyExtractor={(order, index) => rowKey(orderId(order), index)}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (
           <OrderCard

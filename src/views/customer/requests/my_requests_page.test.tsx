@@ -12,7 +12,12 @@ import { PurchaseService } from '../../../services/purchase_service';
 import { renderWithApp } from '../../../test_support/render_app';
 import { dismissAllDialogs } from '../../ui/confirm_dialog';
 import { currentNotice, hideNotice } from '../../ui/notices';
-import { filterRequests, LOAD_REQUESTS_FAILED, MyRequestsPage } from './my_requests_page';
+import {
+  filterRequests,
+  LOAD_REQUESTS_FAILED,
+  MyRequestsPage,
+  parseRequests,
+} from './my_requests_page';
 
 const api = useFakeApi();
 
@@ -361,6 +366,21 @@ describe('header', () => {
     await screen.findByTestId('requests-list');
     fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(view.currentRoute()).toBe('UnderTest'));
+  });
+});
+
+describe('parseRequests', () => {
+  it('leaves out a row that cannot be read and keeps the rest in order', () => {
+    const reply = ApiResponse.success({
+      success: true,
+      data: [
+        { id: 1, product_name: 'Tiles' },
+        'junk',
+        { id: 'x' },
+        { id: 3, product_name: 'Lamps' },
+      ],
+    });
+    expect(parseRequests(reply).map((r) => r.id)).toEqual([1, 3]);
   });
 });
 

@@ -19,7 +19,7 @@ import { Button, IconButton, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '../../../config/theme';
-import { isJsonObject } from '../../../models/json_readers';
+import { readRecords } from '../../../models/json_readers';
 import { PurchaseRequestModel } from '../../../models/purchase_request_model';
 import type { ApiResponse } from '../../../services/api_client';
 import { PurchaseService } from '../../../services/purchase_service';
@@ -42,15 +42,13 @@ import {
   requestStatusColor,
   requestStatusLabel,
 } from './request_status';
+import { rowKey } from '../../ui/row_key';
 
 export const LOAD_REQUESTS_FAILED = 'Failed to load requests. Please try again.';
 
-/** Every entry of a reply's list as a request record, in the server's order. */
+/** The reply's requests in the server's order; an entry that cannot be read is left out. */
 export function parseRequests(reply: ApiResponse): PurchaseRequestModel[] {
-  return reply.list.map((entry, index) => {
-    if (!isJsonObject(entry)) throw new TypeError(`Request ${index} is not a JSON object`);
-    return PurchaseRequestModel.fromJson(entry);
-  });
+  return readRecords(reply.list, (json) => PurchaseRequestModel.fromJson(json));
 }
 
 /**
@@ -355,7 +353,7 @@ export function MyRequestsPage() {
     body = (
       <FlatList
         data={filtered}
-        keyExtractor={(r, index) => `${r.id}-${index}`}
+        keyExtractor={(r, index) => rowKey(r.id, index)}
         contentContainerStyle={styles.list}
         refreshControl={
           <RefreshControl

@@ -26,6 +26,8 @@ import { SearchBox } from '../../ui/search_box';
 import { ShipmentListCard } from './shipment_list_card';
 import { filterShipments, SHIPMENT_FILTERS } from './shipment_list_format';
 import { ShimmerCard } from './shipment_list_shimmer';
+import { failureTextOf } from '../../../services/api_client';
+import { rowKey } from '../../ui/row_key';
 
 /** Shown when the shipments could not be loaded and the reply says nothing. */
 export const SHIPMENTS_FAILED_TEXT = 'Could not load your shipments. Please try again.';
@@ -66,8 +68,7 @@ export function CustomerShipmentListPage() {
     parse: (reply) => service.parseShipments(reply.list),
     failureText: SHIPMENTS_FAILED_TEXT,
     keepLastPageWhenAbsent: true,
-    thrownText: (error) =>
-      `Failed to load: ${error instanceof Error ? error.message : String(error)}`,
+    thrownText: (error) => `Failed to load: ${failureTextOf(error)}`,
   });
 
   /** Loads page 1 afresh and leaves any lookup. */
@@ -243,7 +244,7 @@ export function CustomerShipmentListPage() {
     return (
       <FlatList
         data={filtered}
-        keyExtractor={(s, index) => `${s.id}-${index}`}
+        keyExtractor={(s, index) => rowKey(s.id, index)}
         renderItem={({ item }) => (
           <ShipmentListCard shipment={item} onTap={() => openShipment(item)} />
         )}
