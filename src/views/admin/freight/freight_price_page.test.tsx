@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { seedFreightPrices } from '../../../../fake-api/fixtures/admin';
 import { FIXTURE_TOKENS } from '../../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../../fake-api/jest_helpers';
 import { ApiClient } from '../../../services/api_client';
@@ -9,6 +10,21 @@ import { currentNotice, hideNotice } from '../../ui/notices';
 import { FreightPriceListPage } from './freight_price_page';
 
 const server = useFakeApi();
+
+/** Adds `count` older prices, so the list spans several pages. */
+function addPrices(count: number) {
+  const all = server().store.collection('freight_prices', seedFreightPrices);
+  for (let i = 1; i <= count; i++) {
+    all.push({
+      id: 400 + i,
+      origin: `Port ${i}`,
+      destination: 'Mombasa',
+      type: 'FCL',
+      base_rate: 1000 + i,
+      created_at: `2024-01-01 00:${String(59 - (i % 60)).padStart(2, '0')}:00`,
+    });
+  }
+}
 
 function requestsTo(method: string, path: string) {
   return server().control.requests.filter((r) => r.method === method && r.path === path);
@@ -54,6 +70,22 @@ describe('the list', () => {
     fireEvent(box, 'submitEditing');
     await waitFor(() => expect(listRequests()).toHaveLength(4));
     expect(listRequests()[3].query).toEqual({ per_page: '20', page: '1', type: 'LCL' });
+  });
+
+  it('loads further pages while scrolling and stops after the last', async () => {
+    addPrices(30);
+    await renderPage();
+    const held = () => screen.getByTestId('price-list').props.data.length;
+    expect(held()).toBe(20);
+    await act(async () => {
+      screen.getByTestId('price-list').props.onEndReached();
+    });
+    await waitFor(() => expect(held()).toBeGreaterThan(20));
+    expect(listRequests()[1].query).toEqual({ per_page: '20', page: '2' });
+    await act(async () => {
+      screen.getByTestId('price-list').props.onEndReached();
+    });
+    expect(listRequests()).toHaveLength(2);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { seedShippingRequests } from '../../../../fake-api/fixtures/admin';
 import { FIXTURE_TOKENS } from '../../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../../fake-api/jest_helpers';
 import { ApiClient } from '../../../services/api_client';
@@ -9,6 +10,19 @@ import { currentNotice, hideNotice } from '../../ui/notices';
 import { ShippingRequestPage } from './shipping_request_page';
 
 const server = useFakeApi();
+
+/** Adds `count` older requests waiting in the "New" tab. */
+function addNewRequests(count: number) {
+  const all = server().store.collection('shipping_requests', seedShippingRequests);
+  for (let i = 1; i <= count; i++) {
+    all.push({
+      id: 300 + i,
+      product_name: `Extra cargo ${i}`,
+      follow_status: 'new',
+      created_at: `2024-01-01 00:${String(59 - (i % 60)).padStart(2, '0')}:00`,
+    });
+  }
+}
 
 function requestsTo(method: string, path: string) {
   return server().control.requests.filter((r) => r.method === method && r.path === path);
@@ -91,6 +105,22 @@ it.each([
   expect(screen.queryByText('No Requests')).toBeNull();
   fireEvent.press(screen.getByText('Retry'));
   expect(await screen.findAllByTestId('shipping-request-card')).toHaveLength(1);
+});
+
+it('loads further pages with "Load More" and shows a failed one as an error', async () => {
+  addNewRequests(45);
+  await renderPage();
+  const held = () => screen.getByTestId('shipping-request-list').props.data.length;
+  expect(held()).toBe(20);
+  fireEvent.press(screen.getByTestId('shipping-request-load-more'));
+  await waitFor(() => expect(held()).toBe(40));
+  expect(listRequests()[1].query).toEqual({ per_page: '20', page: '2', status: 'new' });
+  server().control.failNext({ path: '/admin/shipping-requests', mode: 'no-success' });
+  fireEvent.press(screen.getByTestId('shipping-request-load-more'));
+  expect(await screen.findByText('Failed to load shipping requests')).toBeTruthy();
+  fireEvent.press(screen.getByText('Retry'));
+  await waitFor(() => expect(held()).toBe(20));
+  expect(listRequests()[3].query.page).toBe('1');
 });
 
 describe('the detail sheet', () => {

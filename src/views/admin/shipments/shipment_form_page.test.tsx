@@ -143,6 +143,16 @@ describe('a new shipment', () => {
     expect(currentNotice()?.kind).toBe('error');
   });
 
+  it('sends one create for two quick presses', async () => {
+    await renderCreate();
+    fillRequired();
+    fireEvent.press(screen.getByLabelText('Amina Mushi'));
+    fireEvent.press(screen.getByTestId('shipment-form-submit'));
+    fireEvent.press(screen.getByTestId('shipment-form-save'));
+    await waitFor(() => expect(currentNotice()?.message).toBe('Shipment created successfully'));
+    expect(requestsTo('POST', '/admin/shipments')).toHaveLength(1);
+  });
+
   it.each([
     ['without a message', { mode: 'no-success' as const }, 'Failed'],
     [

@@ -69,6 +69,8 @@ export function ShipmentFormPage({ shipment }: ShipmentFormPageProps) {
   const [saving, setSaving] = useState(false);
   const mounted = useRef(true);
   const nextKey = useRef(1);
+  // Two presses in one moment see the same state; this keeps it to one save.
+  const savingNow = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -142,10 +144,11 @@ export function ShipmentFormPage({ shipment }: ShipmentFormPageProps) {
   };
 
   const submit = async () => {
-    if (saving) return;
+    if (savingNow.current) return;
     const found = validateShipmentForm(values, isEdit);
     setErrors(found);
     if (Object.keys(found).length > 0 || !mounted.current) return;
+    savingNow.current = true;
     setSaving(true);
     try {
       const payload = buildShipmentPayload(values, isEdit ? baseline : null);
@@ -157,6 +160,7 @@ export function ShipmentFormPage({ shipment }: ShipmentFormPageProps) {
         failedProducts = await saveProducts(toInt(reply.item?.id));
       }
       if (reply.isSuccess) shipmentChanges.notifyChanged();
+      savingNow.current = false;
       if (!mounted.current) return;
       setSaving(false);
       if (!reply.isSuccess) {
@@ -174,6 +178,7 @@ export function ShipmentFormPage({ shipment }: ShipmentFormPageProps) {
         showNotice(done, { kind: 'success' });
       }
     } catch (error) {
+      savingNow.current = false;
       if (!mounted.current) return;
       setSaving(false);
       showNotice(`Error: ${errorText(error)}`, { kind: 'error' });

@@ -63,6 +63,7 @@ describe('the list', () => {
     expect(screen.getAllByTestId('admin-shipment-card')).toHaveLength(8);
     expect(screen.getByTestId('admin-shipment-count').props.children[0]).toBe('8 shipments');
     expect(screen.getByText('— end —')).toBeTruthy();
+    expect(screen.queryByLabelText('Back')).toBeNull();
     expect(listRequests().map((r) => r.query)).toEqual([{ per_page: '20', page: '1' }]);
     // the shared LCL container: serial number, route, figures, payment badge
     const card = within(screen.getByLabelText('Shipment TAV-TZ-20260621-0001'));
@@ -144,6 +145,41 @@ describe('the list', () => {
     expect(screen.queryByTestId('shipment-list-empty')).toBeNull();
     fireEvent.press(screen.getByText('Retry'));
     expect(await screen.findAllByTestId('admin-shipment-card')).toHaveLength(8);
+  });
+
+  it('sends a search with any characters as one query value', async () => {
+    await renderPage();
+    const box = screen.getByTestId('admin-shipment-search');
+    fireEvent.changeText(box, ' a&status=picked_up/../x ');
+    fireEvent(box, 'submitEditing');
+    expect(await screen.findByTestId('shipment-list-empty')).toBeTruthy();
+    expect(listRequests()[1].query).toEqual({
+      per_page: '20',
+      page: '1',
+      search: ' a&status=picked_up/../x ',
+    });
+    expect(
+      screen.getByText('There are no shipments yet. Start by creating a new one.'),
+    ).toBeTruthy();
+  });
+
+  it('reloads from the first page when pulled', async () => {
+    await renderPage();
+    await act(async () => {
+      await screen.getByTestId('admin-shipment-list').props.refreshControl.props.onRefresh();
+    });
+    expect(listRequests()).toHaveLength(2);
+    expect(screen.getAllByTestId('admin-shipment-card')).toHaveLength(8);
+  });
+
+  it('shows a way back only as a page pushed over the shell', async () => {
+    const view = renderWithApp(<AdminShipmentListPage />, {
+      initialRoute: 'AdminPage',
+      routes: { AdminPage: AdminShipmentListPage },
+    });
+    await screen.findAllByTestId('admin-shipment-card');
+    expect(view.currentRoute()).toBe('AdminPage');
+    expect(screen.getByLabelText('Back')).toBeTruthy();
   });
 
   it('opens the form for a new shipment', async () => {
