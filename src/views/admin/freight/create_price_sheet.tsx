@@ -3,13 +3,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, SegmentedButtons, Text, TextInput } from 'react-native-paper';
+import { Button, SegmentedButtons, Text } from 'react-native-paper';
 
 import { AppColors, AppComponentStyles, withOpacity } from '../../../config/theme';
 import type { AdminService } from '../../../services/admin_service';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { showNotice } from '../../ui/notices';
 import { GradientBox } from '../../ui/shared_components';
+import { LabeledTextField } from '../../ui/labeled_text_field';
 import {
   EXTRA_FEES,
   countFilled,
@@ -18,6 +19,7 @@ import {
   type PriceFormErrors,
   type PriceFormValues,
 } from './freight_fees';
+import { errorText } from '../../ui/error_text';
 
 const START: PriceFormValues = {
   type: 'FCL',
@@ -33,10 +35,6 @@ const EXTRA_FIELDS = [
   { key: 'transit_days', label: 'Transit Days' },
 ];
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function FieldCard({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.card}>
@@ -45,49 +43,6 @@ function FieldCard({ title, children }: { title: string; children: ReactNode }) 
         <Text style={styles.cardTitle}>{title}</Text>
       </View>
       {children}
-    </View>
-  );
-}
-
-function Field({
-  label,
-  value,
-  onChangeText,
-  error,
-  hint,
-  icon,
-  numeric,
-  testID,
-}: {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  error?: string;
-  hint?: string;
-  icon?: string;
-  numeric?: boolean;
-  testID: string;
-}) {
-  return (
-    <View>
-      <TextInput
-        {...AppComponentStyles.textField}
-        style={[AppComponentStyles.textField.style, styles.input]}
-        label={label}
-        accessibilityLabel={label}
-        placeholder={hint}
-        value={value}
-        onChangeText={onChangeText}
-        keyboardType={numeric ? 'decimal-pad' : 'default'}
-        left={icon ? <TextInput.Icon icon={icon} /> : undefined}
-        error={error !== undefined}
-        testID={testID}
-      />
-      {error !== undefined ? (
-        <HelperText type="error" testID={`${testID}-error`}>
-          {error}
-        </HelperText>
-      ) : null}
     </View>
   );
 }
@@ -180,7 +135,7 @@ export function CreatePriceSheet({ service, onCreated, onClose }: CreatePriceShe
         />
 
         <FieldCard title="Route Information">
-          <Field
+          <LabeledTextField
             label="Origin Port *"
             hint="e.g. Shanghai"
             icon="circle-slice-8"
@@ -189,7 +144,7 @@ export function CreatePriceSheet({ service, onCreated, onClose }: CreatePriceShe
             error={errors.origin}
             testID="price-origin"
           />
-          <Field
+          <LabeledTextField
             label="Destination Port *"
             hint="e.g. Dar es Salaam"
             icon="map-marker"
@@ -201,17 +156,17 @@ export function CreatePriceSheet({ service, onCreated, onClose }: CreatePriceShe
         </FieldCard>
 
         <FieldCard title="Pricing">
-          <Field
+          <LabeledTextField
             label="Base Rate (USD) *"
             hint="e.g. 2500"
             icon="currency-usd"
-            numeric
+            keyboardType="decimal-pad"
             value={values.baseRate}
             onChangeText={(baseRate) => set({ baseRate })}
             error={errors.base_rate}
             testID="price-base-rate"
           />
-          <Field
+          <LabeledTextField
             label="Container Size"
             hint="e.g. 20GP, 40HC"
             icon="cube-outline"
@@ -242,10 +197,10 @@ export function CreatePriceSheet({ service, onCreated, onClose }: CreatePriceShe
         {showFees ? (
           <FieldCard title="Additional Fees">
             {EXTRA_FIELDS.map((field) => (
-              <Field
+              <LabeledTextField
                 key={field.key}
                 label={field.label}
-                numeric
+                keyboardType="decimal-pad"
                 value={values.extras[field.key] ?? ''}
                 onChangeText={(text) => setExtra(field.key, text)}
                 error={errors[field.key]}
@@ -298,7 +253,6 @@ const styles = StyleSheet.create({
   cardHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardBar: { width: 4, height: 16, borderRadius: 2 },
   cardTitle: { fontSize: 14, fontWeight: '700', color: AppColors.textStrong },
-  input: { backgroundColor: AppColors.white, fontSize: 14 },
   toggle: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -11,13 +11,10 @@ import { useRootNavigation } from '../../shell/navigation';
 import { SearchBox } from '../../ui/search_box';
 import { EmptyState, ErrorState } from '../../ui/shared_components';
 import { PageHeader } from './page_header';
+import { errorText } from '../../ui/error_text';
 
 const CYAN = '#0891B2';
 const FAILURE_TEXT = 'Failed to load ports';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function PortCard({ port }: { port: PortModel }) {
   return (

@@ -14,13 +14,10 @@ import { confirm } from '../../ui/confirm_dialog';
 import { showNotice } from '../../ui/notices';
 import { GradientBox } from '../../ui/shared_components';
 import { feeLines } from './freight_fees';
+import { errorText } from '../../ui/error_text';
 
 export function typeGradient(type: string): readonly string[] {
   return type === 'FCL' ? ['#3B82F6', '#2563EB'] : ['#10B981', '#059669'];
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function FeeRow({

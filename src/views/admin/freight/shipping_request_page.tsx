@@ -22,12 +22,9 @@ import {
 } from './follow_status';
 import { PageHeader } from './page_header';
 import { FollowUpButtons, ShippingRequestSheet } from './shipping_request_sheet';
+import { errorText } from '../../ui/error_text';
 
 const FAILURE_TEXT = 'Failed to load shipping requests';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function Chip({ icon, text, color }: { icon: IconName; text: string; color: string }) {
   return (

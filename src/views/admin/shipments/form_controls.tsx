@@ -1,13 +1,14 @@
 // The shipment form's controls: section headers, labelled text fields, drop-down lists,
 // port fields with suggestions and calendar date fields.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { HelperText, Menu, Text, TextInput } from 'react-native-paper';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Menu, Text, TextInput } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
-import { AppColors, AppComponentStyles, withOpacity } from '../../../config/theme';
+import { AppColors, withOpacity } from '../../../config/theme';
 import type { IconName } from '../../ui/shared_components';
+import { LabeledTextField, type LabeledTextFieldProps } from '../../ui/labeled_text_field';
 import { formatDay, portSuggestions, type CalendarDay } from './shipment_payload';
 
 registerTranslation('en', en);
@@ -23,51 +24,11 @@ export function FormSectionHeader({ icon, title }: { icon: IconName; title: stri
   );
 }
 
-export interface FormTextFieldProps {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  hint?: string;
-  error?: string;
-  keyboardType?: KeyboardTypeOptions;
-  lines?: number;
-  right?: ReactNode;
-  testID?: string;
-}
-
-export function FormTextField({
-  label,
-  value,
-  onChangeText,
-  hint,
-  error,
-  keyboardType,
-  lines,
-  right,
-  testID,
-}: FormTextFieldProps) {
+/** A text field of the form, spaced like the other rows. */
+export function FormTextField(props: LabeledTextFieldProps) {
   return (
     <View style={styles.field}>
-      <TextInput
-        {...AppComponentStyles.textField}
-        style={[AppComponentStyles.textField.style, styles.input]}
-        label={label}
-        accessibilityLabel={label}
-        placeholder={hint}
-        value={value}
-        onChangeText={onChangeText}
-        keyboardType={keyboardType}
-        multiline={lines !== undefined && lines > 1}
-        numberOfLines={lines}
-        error={error !== undefined}
-        right={right}
-        testID={testID}
-      />
-      {error !== undefined ? (
-        <HelperText type="error" testID={testID ? `${testID}-error` : undefined}>
-          {error}
-        </HelperText>
-      ) : null}
+      <LabeledTextField {...props} />
     </View>
   );
 }
@@ -251,7 +212,6 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { fontSize: 15, fontWeight: '700', color: AppColors.textStrong },
   field: { marginBottom: 10 },
-  input: { backgroundColor: AppColors.white, fontSize: 14 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

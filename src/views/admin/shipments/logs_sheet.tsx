@@ -13,15 +13,12 @@ import { BottomSheet } from '../../ui/bottom_sheet';
 import { showNotice } from '../../ui/notices';
 import type { IconName } from '../../ui/shared_components';
 import { formatStamp } from './shipment_format';
+import { errorText } from '../../ui/error_text';
 
 type LogTab = 'push' | 'email';
 
 /** One tab's request: running, or its reply (none when the call threw). */
 type LogResult = { state: 'loading' } | { state: 'done'; reply: ApiResponse | null };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function logEntries(reply: ApiResponse): JsonObject[] {
   return reply.list.filter(isJsonObject);

@@ -13,12 +13,9 @@ import type { ShipmentService } from '../../../services/shipment_service';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { showNotice } from '../../ui/notices';
 import { ProductEntryForm } from './product_entry_form';
+import { errorText } from '../../ui/error_text';
 
 const TEAL = '#009688';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The customer groups of a detail reply, read as plain JSON; none when it has no such list. */
 export function customerGroupsOf(data: JsonObject | null): JsonObject[] {

@@ -16,12 +16,9 @@ import type { IconName } from '../../ui/shared_components';
 import { NotificationLogsSheet } from './logs_sheet';
 import { ProductsSheet } from './products_sheet';
 import { SHIPMENT_STAGES } from './shipment_format';
+import { errorText } from '../../ui/error_text';
 
 export type ShipmentActionKind = 'actions' | 'status' | 'products' | 'logs';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function ActionTile({
   icon,

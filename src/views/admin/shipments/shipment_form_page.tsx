@@ -37,6 +37,7 @@ import {
   type ShipmentFormErrors,
   type ShipmentFormValues,
 } from './shipment_payload';
+import { errorText } from '../../ui/error_text';
 
 export interface ShipmentFormPageProps {
   shipment?: ShipmentModel;
@@ -51,10 +52,6 @@ interface PendingProduct {
 
 const SIZE_OPTIONS = CONTAINER_SIZES.map((value) => ({ value, label: value }));
 const TYPE_OPTIONS = CONTAINER_TYPES.map((value) => ({ value, label: value }));
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export function ShipmentFormPage({ shipment }: ShipmentFormPageProps) {
   const navigation = useRootNavigation();

@@ -25,10 +25,7 @@ import { ShipmentActionsHost, type ShipmentActionKind } from './shipment_actions
 import { ShipmentCard } from './shipment_card';
 import { shipmentChanges } from './shipment_changes';
 import { SHIPMENT_STAGES, shipmentCount } from './shipment_format';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorText } from '../../ui/error_text';
 
 export function AdminShipmentListPage() {
   const navigation = useRootNavigation();
