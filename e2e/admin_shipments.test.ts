@@ -50,6 +50,11 @@ test('staff create a shipment with products, find it, and edit it without losing
       await visibleById(page, 'form-product-qty').fill('10');
       await visibleById(page, 'form-product-add').click();
       await visibleText(page, 'Inverters').waitFor();
+      // the calendar opens on today; saving it fills the field
+      await visibleById(page, 'form-eta').click();
+      await page.getByRole('button', { name: 'Save', exact: true }).last().click();
+      const eta = (await visibleById(page, 'form-eta').innerText()).match(/\d{4}-\d{2}-\d{2}/);
+      assert.ok(eta, 'the estimated arrival shows the picked day');
       await screenshot('admin-shipment-form');
 
       await visibleById(page, 'shipment-form-submit').click();
@@ -89,6 +94,7 @@ test('staff create a shipment with products, find it, and edit it without losing
       assert.equal(stored.container_qty, 2);
       assert.equal(stored.primary_customer_id, 101);
       assert.equal(stored.origin_city, 'Shenzhen');
+      assert.equal(stored.estimated_arrival, eta[0]);
     },
   );
 });
