@@ -374,6 +374,22 @@ describe('notification logs', () => {
     expect(requestsTo('GET', '/admin/email-logs/1')).toHaveLength(1);
   });
 
+  it.each([
+    [
+      'the reply message',
+      { mode: 'status' as const, status: 403, message: 'Not allowed' },
+      'Not allowed',
+    ],
+    ['"No data" without one', { mode: 'no-success' as const }, 'No data'],
+  ])('shows a failed log request with %s', async (_label, rule, shown) => {
+    await renderPage();
+    server().control.failNext({ path: '/admin/push-logs/1', ...rule });
+    fireEvent.press((await openActions('TAV-TZ-20260621-0001')).getByText('Notification Logs'));
+    const sheet = within(await screen.findByTestId('logs-sheet'));
+    expect(await sheet.findByText(shown)).toBeTruthy();
+    expect(sheet.queryByTestId('logs-resend')).toBeNull();
+  });
+
   it('resends on both channels and says so', async () => {
     const sheet = await openLogs();
     fireEvent.press(sheet.getByTestId('logs-resend'));
