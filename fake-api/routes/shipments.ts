@@ -3,7 +3,7 @@
 import { fail, ok, paged } from '../envelope';
 import { bodyObject, requireAdmin, requireUser, type Router } from '../router';
 import type { Store } from '../store';
-import { salesOrdersOf } from '../fixtures/customer';
+import { customersOf, salesOrdersOf } from '../fixtures/customer';
 import {
   presentShipment,
   shipmentsOf,
@@ -104,7 +104,44 @@ const EDITABLE_KEYS = [
   'container_customer_count',
   'cargo_name',
   'cargo_description',
+  'container_type',
+  'container_qty',
+  'primary_customer_id',
 ];
+
+/** The shipment form's timeline dates: set ones overwrite the stored stage times, null ones are skipped. */
+function mergeTimeline(shipment: ShipmentRecord, timeline: unknown): void {
+  if (timeline === null || typeof timeline !== 'object' || Array.isArray(timeline)) return;
+  const stored = (shipment.timeline as JsonRecord | null) ?? {};
+  for (const [key, value] of Object.entries(timeline as JsonRecord))
+    if (typeof value === 'string' && value !== '') stored[key] = value;
+  shipment.timeline = stored;
+}
+
+/** A product line added for a customer joins (or opens) that customer's group. */
+function addToCustomerGroup(shipment: ShipmentRecord, product: JsonRecord, name: string): void {
+  const groups = Array.isArray(shipment.customer_groups)
+    ? (shipment.customer_groups as JsonRecord[])
+    : [];
+  const customerId = product.customer_id ?? null;
+  let group = groups.find((g) =>
+    customerId !== null ? g.customer_id === customerId : g.customer_name === name,
+  );
+  if (!group) {
+    group = {
+      customer_id: customerId,
+      customer_name: name,
+      total_ctn: 0,
+      total_cbm: 0,
+      products: [],
+    };
+    groups.push(group);
+  }
+  (group.products as JsonRecord[]).push(product);
+  group.total_ctn = numberOf(group.total_ctn) + numberOf(product.qty);
+  group.total_cbm = round(numberOf(group.total_cbm) + numberOf(product.total_cbm), 3);
+  shipment.customer_groups = groups;
+}
 
 export function register(router: Router, store: Store): void {
   const shipments = () => shipmentsOf(store);
@@ -212,8 +249,9 @@ export function register(router: Router, store: Store): void {
     };
     for (const key of EDITABLE_KEYS)
       if (body[key] !== undefined && key !== 'status') shipment[key] = body[key];
-    const customerId = numberOf(body.customer_id, NaN);
+    const customerId = numberOf(body.customer_id ?? body.primary_customer_id, NaN);
     if (Number.isInteger(customerId)) shipment._customer_ids = [customerId];
+    mergeTimeline(shipment, body.timeline);
     if (Array.isArray(body.products)) {
       shipment.products = (body.products as JsonRecord[]).map((p) => ({
         ...p,
@@ -239,8 +277,9 @@ export function register(router: Router, store: Store): void {
     }
     for (const key of EDITABLE_KEYS)
       if (body[key] !== undefined && key !== 'status') shipment[key] = body[key];
-    const customerId = numberOf(body.customer_id, NaN);
+    const customerId = numberOf(body.customer_id ?? body.primary_customer_id, NaN);
     if (Number.isInteger(customerId)) shipment._customer_ids = [customerId];
+    mergeTimeline(shipment, body.timeline);
     if (Array.isArray(body.products)) {
       shipment.products = (body.products as JsonRecord[]).map((p) => ({
         ...p,
@@ -294,6 +333,9 @@ export function register(router: Router, store: Store): void {
     const products = Array.isArray(shipment.products) ? (shipment.products as JsonRecord[]) : [];
     products.push(product);
     shipment.products = products;
+    const customer = customersOf(store).find((c) => c.id === product.customer_id);
+    const typedName = typeof body.customer_name === 'string' ? body.customer_name.trim() : '';
+    addToCustomerGroup(shipment, product, customer?.name ?? (typedName || 'Unassigned'));
     const customerId = numberOf(body.customer_id, NaN);
     if (Number.isInteger(customerId) && !shipment._customer_ids.includes(customerId))
       shipment._customer_ids.push(customerId);

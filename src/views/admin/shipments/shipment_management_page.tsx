@@ -1,6 +1,326 @@
-// Administration page "Shipments".
-import { StandInPage } from '../../ui/stand_in_page';
+// The staff's working list of all shipments: paged by the server, searched and filtered by
+// stage there, and the starting point of every shipment operation (the action sheet).
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+
+import { AppColors, AppComponentStyles, AppTheme, withOpacity } from '../../../config/theme';
+import type { ShipmentModel } from '../../../models/shipment_model';
+import { ShipmentService } from '../../../services/shipment_service';
+import { useIsPushedAdminPage, useRootNavigation } from '../../shell/navigation';
+import { SearchBox } from '../../ui/search_box';
+import { isNearEnd, usePagedList } from '../../ui/use_paged_list';
+import { ShipmentActionsHost, type ShipmentActionKind } from './shipment_actions';
+import { ShipmentCard } from './shipment_card';
+import { shipmentChanges } from './shipment_changes';
+import { SHIPMENT_STAGES, shipmentCount } from './shipment_format';
+import { errorText } from '../../ui/error_text';
 
 export function AdminShipmentListPage() {
-  return <StandInPage title="Shipments" testID="shipment-management-page" />;
+  const navigation = useRootNavigation();
+  const pushed = useIsPushedAdminPage();
+  const [service] = useState(() => new ShipmentService());
+  const [searchText, setSearchText] = useState('');
+  const [statusFilter, setStatusFilter] = useState<string | null>(null);
+  // What the list was last asked with: further pages use the submitted search, not
+  // whatever has been typed into the box since.
+  const query = useRef<{ search: string | null; status: string | null }>({
+    search: null,
+    status: null,
+  });
+  const [pulling, setPulling] = useState(false);
+  const [opened, setOpened] = useState<{
+    kind: ShipmentActionKind;
+    shipment: ShipmentModel;
+  } | null>(null);
+
+  const shipments = usePagedList<ShipmentModel>({
+    fetchPage: (page) =>
+      service.getAdminShipments(page, query.current.search, query.current.status),
+    parse: (reply) => service.parseShipments(reply.list),
+    failureText: 'Failed to load shipments',
+    thrownText: (error) => `Failed to load shipments: ${errorText(error)}`,
+  });
+  const { refresh } = shipments;
+
+  const load = useCallback(() => {
+    void refresh();
+  }, [refresh]);
+
+  // A shipment saved on the form page, or changed from another copy of this page.
+  useEffect(() => shipmentChanges.subscribe(load), [load]);
+
+  const submitSearch = (text: string) => {
+    query.current = { ...query.current, search: text === '' ? null : text };
+    load();
+  };
+
+  const selectStatus = (status: string | null) => {
+    query.current = { ...query.current, status };
+    setStatusFilter(status);
+    load();
+  };
+
+  const onPull = async () => {
+    setPulling(true);
+    try {
+      await shipments.refresh();
+    } finally {
+      setPulling(false);
+    }
+  };
+
+  const onUserScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (isNearEnd(event.nativeEvent)) void shipments.loadMore({ byUser: true });
+  };
+
+  const showCreateShipment = () => navigation.push('ShipmentForm');
+
+  const renderStatusChip = (status: string | null) => {
+    const selected = status === statusFilter;
+    const color = status === null ? AppColors.primary : AppTheme.statusColor(status);
+    const label = status === null ? 'All' : AppTheme.statusLabel(status);
+    return (
+      <Pressable
+        key={status ?? 'all'}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        aria-selected={selected}
+        onPress={() => selectStatus(status)}
+        style={[
+          styles.chip,
+          selected
+            ? { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.6) }
+            : null,
+        ]}
+        testID={`shipment-stage-chip-${status ?? 'all'}`}
+      >
+        {status === null ? (
+          <MaterialCommunityIcons
+            name="all-inclusive"
+            size={14}
+            color={selected ? color : AppColors.textMuted}
+          />
+        ) : (
+          <View style={[styles.chipDot, { backgroundColor: color }]} />
+        )}
+        <Text
+          style={[
+            styles.chipLabel,
+            selected ? { color, fontWeight: '700' } : { color: AppColors.textMuted },
+          ]}
+        >
+          {label}
+        </Text>
+      </Pressable>
+    );
+  };
+
+  const renderFooter = () => {
+    if (shipments.loadingMore) {
+      return (
+        <View style={styles.footer}>
+          <ActivityIndicator size={16} color={AppColors.primary} />
+          <Text style={styles.footerText}>Loading more...</Text>
+        </View>
+      );
+    }
+    if (!shipments.hasMore) {
+      return (
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>— end —</Text>
+        </View>
+      );
+    }
+    return <View style={styles.footer} />;
+  };
+
+  const renderBody = () => {
+    if (shipments.loading) {
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator color={AppColors.primary} testID="shipment-list-spinner" />
+        </View>
+      );
+    }
+    if (shipments.error !== null) {
+      return (
+        <View style={styles.centre} testID="shipment-list-error">
+          <MaterialCommunityIcons name="cloud-off-outline" size={56} color={AppColors.error} />
+          <Text style={styles.stateTitle}>Something went wrong</Text>
+          <Text style={styles.stateText}>{shipments.error}</Text>
+          <Button
+            mode="contained"
+            icon="refresh"
+            buttonColor={AppColors.primary}
+            style={styles.stateButton}
+            onPress={load}
+          >
+            Retry
+          </Button>
+        </View>
+      );
+    }
+    if (shipments.items.length === 0) {
+      return (
+        <View style={styles.centre} testID="shipment-list-empty">
+          <MaterialCommunityIcons name="truck-outline" size={56} color={AppColors.textFaint} />
+          <Text style={styles.stateTitle}>No shipments found</Text>
+          <Text style={styles.stateText}>
+            {statusFilter === null
+              ? 'There are no shipments yet. Start by creating a new one.'
+              : `No shipments with status "${AppTheme.statusLabel(statusFilter)}"`}
+          </Text>
+          <Button
+            mode="contained"
+            icon="plus"
+            buttonColor={AppColors.primary}
+            style={styles.stateButton}
+            onPress={showCreateShipment}
+          >
+            Create Shipment
+          </Button>
+        </View>
+      );
+    }
+    return (
+      <FlatList
+        data={shipments.items}
+        keyExtractor={(shipment, index) => `${shipment.id}-${index}`}
+        renderItem={({ item }) => (
+          <ShipmentCard
+            shipment={item}
+            onTap={() => setOpened({ kind: 'actions', shipment: item })}
+          />
+        )}
+        contentContainerStyle={styles.list}
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl refreshing={pulling} onRefresh={onPull} colors={[AppColors.primary]} />
+        }
+        onEndReachedThreshold={0.5}
+        onEndReached={() => void shipments.loadMore()}
+        onScrollEndDrag={onUserScrollEnd}
+        onMomentumScrollEnd={onUserScrollEnd}
+        ListFooterComponent={renderFooter()}
+        testID="admin-shipment-list"
+      />
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="shipment-management-page">
+      <Appbar.Header
+        style={styles.appBar}
+        mode="center-aligned"
+        statusBarHeight={pushed ? undefined : 0}
+      >
+        {pushed ? (
+          <Appbar.BackAction onPress={() => navigation.goBack()} color={AppColors.textStrong} />
+        ) : null}
+        <Appbar.Content title="Shipment Management" titleStyle={AppComponentStyles.appBar.title} />
+        <Button
+          icon="plus"
+          textColor={AppColors.primary}
+          onPress={showCreateShipment}
+          testID="shipment-new-button"
+        >
+          New
+        </Button>
+      </Appbar.Header>
+
+      <SearchBox
+        value={searchText}
+        onChangeText={setSearchText}
+        placeholder="Search by tracking number..."
+        onSubmit={() => submitSearch(searchText)}
+        onClear={() => {
+          setSearchText('');
+          submitSearch('');
+        }}
+        style={styles.search}
+        testID="admin-shipment-search"
+      />
+
+      <View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+        >
+          {[null, ...SHIPMENT_STAGES].map(renderStatusChip)}
+        </ScrollView>
+      </View>
+
+      {!shipments.loading && shipments.error === null && shipments.items.length > 0 ? (
+        <Text style={styles.count} testID="admin-shipment-count">
+          {shipmentCount(shipments.items.length)}
+          {shipments.hasMore ? <Text style={styles.countMore}> — loading page by page</Text> : null}
+        </Text>
+      ) : null}
+
+      <View style={styles.fill}>{renderBody()}</View>
+
+      <ShipmentActionsHost
+        opened={opened}
+        onOpen={setOpened}
+        onClose={() => setOpened(null)}
+        service={service}
+        onChanged={load}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  fill: { flex: 1 },
+  appBar: { backgroundColor: AppColors.white, elevation: 0 },
+  search: { marginTop: 12 },
+  chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: AppColors.fieldBorder,
+    backgroundColor: AppColors.fieldFill,
+  },
+  chipDot: { width: 8, height: 8, borderRadius: 4 },
+  chipLabel: { fontSize: 12 },
+  count: {
+    marginHorizontal: 16,
+    marginBottom: 8,
+    fontSize: 13,
+    fontWeight: '600',
+    color: AppColors.textStrong,
+  },
+  countMore: { fontWeight: '400', color: AppColors.textFaint },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  stateTitle: { marginTop: 12, fontSize: 17, fontWeight: '700', color: AppColors.textStrong },
+  stateText: { marginTop: 6, fontSize: 13, color: AppColors.textMuted, textAlign: 'center' },
+  stateButton: { marginTop: 18, borderRadius: 12 },
+  footer: {
+    minHeight: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  footerText: { fontSize: 12, color: AppColors.textFaint },
+});

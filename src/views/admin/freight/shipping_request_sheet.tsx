@@ -1,0 +1,291 @@
+// One shipping request in full: figures, quote, AI suggestion with its fee breakdown, the
+// follow-up buttons and a note box. It sends nothing itself: the page acts on its callbacks.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Divider, IconButton, Text, TextInput } from 'react-native-paper';
+
+import { AppColors, withOpacity } from '../../../config/theme';
+import { anyAsText, numberOrNumeral } from '../../../models/json_readers';
+import { formatFixed } from '../../../models/number_format';
+import type { ShippingRequestModel } from '../../../models/shipping_request_model';
+import { BottomSheet } from '../../ui/bottom_sheet';
+import { GradientBox, type IconName } from '../../ui/shared_components';
+import { feeLabel, followStatusColor } from './follow_status';
+
+function headerGradient(status: string | null): readonly string[] {
+  if (status === 'new') return ['#F59E0B', '#FF9800'];
+  if (status === 'converted') return ['#10B981', '#059669'];
+  return ['#FF9800', '#EA580C'];
+}
+
+function InfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <View style={styles.infoTile}>
+        <MaterialCommunityIcons name={icon} size={14} color={AppColors.primary} />
+      </View>
+      <Text style={styles.infoLabel}>{label}</Text>
+      <Text style={styles.infoValue}>{value}</Text>
+    </View>
+  );
+}
+
+/** A fee amount as "$" and two decimals; a value that is not a number is shown as sent. */
+function feeText(value: unknown): string {
+  const amount = numberOrNumeral(value);
+  return amount === null ? (anyAsText(value) ?? '—') : `$${formatFixed(amount, 2)}`;
+}
+
+export interface FollowUpButtonsProps {
+  status: string | null;
+  onContact: () => void;
+  onConvert: () => void;
+  onLost: () => void;
+  labels: { contact: string; convertNew: string; lost: string };
+  layout: 'row' | 'column';
+}
+
+/** The follow-up buttons of a request's status; converted, lost and other statuses get none. */
+export function FollowUpButtons({
+  status,
+  onContact,
+  onConvert,
+  onLost,
+  labels,
+  layout,
+}: FollowUpButtonsProps) {
+  const box = layout === 'row' ? styles.buttonRow : styles.buttonColumn;
+  const item = layout === 'row' ? styles.buttonItem : null;
+  if (status === 'new') {
+    return (
+      <View style={box}>
+        <Button
+          mode="contained"
+          icon="phone"
+          buttonColor="#FF9800"
+          style={[styles.button, item]}
+          onPress={onContact}
+        >
+          {labels.contact}
+        </Button>
+        <Button
+          mode="contained"
+          icon="package-variant"
+          buttonColor={AppColors.success}
+          style={[styles.button, item]}
+          onPress={onConvert}
+        >
+          {labels.convertNew}
+        </Button>
+      </View>
+    );
+  }
+  if (status === 'contacted') {
+    return (
+      <View style={box}>
+        <Button
+          mode="contained"
+          icon="package-variant"
+          buttonColor={AppColors.success}
+          style={[styles.button, item]}
+          onPress={onConvert}
+        >
+          Convert to Shipment
+        </Button>
+        <Button
+          mode="outlined"
+          icon="cancel"
+          textColor={AppColors.textMuted}
+          style={[styles.button, styles.outlined, item]}
+          onPress={onLost}
+        >
+          {labels.lost}
+        </Button>
+      </View>
+    );
+  }
+  return null;
+}
+
+export interface ShippingRequestSheetProps {
+  request: ShippingRequestModel;
+  onStatusChange: (followStatus: string, note: string | null) => void;
+  onConvert: () => void;
+  onClose: () => void;
+}
+
+export function ShippingRequestSheet({
+  request,
+  onStatusChange,
+  onConvert,
+  onClose,
+}: ShippingRequestSheetProps) {
+  const [note, setNote] = useState('');
+  const color = followStatusColor(request.followStatus);
+  const fees = request.feeBreakdown === null ? [] : Object.entries(request.feeBreakdown);
+  const suggestion = request.aiSuggestion ?? '';
+
+  const sendNote = () => {
+    const text = note.trim();
+    if (text === '') return;
+    onStatusChange(request.followStatus ?? 'new', text);
+  };
+
+  return (
+    <BottomSheet visible onDismiss={onClose} heightFraction={0.7} testID="shipping-request-sheet">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          <GradientBox colors={headerGradient(request.followStatus)} style={styles.headerTile}>
+            <MaterialCommunityIcons name="package-variant" size={24} color={AppColors.white} />
+          </GradientBox>
+          <View style={styles.fill}>
+            <Text style={styles.title}>{request.productName ?? 'Unknown'}</Text>
+            <Text style={styles.subtitle}>{`Request #${request.id}`}</Text>
+          </View>
+          <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.12) }]}>
+            <Text style={[styles.pillText, { color }]}>{request.statusLabel}</Text>
+          </View>
+        </View>
+
+        <View style={styles.card}>
+          <InfoRow icon="package-variant" label="Product" value={request.productName ?? '—'} />
+          <InfoRow icon="counter" label="CTN Qty" value={String(request.ctnQty ?? 0)} />
+          <InfoRow icon="weight-kilogram" label="Weight" value={request.formattedWeight} />
+          <InfoRow icon="cube-outline" label="Volume" value={request.formattedCbm} />
+          <InfoRow icon="tag-outline" label="Quote Type" value={request.quoteType ?? '—'} />
+          <InfoRow icon="cash" label="Est. Price" value={request.formattedPrice} />
+          <InfoRow
+            icon="clock-outline"
+            label="Transit Days"
+            value={request.transitDays !== null ? `${request.transitDays} days` : '—'}
+          />
+          <InfoRow icon="calendar" label="Submitted" value={request.createdAt ?? '—'} />
+        </View>
+
+        {suggestion !== '' ? (
+          <View style={[styles.card, styles.aiCard]} testID="shipping-request-ai">
+            <View style={styles.aiTitleRow}>
+              <MaterialCommunityIcons name="creation" size={18} color="#1565C0" />
+              <Text style={styles.aiTitle}>AI Suggestion</Text>
+            </View>
+            <Text style={styles.aiText}>{suggestion}</Text>
+            {fees.length > 0 ? (
+              <>
+                <Divider style={styles.divider} />
+                <Text style={styles.feeHeading}>Fee Breakdown</Text>
+                {fees.map(([key, value]) => (
+                  <View key={key} style={styles.feeRow}>
+                    <Text style={styles.feeLabel}>{feeLabel(key)}</Text>
+                    <View style={styles.feePill}>
+                      <Text style={styles.feeValue}>{feeText(value)}</Text>
+                    </View>
+                  </View>
+                ))}
+              </>
+            ) : null}
+          </View>
+        ) : null}
+
+        <FollowUpButtons
+          status={request.followStatus}
+          layout="column"
+          labels={{
+            contact: 'Mark as Contacted',
+            convertNew: 'Convert to Shipment',
+            lost: 'Mark as Lost',
+          }}
+          onContact={() => onStatusChange('contacted', null)}
+          onConvert={onConvert}
+          onLost={() => onStatusChange('lost', null)}
+        />
+
+        <View style={styles.noteBox}>
+          <TextInput
+            mode="flat"
+            style={styles.noteInput}
+            underlineColor="transparent"
+            activeUnderlineColor="transparent"
+            placeholder="Add a follow-up note..."
+            accessibilityLabel="Add a follow-up note..."
+            value={note}
+            onChangeText={setNote}
+            multiline
+            numberOfLines={2}
+            testID="shipping-request-note"
+          />
+          <IconButton
+            icon="send"
+            iconColor={AppColors.primary}
+            accessibilityLabel="Send note"
+            onPress={sendNote}
+            testID="shipping-request-note-send"
+          />
+        </View>
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32, gap: 14 },
+  fill: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headerTile: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 17, fontWeight: '700', color: AppColors.textStrong },
+  subtitle: { fontSize: 12, color: AppColors.textMuted, marginTop: 2 },
+  pill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
+  pillText: { fontSize: 12, fontWeight: '700' },
+  card: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppColors.fieldBorder,
+    padding: 12,
+    gap: 8,
+  },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  infoTile: {
+    width: 26,
+    height: 26,
+    borderRadius: 8,
+    backgroundColor: withOpacity(AppColors.primary, 0.1),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  infoLabel: { flex: 1, fontSize: 13, color: AppColors.textMuted },
+  infoValue: { fontSize: 13, fontWeight: '600', color: AppColors.textStrong },
+  aiCard: { backgroundColor: withOpacity('#2196F3', 0.05) },
+  aiTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  aiTitle: { fontSize: 14, fontWeight: '700', color: '#1565C0' },
+  aiText: { fontSize: 13, color: AppColors.textStrong, lineHeight: 19 },
+  divider: { marginVertical: 4 },
+  feeHeading: { fontSize: 13, fontWeight: '700', color: AppColors.textStrong },
+  feeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  feeLabel: { fontSize: 13, color: AppColors.textMuted },
+  feePill: {
+    backgroundColor: AppColors.fieldFill,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  feeValue: { fontSize: 12, fontWeight: '600', color: AppColors.textStrong },
+  buttonRow: { flexDirection: 'row', gap: 10 },
+  buttonColumn: { gap: 10 },
+  buttonItem: { flex: 1 },
+  button: { borderRadius: 12 },
+  outlined: { borderColor: AppColors.fieldBorder },
+  noteBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.fieldFill,
+    borderRadius: 14,
+    paddingLeft: 4,
+  },
+  noteInput: { flex: 1, backgroundColor: 'transparent', fontSize: 14 },
+});

@@ -1,0 +1,60 @@
+// One product line typed by staff (the products manager and the shipment form's product
+// section), checked and turned into the body of the add-product request.
+import { parseDecimalNumber, type JsonObject } from '../../../models/json_readers';
+
+export interface ProductEntryFields {
+  name: string;
+  /** The "Customer Name" text: a search, or the picked customer's name and serial number. */
+  customerText: string;
+  customerId: number | null;
+  qty: string;
+  cbm: string;
+  weight: string;
+}
+
+export type ProductEntryErrors = Partial<Record<'qty' | 'cbm' | 'weight', string>>;
+
+export const EMPTY_PRODUCT_ENTRY: ProductEntryFields = {
+  name: '',
+  customerText: '',
+  customerId: null,
+  qty: '1',
+  cbm: '0',
+  weight: '0',
+};
+
+export const NUMBER_MESSAGE = 'Enter a valid number';
+
+/** An empty field takes its default; a typed text that is not a number is refused. */
+function readNumberField(text: string, fallback: number): number | null {
+  if (text.trim() === '') return fallback;
+  return parseDecimalNumber(text);
+}
+
+/**
+ * The add-product body (keys in the server's order), or the messages of the number fields
+ * that do not read. The name is sent as typed; the caller checks that it is not empty.
+ */
+export function readProductEntry(
+  fields: ProductEntryFields,
+): { body: JsonObject; errors: null } | { body: null; errors: ProductEntryErrors } {
+  const qty = readNumberField(fields.qty, 1);
+  const cbm = readNumberField(fields.cbm, 0);
+  const weight = readNumberField(fields.weight, 0);
+  const errors: ProductEntryErrors = {};
+  if (qty === null) errors.qty = NUMBER_MESSAGE;
+  if (cbm === null) errors.cbm = NUMBER_MESSAGE;
+  if (weight === null) errors.weight = NUMBER_MESSAGE;
+  if (qty === null || cbm === null || weight === null) return { body: null, errors };
+  return {
+    body: {
+      product_name: fields.name,
+      customer_id: fields.customerId,
+      customer_name: fields.customerText,
+      qty,
+      single_cbm: cbm,
+      single_weight_kg: weight,
+    },
+    errors: null,
+  };
+}
