@@ -205,7 +205,9 @@ export function MessagePage() {
               size={16}
               color={AppColors.textMuted}
             />
-            <Text style={styles.dateTitle}>{section.title}</Text>
+            <Text style={styles.dateTitle} testID="day-title">
+              {section.title}
+            </Text>
             <View style={styles.datePill}>
               <Text style={styles.datePillText}>{section.data.length}</Text>
             </View>
