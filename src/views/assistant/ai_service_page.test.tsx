@@ -389,6 +389,19 @@ describe('the service tools', () => {
     });
   });
 
+  it('compares the two services chosen in the menus', async () => {
+    await renderPage(AiAction.serviceCompare);
+    fireEvent.press(screen.getByLabelText('Service B: Warehouse'));
+    fireEvent.press(await screen.findByTestId('select-option-customs'));
+    fireEvent.press(screen.getByRole('button', { name: 'Compare Services' }));
+    expect(await screen.findByText(/freight.*vs.*customs/i)).toBeTruthy();
+    expect(requestsTo('/ai/service-compare')[0].body).toEqual({
+      service_a: 'freight',
+      service_b: 'customs',
+      language: 'en',
+    });
+  });
+
   it('shows a failed analysis with a retry that sends the message again', async () => {
     await renderPage(AiAction.sentiment);
     server().control.failNext({ path: '/ai/analyze-sentiment', mode: 'status', status: 500 });

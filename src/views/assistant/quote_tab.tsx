@@ -1,15 +1,8 @@
 // The assistant's quote tab: an instant sea-freight estimate and, in a panel below it, the
 // shipping-request form that goes to the forwarder's staff.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '../../config/theme';
@@ -19,6 +12,7 @@ import type { ApiResponse } from '../../services/api_client';
 import type { NotificationService } from '../../services/app_service';
 import { PublicService } from '../../services/public_service';
 import { AppCard, GradientBox, type IconName } from '../ui/shared_components';
+import { BusyButton } from './busy_button';
 import {
   estimateBody,
   priceCardOf,
@@ -29,19 +23,9 @@ import {
   type RequestFieldErrors,
   type ShipmentType,
 } from './quote';
+import { useMounted } from './use_mounted';
 
 const AMBER = AppColors.warning;
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 interface FieldProps {
   label: string;
@@ -182,17 +166,6 @@ function FailureBox({ message, children }: { message: string; children?: ReactNo
       </View>
       {children}
     </View>
-  );
-}
-
-function BusyLabel({ busy, idle, working }: { busy: boolean; idle: string; working: string }) {
-  return busy ? (
-    <View style={styles.busyRow}>
-      <ActivityIndicator size={16} color={AppColors.white} />
-      <Text style={styles.busyText}>{working}</Text>
-    </View>
-  ) : (
-    <Text style={styles.busyText}>{idle}</Text>
   );
 }
 
@@ -357,24 +330,14 @@ export function QuoteTab({ service, askInChat, onSignIn }: QuoteTabProps) {
         />
       </AppCard>
 
-      <Pressable
-        style={[
-          styles.mainButton,
-          { backgroundColor: AppColors.primary },
-          quoteLoading && styles.busy,
-        ]}
-        disabled={quoteLoading}
+      <BusyButton
+        label="Get Price Estimate"
+        busyLabel="Calculating..."
+        busy={quoteLoading}
+        icon="calculator"
         onPress={() => void getQuote()}
-        accessibilityRole="button"
-        accessibilityLabel="Get Price Estimate"
-        accessibilityState={{ disabled: quoteLoading }}
         testID="get-estimate"
-      >
-        {quoteLoading ? null : (
-          <MaterialCommunityIcons name="calculator" size={20} color={AppColors.white} />
-        )}
-        <BusyLabel busy={quoteLoading} idle="Get Price Estimate" working="Calculating..." />
-      </Pressable>
+      />
 
       {quoteError !== null ? <FailureBox message={quoteError} /> : null}
       {card !== null ? (
@@ -502,24 +465,15 @@ export function QuoteTab({ service, askInChat, onSignIn }: QuoteTabProps) {
                 style={styles.fill}
               />
             </View>
-            <Pressable
-              style={[styles.mainButton, { backgroundColor: AMBER }, submitting && styles.busy]}
-              disabled={submitting}
+            <BusyButton
+              label="Submit & Get AI Quote"
+              busyLabel="AI Calculating..."
+              busy={submitting}
+              icon="send"
+              color={AMBER}
               onPress={() => void submitRequest()}
-              accessibilityRole="button"
-              accessibilityLabel="Submit & Get AI Quote"
-              accessibilityState={{ disabled: submitting }}
               testID="submit-request"
-            >
-              {submitting ? null : (
-                <MaterialCommunityIcons name="send" size={18} color={AppColors.white} />
-              )}
-              <BusyLabel
-                busy={submitting}
-                idle="Submit & Get AI Quote"
-                working="AI Calculating..."
-              />
-            </Pressable>
+            />
             {submitResult?.kind === 'success' ? (
               <View style={styles.successBox} testID="request-sent">
                 <View style={styles.cardHead}>
@@ -604,18 +558,6 @@ const styles = StyleSheet.create({
   fieldBoxError: { borderColor: AppColors.error },
   fieldInput: { flex: 1, minHeight: 44, fontSize: 14, color: AppColors.textStrong },
   fieldError: { fontSize: 11, color: AppColors.error, marginTop: 4 },
-  mainButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 50,
-    borderRadius: 14,
-    marginTop: 16,
-  },
-  busy: { opacity: 0.7 },
-  busyRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  busyText: { color: AppColors.white, fontSize: 15, fontWeight: '600' },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
   smallTile: {
     width: 32,

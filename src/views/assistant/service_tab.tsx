@@ -10,12 +10,14 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Button, Menu, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { AppColors } from '../../config/theme';
 import type { NotificationService } from '../../services/app_service';
+import { SelectMenu } from '../ui/select_menu';
 import { AppCard, GradientBox, type IconName } from '../ui/shared_components';
 import { ServiceTool, type ServiceToolIndex } from './assistant_tabs';
+import { BusyButton } from './busy_button';
 import {
   historyOf,
   historyTime,
@@ -27,6 +29,7 @@ import {
   type SentimentRows,
   type ToolResult,
 } from './service_tools';
+import { useMounted } from './use_mounted';
 
 const TOOL_BUTTONS: readonly { label: string; icon: IconName }[] = [
   { label: 'Recommend', icon: 'lightbulb-on-outline' },
@@ -34,17 +37,6 @@ const TOOL_BUTTONS: readonly { label: string; icon: IconName }[] = [
   { label: 'Sentiment', icon: 'emoticon-outline' },
   { label: 'History', icon: 'history' },
 ];
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 function ToolHeading(props: { colors: string[]; icon: IconName; title: string; subtitle: string }) {
   return (
@@ -55,32 +47,6 @@ function ToolHeading(props: { colors: string[]; icon: IconName; title: string; s
       <Text style={styles.headTitle}>{props.title}</Text>
       <Text style={styles.headLine}>{props.subtitle}</Text>
     </View>
-  );
-}
-
-function ActionButton(props: {
-  label: string;
-  busyLabel: string;
-  busy: boolean;
-  icon: IconName;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      style={[styles.action, props.busy && styles.busy]}
-      disabled={props.busy}
-      onPress={props.onPress}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ disabled: props.busy }}
-    >
-      {props.busy ? (
-        <ActivityIndicator size={16} color={AppColors.white} />
-      ) : (
-        <MaterialCommunityIcons name={props.icon} size={18} color={AppColors.white} />
-      )}
-      <Text style={styles.actionText}>{props.busy ? props.busyLabel : props.label}</Text>
-    </Pressable>
   );
 }
 
@@ -117,42 +83,6 @@ function FailureWithRetry({ message, onRetry }: { message: string; onRetry: () =
       >
         Retry
       </Button>
-    </View>
-  );
-}
-
-function ServicePicker(props: { label: string; value: string; onChange: (key: string) => void }) {
-  const [open, setOpen] = useState(false);
-  const current = SERVICE_OPTIONS.find((o) => o.key === props.value)?.label ?? props.value;
-  return (
-    <View style={styles.fill}>
-      <Text style={styles.pickerLabel}>{props.label}</Text>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchor={
-          <Pressable
-            style={styles.picker}
-            onPress={() => setOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel={`${props.label}: ${current}`}
-          >
-            <Text style={styles.pickerText}>{current}</Text>
-            <MaterialCommunityIcons name="menu-down" size={20} color={AppColors.textMuted} />
-          </Pressable>
-        }
-      >
-        {SERVICE_OPTIONS.map((option) => (
-          <Menu.Item
-            key={option.key}
-            title={option.label}
-            onPress={() => {
-              setOpen(false);
-              props.onChange(option.key);
-            }}
-          />
-        ))}
-      </Menu>
     </View>
   );
 }
@@ -290,7 +220,7 @@ export function ServiceTab({ service, initialTool }: ServiceTabProps) {
               style={[styles.area, { minHeight: 96 }]}
               accessibilityLabel="Cargo description"
             />
-            <ActionButton
+            <BusyButton
               label="Get Recommendation"
               busyLabel="Analyzing..."
               busy={recommendLoading}
@@ -314,16 +244,28 @@ export function ServiceTab({ service, initialTool }: ServiceTabProps) {
               subtitle="Compare two services side by side"
             />
             <View style={styles.pickers}>
-              <ServicePicker label="Service A" value={compareA} onChange={setCompareA} />
+              <SelectMenu
+                label="Service A"
+                value={compareA}
+                options={SERVICE_OPTIONS}
+                onChange={setCompareA}
+                style={styles.fill}
+              />
               <MaterialCommunityIcons
                 name="compare-horizontal"
                 size={22}
                 color={AppColors.textFaint}
                 style={styles.compareIcon}
               />
-              <ServicePicker label="Service B" value={compareB} onChange={setCompareB} />
+              <SelectMenu
+                label="Service B"
+                value={compareB}
+                options={SERVICE_OPTIONS}
+                onChange={setCompareB}
+                style={styles.fill}
+              />
             </View>
-            <ActionButton
+            <BusyButton
               label="Compare Services"
               busyLabel="Comparing..."
               busy={compareLoading}
@@ -356,7 +298,7 @@ export function ServiceTab({ service, initialTool }: ServiceTabProps) {
               style={[styles.area, { minHeight: 76 }]}
               accessibilityLabel="Message to analyze"
             />
-            <ActionButton
+            <BusyButton
               label="Analyze Sentiment"
               busyLabel="Analyzing..."
               busy={sentimentLoading}
@@ -497,35 +439,10 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
     color: AppColors.textStrong,
   },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 48,
-    borderRadius: 14,
-    marginTop: 14,
-    backgroundColor: AppColors.primary,
-  },
-  busy: { opacity: 0.7 },
-  actionText: { color: AppColors.white, fontSize: 15, fontWeight: '600' },
   resultHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
   resultHeading: { fontSize: 14, fontWeight: '600', color: AppColors.textStrong },
   resultText: { fontSize: 13, lineHeight: 18, color: AppColors.textStrong },
   pickers: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
-  pickerLabel: { fontSize: 12, color: AppColors.textMuted, marginBottom: 4 },
-  picker: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 46,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: AppColors.fieldBorder,
-    backgroundColor: AppColors.white,
-  },
-  pickerText: { fontSize: 14, color: AppColors.textStrong },
   compareIcon: { marginBottom: 12 },
   sentimentRow: { flexDirection: 'row', paddingVertical: 4 },
   sentimentLabel: { width: 90, fontSize: 13, color: AppColors.textMuted },

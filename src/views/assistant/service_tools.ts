@@ -13,12 +13,13 @@ export const ServiceTexts = {
   noHistory: 'No chat history yet',
 } as const;
 
-export const SERVICE_OPTIONS: readonly { key: string; label: string }[] = [
-  { key: 'freight', label: 'Freight' },
-  { key: 'warehouse', label: 'Warehouse' },
-  { key: 'customs', label: 'Customs' },
-  { key: 'portal', label: 'Portal' },
-  { key: 'payment', label: 'Payment' },
+/** The services that can be compared: the key sent and its label. */
+export const SERVICE_OPTIONS: readonly { value: string; label: string }[] = [
+  { value: 'freight', label: 'Freight' },
+  { value: 'warehouse', label: 'Warehouse' },
+  { value: 'customs', label: 'Customs' },
+  { value: 'portal', label: 'Portal' },
+  { value: 'payment', label: 'Payment' },
 ];
 
 /** A top-level text of the reply body, or the fallback when it is missing. */

@@ -1,7 +1,7 @@
 // The assistant's shipment lookup by tracking number, with a short card of the shipment
 // found and the way to its detail page.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -19,6 +19,7 @@ import { useRootNavigation } from '../shell/navigation';
 import type { IconName } from '../ui/shared_components';
 import { AppCard, ErrorState, StatusBadge } from '../ui/shared_components';
 import { lookUpShipment, trackErrorText } from './tracking';
+import { useMounted } from './use_mounted';
 
 function InfoColumn({ icon, label, value }: { icon: IconName; label: string; value: string }) {
   return (
@@ -89,15 +90,8 @@ export function TrackTab({ askInChat }: { askInChat: (text: string) => void }) {
   const [result, setResult] = useState<ShipmentModel | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [tracking, setTracking] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const generation = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const track = async () => {
     const trimmed = number.trim();

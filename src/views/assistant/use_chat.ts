@@ -1,9 +1,10 @@
 // The assistant's conversation: what was said, the question awaiting an answer, and the
 // failures, each of which can send its question again. It lives in memory only.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { anyAsText } from '../../models/json_readers';
 import type { NotificationService } from '../../services/app_service';
+import { useMounted } from './use_mounted';
 
 export const ChatTexts = {
   greeting: [
@@ -69,14 +70,7 @@ export function useChat(service: NotificationService): Chat {
   ]);
   const [pending, setPending] = useState(0);
   const [input, setInput] = useState('');
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const ask = useCallback(
     async (question: string) => {
@@ -95,7 +89,7 @@ export function useChat(service: NotificationService): Chat {
       setMessages((list) => [...list, entry]);
       setPending((n) => Math.max(0, n - 1));
     },
-    [service],
+    [mounted, service],
   );
 
   const sendText = useCallback(

@@ -2,68 +2,25 @@
 // open with what was typed and says why.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Dialog,
-  HelperText,
-  Menu,
-  Portal,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { AppColors, AppComponentStyles } from '../../../config/theme';
 import type { AdminService } from '../../../services/admin_service';
+import { SelectMenu } from '../../ui/select_menu';
 
 export const CORPUS_CATEGORIES = ['general', 'shipping', 'pricing', 'faq', 'tracking'] as const;
 export const CORPUS_LANGUAGES = ['en', 'zh', 'sw'] as const;
+
+/** The menus show every value upper-cased and send it as it is. */
+function shownUpperCase(values: readonly string[]) {
+  return values.map((value) => ({ value, label: value.toUpperCase() }));
+}
 
 export const CorpusFormTexts = {
   required: 'Required',
   saveFailed: 'Could not save the entry. Please try again.',
 } as const;
-
-function Picker(props: {
-  label: string;
-  value: string;
-  values: readonly string[];
-  onChange: (value: string) => void;
-}) {
-  const [open, setOpen] = useState(false);
-  return (
-    <View style={styles.picker}>
-      <Text style={styles.pickerLabel}>{props.label}</Text>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchor={
-          <Pressable
-            style={styles.pickerBox}
-            onPress={() => setOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel={`${props.label}: ${props.value.toUpperCase()}`}
-          >
-            <Text style={styles.pickerText}>{props.value.toUpperCase()}</Text>
-            <MaterialCommunityIcons name="menu-down" size={20} color={AppColors.textMuted} />
-          </Pressable>
-        }
-      >
-        {props.values.map((value) => (
-          <Menu.Item
-            key={value}
-            title={value.toUpperCase()}
-            onPress={() => {
-              setOpen(false);
-              props.onChange(value);
-            }}
-          />
-        ))}
-      </Menu>
-    </View>
-  );
-}
 
 export interface CorpusFormProps {
   service: AdminService;
@@ -116,81 +73,82 @@ export function CorpusForm({ service, onSaved, onClose }: CorpusFormProps) {
 
   return (
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      {/* The menus of the dialog open in this window, above the page. */}
-      <Portal.Host>
-        <Dialog visible onDismiss={onClose} style={styles.dialog} testID="corpus-form">
-          <Dialog.Title>New Corpus Entry</Dialog.Title>
-          <Dialog.ScrollArea style={styles.scrollArea}>
-            <ScrollView contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
-              <View style={styles.pickers}>
-                <Picker
-                  label="Category"
-                  value={category}
-                  values={CORPUS_CATEGORIES}
-                  onChange={setCategory}
+      <Dialog visible onDismiss={onClose} style={styles.dialog} testID="corpus-form">
+        <Dialog.Title>New Corpus Entry</Dialog.Title>
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
+            <View style={styles.pickers}>
+              <SelectMenu
+                label="Category"
+                value={category}
+                options={shownUpperCase(CORPUS_CATEGORIES)}
+                onChange={setCategory}
+                boxStyle={styles.pickerBox}
+                style={styles.picker}
+              />
+              <SelectMenu
+                label="Language"
+                value={language}
+                options={shownUpperCase(CORPUS_LANGUAGES)}
+                onChange={setLanguage}
+                boxStyle={styles.pickerBox}
+                style={styles.picker}
+              />
+            </View>
+            <TextInput
+              {...AppComponentStyles.textField}
+              label="Question *"
+              value={question}
+              onChangeText={setQuestion}
+              error={questionMissing}
+              testID="corpus-question"
+            />
+            {questionMissing ? (
+              <HelperText type="error">{CorpusFormTexts.required}</HelperText>
+            ) : null}
+            <TextInput
+              {...AppComponentStyles.textField}
+              label="Answer *"
+              value={answer}
+              onChangeText={setAnswer}
+              multiline
+              numberOfLines={3}
+              error={answerMissing}
+              style={[AppComponentStyles.textField.style, styles.answer]}
+              testID="corpus-answer"
+            />
+            {answerMissing ? (
+              <HelperText type="error">{CorpusFormTexts.required}</HelperText>
+            ) : null}
+            {failure !== null ? (
+              <View style={styles.failure} testID="corpus-form-failure">
+                <MaterialCommunityIcons
+                  name="alert-circle-outline"
+                  size={18}
+                  color={AppColors.error}
                 />
-                <Picker
-                  label="Language"
-                  value={language}
-                  values={CORPUS_LANGUAGES}
-                  onChange={setLanguage}
-                />
+                <Text style={styles.failureText}>{failure}</Text>
               </View>
-              <TextInput
-                {...AppComponentStyles.textField}
-                label="Question *"
-                value={question}
-                onChangeText={setQuestion}
-                error={questionMissing}
-                testID="corpus-question"
-              />
-              {questionMissing ? (
-                <HelperText type="error">{CorpusFormTexts.required}</HelperText>
-              ) : null}
-              <TextInput
-                {...AppComponentStyles.textField}
-                label="Answer *"
-                value={answer}
-                onChangeText={setAnswer}
-                multiline
-                numberOfLines={3}
-                error={answerMissing}
-                style={[AppComponentStyles.textField.style, styles.answer]}
-                testID="corpus-answer"
-              />
-              {answerMissing ? (
-                <HelperText type="error">{CorpusFormTexts.required}</HelperText>
-              ) : null}
-              {failure !== null ? (
-                <View style={styles.failure} testID="corpus-form-failure">
-                  <MaterialCommunityIcons
-                    name="alert-circle-outline"
-                    size={18}
-                    color={AppColors.error}
-                  />
-                  <Text style={styles.failureText}>{failure}</Text>
-                </View>
-              ) : null}
-            </ScrollView>
-          </Dialog.ScrollArea>
-          <Dialog.Actions>
-            <Button textColor={AppColors.textMuted} onPress={onClose}>
-              Cancel
-            </Button>
-            <Button
-              mode="contained"
-              compact
-              buttonColor="#9333EA"
-              disabled={saving}
-              onPress={() => void submit()}
-              style={styles.save}
-              testID="corpus-save"
-            >
-              {saving ? <ActivityIndicator size={14} color={AppColors.white} /> : 'Save'}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal.Host>
+            ) : null}
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button textColor={AppColors.textMuted} onPress={onClose}>
+            Cancel
+          </Button>
+          <Button
+            mode="contained"
+            compact
+            buttonColor="#9333EA"
+            disabled={saving}
+            onPress={() => void submit()}
+            style={styles.save}
+            testID="corpus-save"
+          >
+            {saving ? <ActivityIndicator size={14} color={AppColors.white} /> : 'Save'}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
     </Modal>
   );
 }
@@ -201,19 +159,7 @@ const styles = StyleSheet.create({
   fields: { paddingHorizontal: 24, paddingVertical: 8, gap: 8 },
   pickers: { flexDirection: 'row', gap: 12 },
   picker: { flex: 1 },
-  pickerLabel: { fontSize: 12, color: AppColors.textMuted, marginBottom: 4 },
-  pickerBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 44,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: AppColors.fieldBorder,
-    backgroundColor: AppColors.fieldFill,
-  },
-  pickerText: { fontSize: 14, color: AppColors.textStrong },
+  pickerBox: { minHeight: 44, backgroundColor: AppColors.fieldFill },
   answer: { minHeight: 96 },
   failure: {
     flexDirection: 'row',

@@ -117,6 +117,18 @@ describe('adding an entry', () => {
     ]);
   });
 
+  it('sends the category and language picked in the menus', async () => {
+    await renderPage();
+    fireEvent.press(screen.getByTestId('corpus-add'));
+    fireEvent.press(screen.getByLabelText('Category: GENERAL'));
+    fireEvent.press(screen.getByTestId('select-option-shipping'));
+    fireEvent.press(screen.getByLabelText('Language: EN'));
+    fireEvent.press(screen.getByTestId('select-option-sw'));
+    fill('Mzigo unafika lini?', 'Siku 30.');
+    await waitFor(() => expect(corpusRequests()).toHaveLength(3));
+    expect(corpusRequests()[1].body).toMatchObject({ category: 'shipping', language: 'sw' });
+  });
+
   it('keeps the dialog and its text when the server refuses the entry', async () => {
     await renderPage();
     server().control.failNext({
