@@ -249,6 +249,17 @@ describe('tracking', () => {
       },
       TrackTexts.notFound,
     ],
+    [
+      'the shipment found cannot be read',
+      () => {
+        jest
+          .spyOn(ShipmentService.prototype, 'trackByNumber')
+          .mockResolvedValue(
+            ApiResponse.success({ success: true, data: { tracking_number: 'T-1', id: 'seven' } }),
+          );
+      },
+      TrackTexts.unreadable,
+    ],
   ])('a guest sees the right text when %s', async (_, arrange, text) => {
     await renderPage(AiAction.tracking);
     arrange();

@@ -121,6 +121,21 @@ describe('loading', () => {
   });
 });
 
+describe('refreshing', () => {
+  it('loads page 1 again on a pull, keeping the read marks', async () => {
+    notifications()[0].sent_at = new Date().toISOString();
+    await renderPage();
+    fireEvent(screen.getAllByTestId('notification-card')[0], 'longPress');
+    const unread = screen.getAllByTestId('unread-dot').length;
+    const list = screen.UNSAFE_getByType(SectionList);
+    await act(async () => {
+      await list.props.refreshControl.props.onRefresh();
+    });
+    expect(pageRequests()).toEqual(['1', '1']);
+    expect(screen.getAllByTestId('unread-dot')).toHaveLength(unread);
+  });
+});
+
 describe('reading a message', () => {
   it('opens the detail with its replies, and marks it read once', async () => {
     // the message with replies, sent today, so it is the first card
