@@ -27,6 +27,8 @@ test('staff add a corpus entry and find it', async (t) => {
 
     await corpus.getByTestId('corpus-add').click();
     const form = visibleTestId(page, 'corpus-form');
+    await form.getByLabel('Category: GENERAL').click();
+    await form.getByTestId('select-option-shipping').click();
     await form.getByTestId('corpus-question').fill('Do you deliver to Arusha?');
     await form.getByTestId('corpus-answer').fill('Yes, by road from Dar es Salaam in 2 days.');
     await form.getByTestId('corpus-save').click();
@@ -42,5 +44,14 @@ test('staff add a corpus entry and find it', async (t) => {
       (r) => r.path === '/admin/corpus' && r.query.search === 'Arusha',
     );
     assert.ok(searches.length >= 1);
+    const saved = (await recordedRequests()).find(
+      (r) => r.path === '/admin/corpus' && r.method === 'POST',
+    );
+    assert.deepEqual(saved?.body, {
+      category: 'shipping',
+      language: 'en',
+      question: 'Do you deliver to Arusha?',
+      answer: 'Yes, by road from Dar es Salaam in 2 days.',
+    });
   });
 });
