@@ -20,7 +20,9 @@ test('a guest chats from the welcome page, and retries a failed answer', async (
     await visibleTestId(page, 'guest-banner').waitFor();
     await visibleText(page, 'Quick Questions').waitFor();
 
-    await sendChat(page, 'How long does sea freight take?');
+    // Enter sends, as the send button does.
+    await visibleTestId(page, 'chat-input').fill('How long does sea freight take?');
+    await visibleTestId(page, 'chat-input').press('Enter');
     await visibleText(page, /28 to 35 days/).waitFor({ timeout: 15_000 });
     await visibleText(page, 'Clear chat')
       .waitFor({ state: 'detached' })

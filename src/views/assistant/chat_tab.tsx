@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -245,6 +246,15 @@ export function ChatTab({ chat }: { chat: Chat }) {
           submitBehavior="submit"
           returnKeyType="send"
           onSubmitEditing={chat.sendInput}
+          onKeyPress={(event) => {
+            // In a browser the multi-line field would take Enter as a new line: it sends,
+            // and Shift+Enter still breaks the line.
+            const key = event.nativeEvent as { key: string; shiftKey?: boolean };
+            if (Platform.OS === 'web' && key.key === 'Enter' && !key.shiftKey) {
+              event.preventDefault();
+              chat.sendInput();
+            }
+          }}
           style={styles.input}
           accessibilityLabel="Message"
           testID="chat-input"
