@@ -256,8 +256,9 @@ export class AdminService {
     return this._api.delete(`/admin/system-users/${id}`);
   }
 
-  getCorpusList(search?: string | null): Promise<ApiResponse> {
-    const query = pageQuery(20, 1);
+  /** Page 1 unless told: the corpus page pages its list. */
+  getCorpusList(search?: string | null, page = 1): Promise<ApiResponse> {
+    const query = pageQuery(20, page);
     if (search != null) query.search = search;
     return this._api.get('/admin/corpus', { query });
   }

@@ -1,22 +1,212 @@
 // The AI assistant page: tab "AI" of the customer shell, and a full-screen page pushed
-// from the welcome page, the guest home page and the account page.
+// from the welcome page, the guest home page, the customer home and the account page.
+// Five tabs share one page: chat, tracking, freight quote, service tools and questions; the
+// hidden ones keep their inputs and results. Nothing of it is stored on the device.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '../../config/theme';
+import { NotificationService } from '../../services/app_service';
 import { useRootNavigation } from '../shell/navigation';
-import { StandInPage } from '../ui/stand_in_page';
+import { useAuth } from '../ui/app_state';
+import { GradientBox } from '../ui/shared_components';
 import type { AiAction } from './ai_action';
+import {
+  ASSISTANT_TABS,
+  AssistantTab,
+  startingPlace,
+  type AssistantTabIndex,
+} from './assistant_tabs';
+import { ChatTab } from './chat_tab';
+import { FaqTab } from './faq_tab';
+import { QuoteTab } from './quote_tab';
+import { ServiceTab } from './service_tab';
+import { TrackTab } from './track_tab';
+import { useChat } from './use_chat';
 
 export interface AiServicePageProps {
   initialAction: AiAction;
 }
 
-export function AiServicePage({ initialAction }: AiServicePageProps) {
-  const navigation = useRootNavigation();
-  const canGoBack = navigation.canGoBack();
+/** A tab's content, kept mounted (and so keeping its state) while another tab is shown. */
+function KeptTab({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
-    <StandInPage
-      title="AI Assistant"
-      appBar
-      onBack={canGoBack ? () => navigation.goBack() : null}
-      testID={`ai-service-page-${initialAction}`}
-    />
+    <View
+      style={[styles.fill, !shown && styles.hidden]}
+      pointerEvents={shown ? 'auto' : 'none'}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
+      {children}
+    </View>
   );
 }
+
+function GuestBanner({ onSignIn }: { onSignIn: () => void }) {
+  return (
+    <View style={styles.guestBanner} testID="guest-banner">
+      <MaterialCommunityIcons name="information-outline" size={18} color={AppColors.white} />
+      <Text style={styles.guestText}>Guest mode — Sign in for tracking & quotes</Text>
+      <Button
+        compact
+        mode="contained"
+        buttonColor={AppColors.white}
+        textColor="#FFA000"
+        labelStyle={styles.guestButtonLabel}
+        onPress={onSignIn}
+      >
+        Sign In
+      </Button>
+    </View>
+  );
+}
+
+export function AiServicePage({ initialAction }: AiServicePageProps) {
+  const navigation = useRootNavigation();
+  const auth = useAuth();
+  const { top } = useSafeAreaInsets();
+  const [start] = useState(() => startingPlace(initialAction));
+  const [tab, setTab] = useState<AssistantTabIndex>(start.tab);
+  const [service] = useState(() => new NotificationService());
+  const chat = useChat(service);
+  const canGoBack = navigation.canGoBack();
+
+  const { sendText } = chat;
+  const askInChat = useCallback(
+    (text: string) => {
+      setTab(AssistantTab.chat);
+      sendText(text);
+    },
+    [sendText],
+  );
+  const openSignIn = useCallback(() => navigation.push('Login'), [navigation]);
+
+  return (
+    <View style={styles.page} testID={`ai-service-page-${initialAction}`}>
+      <GradientBox
+        colors={[AppColors.darkNavy, AppColors.primary, AppColors.lightBlue]}
+        style={[styles.header, { paddingTop: top + 8 }]}
+      >
+        <View style={styles.appBar}>
+          <View style={styles.action}>
+            {canGoBack ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Back"
+                onPress={() => navigation.goBack()}
+                hitSlop={8}
+              >
+                <MaterialCommunityIcons name="arrow-left" size={24} color={AppColors.white} />
+              </Pressable>
+            ) : null}
+          </View>
+          <Text style={styles.title} accessibilityRole="header">
+            AI Assistant
+          </Text>
+          <View style={styles.action}>
+            {tab === AssistantTab.chat && chat.messages.length > 1 ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Clear chat"
+                onPress={chat.clear}
+                hitSlop={8}
+                testID="clear-chat"
+              >
+                <MaterialCommunityIcons
+                  name="notification-clear-all"
+                  size={24}
+                  color={AppColors.white}
+                />
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.tabStrip}
+          accessibilityRole="tablist"
+        >
+          {ASSISTANT_TABS.map((t, index) => {
+            const selected = index === tab;
+            const color = selected ? AppColors.primary : 'rgba(255, 255, 255, 0.8)';
+            return (
+              <Pressable
+                key={t.label}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                aria-selected={selected}
+                accessibilityLabel={t.label}
+                onPress={() => setTab(index as AssistantTabIndex)}
+                style={[styles.tabButton, selected && styles.tabSelected]}
+                testID={`assistant-tab-${t.label}`}
+              >
+                <MaterialCommunityIcons name={t.icon} size={16} color={color} />
+                <Text style={[styles.tabLabel, { color }]}>{t.label}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </GradientBox>
+      {auth.user === null ? <GuestBanner onSignIn={openSignIn} /> : null}
+      <View style={styles.fill}>
+        <KeptTab shown={tab === AssistantTab.chat}>
+          <ChatTab chat={chat} />
+        </KeptTab>
+        <KeptTab shown={tab === AssistantTab.track}>
+          <TrackTab askInChat={askInChat} />
+        </KeptTab>
+        <KeptTab shown={tab === AssistantTab.quote}>
+          <QuoteTab service={service} askInChat={askInChat} onSignIn={openSignIn} />
+        </KeptTab>
+        <KeptTab shown={tab === AssistantTab.service}>
+          <ServiceTab service={service} initialTool={start.serviceTool} />
+        </KeptTab>
+        <KeptTab shown={tab === AssistantTab.faq}>
+          <FaqTab askInChat={askInChat} />
+        </KeptTab>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  header: { paddingBottom: 10 },
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 44 },
+  action: { width: 40, alignItems: 'center' },
+  title: { flex: 1, textAlign: 'center', color: AppColors.white, fontSize: 18, fontWeight: '700' },
+  tabStrip: { paddingHorizontal: 12, gap: 6, paddingTop: 4 },
+  tabButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 20,
+  },
+  tabSelected: {
+    backgroundColor: AppColors.white,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  tabLabel: { fontSize: 13, fontWeight: '600' },
+  guestBanner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    backgroundColor: '#FFA000',
+  },
+  guestText: { flex: 1, color: AppColors.white, fontSize: 12, fontWeight: '600' },
+  guestButtonLabel: { fontSize: 12, marginVertical: 4, marginHorizontal: 10 },
+});

@@ -1,15 +1,266 @@
-// The AI corpus, pushed from the settings menu.
+// The AI corpus, pushed from the settings menu: staff list and search the question-and-answer
+// entries the AI learns from, page by page, and add new ones.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors, withOpacity } from '../../../config/theme';
+import { anyAsText, isJsonObject, type JsonObject } from '../../../models/json_readers';
+import { AdminService } from '../../../services/admin_service';
+import type { ApiResponse } from '../../../services/api_client';
 import { useRootNavigation } from '../../shell/navigation';
-import { StandInPage } from '../../ui/stand_in_page';
+import { SearchBox } from '../../ui/search_box';
+import { EmptyState, ErrorState, GradientBox } from '../../ui/shared_components';
+import { usePagedList } from '../../ui/use_paged_list';
+import { CorpusForm } from './corpus_form';
+
+const PURPLE = '#9333EA';
+
+function entriesOf(reply: ApiResponse): JsonObject[] {
+  return reply.list.filter(isJsonObject);
+}
+
+function Tag({ text, color }: { text: string; color: string }) {
+  return (
+    <View style={[styles.tag, { backgroundColor: withOpacity(color, 0.1) }]}>
+      <Text style={[styles.tagText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+function EntryCard({ entry }: { entry: JsonObject }) {
+  const [open, setOpen] = useState(false);
+  const category = anyAsText(entry.category);
+  const language = anyAsText(entry.language);
+  const priority = anyAsText(entry.priority);
+  const answer = anyAsText(entry.answer);
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => setOpen((o) => !o)}
+      accessibilityRole="button"
+      accessibilityState={{ expanded: open }}
+      testID="corpus-entry"
+    >
+      <View style={styles.cardRow}>
+        <GradientBox colors={['#A855F7', PURPLE]} style={styles.cardTile}>
+          <MaterialCommunityIcons name="file-document-outline" size={20} color={AppColors.white} />
+        </GradientBox>
+        <View style={styles.fill}>
+          <Text style={styles.question} numberOfLines={2}>
+            {anyAsText(entry.question) ?? ''}
+          </Text>
+          <View style={styles.tags}>
+            {category !== null ? <Tag text={category} color="#2196F3" /> : null}
+            {language !== null ? <Tag text={language} color="#10B981" /> : null}
+            {priority !== null ? <Tag text={`P${priority}`} color="#F59E0B" /> : null}
+          </View>
+        </View>
+      </View>
+      {open && answer !== null ? (
+        <View style={styles.answerBox}>
+          <Text style={styles.answer}>{answer}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
 
 export function CorpusListPage() {
   const navigation = useRootNavigation();
+  const { top } = useSafeAreaInsets();
+  const [service] = useState(() => new AdminService());
+  const [search, setSearch] = useState('');
+  // Read when a page is asked for, so a load started by typing uses the text just typed.
+  const searchRef = useRef('');
+  const [formOpen, setFormOpen] = useState(false);
+  const entries = usePagedList<JsonObject>({
+    fetchPage: (page) =>
+      service.getCorpusList(searchRef.current === '' ? null : searchRef.current, page),
+    parse: entriesOf,
+    failureText: 'Failed to load corpus',
+  });
+  const { refresh, loadMore } = entries;
+
+  const changeSearch = useCallback(
+    (text: string) => {
+      searchRef.current = text;
+      setSearch(text);
+      void refresh();
+    },
+    [refresh],
+  );
+
+  const openForm = () => setFormOpen(true);
+
+  const renderBody = () => {
+    if (entries.loading) {
+      return (
+        <View style={styles.spinner}>
+          <ActivityIndicator size="large" color={PURPLE} />
+        </View>
+      );
+    }
+    if (entries.error !== null) {
+      return <ErrorState message={entries.error} onRetry={() => void refresh()} />;
+    }
+    if (entries.items.length === 0) {
+      return (
+        <EmptyState
+          icon="file-document-outline"
+          title="No corpus entries"
+          subtitle="Add AI training data to enhance responses"
+          actionLabel="Add Entry"
+          onAction={openForm}
+        />
+      );
+    }
+    return (
+      <FlatList
+        data={entries.items}
+        keyExtractor={(entry, index) => `${anyAsText(entry.id) ?? 'x'}-${index}`}
+        renderItem={({ item }) => <EntryCard entry={item} />}
+        contentContainerStyle={styles.list}
+        onEndReachedThreshold={0.5}
+        onEndReached={() => void loadMore()}
+        ListFooterComponent={
+          entries.hasMore ? (
+            <View style={styles.footer}>
+              {entries.moreFailed && !entries.loadingMore ? (
+                <Text
+                  style={styles.more}
+                  onPress={() => void loadMore({ byUser: true })}
+                  accessibilityRole="button"
+                >
+                  Load more
+                </Text>
+              ) : (
+                <ActivityIndicator color={PURPLE} />
+              )}
+            </View>
+          ) : null
+        }
+        testID="corpus-list"
+      />
+    );
+  };
+
   return (
-    <StandInPage
-      title="AI Corpus"
-      appBar
-      onBack={navigation.canGoBack() ? () => navigation.goBack() : null}
-      testID="corpus-list-page"
-    />
+    <View style={styles.page} testID="corpus-list-page">
+      <GradientBox
+        colors={['#9333EA', '#A855F7', '#C084FC']}
+        style={[styles.header, { paddingTop: top + 12 }]}
+      >
+        <View style={styles.headerRow}>
+          {navigation.canGoBack() ? (
+            <Pressable
+              onPress={() => navigation.goBack()}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              hitSlop={8}
+            >
+              <MaterialCommunityIcons name="arrow-left" size={24} color={AppColors.white} />
+            </Pressable>
+          ) : null}
+          <View style={styles.headerTile}>
+            <MaterialCommunityIcons
+              name="file-document-multiple-outline"
+              size={22}
+              color={AppColors.white}
+            />
+          </View>
+          <View style={styles.fill}>
+            <Text style={styles.title} accessibilityRole="header">
+              AI Corpus
+            </Text>
+            <Text style={styles.subtitle}>Manage AI training data & Q&A</Text>
+          </View>
+          <Pressable
+            style={styles.addButton}
+            onPress={openForm}
+            accessibilityRole="button"
+            accessibilityLabel="Add entry"
+            testID="corpus-add"
+          >
+            <MaterialCommunityIcons name="plus" size={22} color={AppColors.white} />
+          </Pressable>
+        </View>
+      </GradientBox>
+      <SearchBox
+        value={search}
+        onChangeText={changeSearch}
+        onClear={() => changeSearch('')}
+        placeholder="Search corpus..."
+        style={styles.search}
+        testID="corpus-search"
+      />
+      <View style={styles.fill}>{renderBody()}</View>
+      {formOpen ? (
+        <CorpusForm
+          service={service}
+          onSaved={() => void refresh()}
+          onClose={() => setFormOpen(false)}
+        />
+      ) : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  fill: { flex: 1 },
+  header: { paddingHorizontal: 16, paddingBottom: 18 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headerTile: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 20, fontWeight: '700', color: AppColors.white },
+  subtitle: { fontSize: 12, color: 'rgba(255, 255, 255, 0.85)', marginTop: 2 },
+  addButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  search: { marginTop: 16 },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16, paddingBottom: 32 },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppColors.lightLine,
+    padding: 14,
+    marginBottom: 10,
+    shadowColor: PURPLE,
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  cardRow: { flexDirection: 'row', gap: 12 },
+  cardTile: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  question: { fontSize: 14, fontWeight: '600', color: AppColors.textStrong },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
+  tag: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
+  tagText: { fontSize: 11, fontWeight: '600' },
+  answerBox: { marginTop: 12, borderRadius: 12, padding: 12, backgroundColor: AppColors.fieldFill },
+  answer: { fontSize: 13, lineHeight: 18, color: AppColors.textMuted },
+  footer: { alignItems: 'center', padding: 12 },
+  more: { color: PURPLE, fontWeight: '600' },
+});

@@ -1,0 +1,148 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { seedCorpus } from '../../../../fake-api/fixtures/admin';
+import { FIXTURE_TOKENS } from '../../../../fake-api/fixtures/users';
+import { useFakeApi } from '../../../../fake-api/jest_helpers';
+import { ApiClient } from '../../../services/api_client';
+import { renderWithApp } from '../../../test_support/render_app';
+import { CorpusFormTexts } from './corpus_form';
+import { CorpusListPage } from './corpus_list_page';
+
+const server = useFakeApi();
+
+function corpusRequests() {
+  return server().control.requests.filter((r) => r.path === '/admin/corpus');
+}
+
+function corpus() {
+  return server().store.collection('corpus', seedCorpus);
+}
+
+async function renderPage() {
+  const view = renderWithApp(<CorpusListPage />);
+  await screen.findAllByTestId('corpus-entry', {}, { timeout: 5000 });
+  return view;
+}
+
+beforeEach(async () => {
+  await ApiClient.instance.setToken(FIXTURE_TOKENS.admin);
+});
+
+describe('the list', () => {
+  it('loads the first page without a search and shows the tags an entry has', async () => {
+    corpus().push({ id: 99, question: 'Bare entry', answer: null, created_at: '2000-01-01' });
+    await renderPage();
+    expect(corpusRequests().map((r) => r.query)).toEqual([{ per_page: '20', page: '1' }]);
+    expect(screen.getAllByTestId('corpus-entry')).toHaveLength(5);
+    expect(screen.getByText('P5')).toBeTruthy();
+    expect(screen.getByText('sw')).toBeTruthy();
+    const bare = screen.getAllByTestId('corpus-entry')[4];
+    expect(within(bare).queryByText(/^P/)).toBeNull();
+    fireEvent.press(screen.getByText('How is LCL priced?'));
+    expect(screen.getByText(/whichever is larger/)).toBeTruthy();
+  });
+
+  it('asks again at every change of the search, and shows the empty view for no match', async () => {
+    await renderPage();
+    for (const text of ['z', 'zz', 'zzz'])
+      fireEvent.changeText(screen.getByTestId('corpus-search'), text);
+    expect(await screen.findByText('No corpus entries')).toBeTruthy();
+    expect(screen.getByText('Add Entry')).toBeTruthy();
+    expect(corpusRequests().map((r) => r.query.search)).toEqual([undefined, 'z', 'zz', 'zzz']);
+
+    fireEvent.changeText(screen.getByTestId('corpus-search'), 'lcl');
+    await waitFor(() => expect(screen.getAllByTestId('corpus-entry')).toHaveLength(1));
+  });
+
+  it('pages past the first 20 entries', async () => {
+    for (let i = 0; i < 25; i++) {
+      corpus().push({ id: 100 + i, question: `Extra ${i}`, answer: 'A', created_at: '2001-01-01' });
+    }
+    await renderPage();
+    expect(screen.UNSAFE_getByProps({ testID: 'corpus-list' }).props.data).toHaveLength(20);
+    await act(async () => {
+      screen.UNSAFE_getByProps({ testID: 'corpus-list' }).props.onEndReached();
+    });
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByProps({ testID: 'corpus-list' }).props.data).toHaveLength(29),
+    );
+    expect(corpusRequests().map((r) => r.query.page)).toEqual(['1', '2']);
+  });
+
+  it('shows a failed load with a retry', async () => {
+    server().control.failNext({
+      path: '/admin/corpus',
+      mode: 'status',
+      status: 500,
+      message: 'Down',
+    });
+    renderWithApp(<CorpusListPage />);
+    const error = await screen.findByTestId('error-state', {}, { timeout: 5000 });
+    expect(within(error).getByText('Down')).toBeTruthy();
+    fireEvent.press(within(error).getByText('Retry'));
+    expect(await screen.findAllByTestId('corpus-entry')).toHaveLength(4);
+  });
+});
+
+describe('adding an entry', () => {
+  function fill(question: string, answer: string) {
+    fireEvent.changeText(screen.getByTestId('corpus-question'), question);
+    fireEvent.changeText(screen.getByTestId('corpus-answer'), answer);
+    fireEvent.press(screen.getByTestId('corpus-save'));
+  }
+
+  it('asks for the question and the answer before sending', async () => {
+    await renderPage();
+    fireEvent.press(screen.getByTestId('corpus-add'));
+    fill('', '   ');
+    expect(screen.getAllByText(CorpusFormTexts.required)).toHaveLength(2);
+    expect(server().control.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
+  it('saves with the defaults, trimmed, and finds the entry in the reloaded list', async () => {
+    await renderPage();
+    fireEvent.press(screen.getByTestId('corpus-add'));
+    fill('  Do you ship to Mombasa? ', ' Yes, weekly. ');
+    await waitFor(() => expect(corpusRequests()).toHaveLength(3));
+    expect(await screen.findByText('Do you ship to Mombasa?')).toBeTruthy();
+    expect(screen.queryByTestId('corpus-form')).toBeNull();
+    const posted = server().control.requests.filter((r) => r.method === 'POST');
+    expect(posted.map((r) => r.body)).toEqual([
+      {
+        category: 'general',
+        language: 'en',
+        question: 'Do you ship to Mombasa?',
+        answer: 'Yes, weekly.',
+      },
+    ]);
+  });
+
+  it('sends the category and language picked in the menus', async () => {
+    await renderPage();
+    fireEvent.press(screen.getByTestId('corpus-add'));
+    fireEvent.press(screen.getByLabelText('Category: GENERAL'));
+    fireEvent.press(screen.getByTestId('select-option-shipping'));
+    fireEvent.press(screen.getByLabelText('Language: EN'));
+    fireEvent.press(screen.getByTestId('select-option-sw'));
+    fill('Mzigo unafika lini?', 'Siku 30.');
+    await waitFor(() => expect(corpusRequests()).toHaveLength(3));
+    expect(corpusRequests()[1].body).toMatchObject({ category: 'shipping', language: 'sw' });
+  });
+
+  it('keeps the dialog and its text when the server refuses the entry', async () => {
+    await renderPage();
+    server().control.failNext({
+      path: '/admin/corpus',
+      method: 'POST',
+      mode: 'status',
+      status: 422,
+      message: 'This question already exists.',
+    });
+    fireEvent.press(screen.getByTestId('corpus-add'));
+    fill('How is LCL priced?', 'By volume.');
+    const failure = await screen.findByTestId('corpus-form-failure');
+    expect(within(failure).getByText('This question already exists.')).toBeTruthy();
+    expect(screen.getByTestId('corpus-question').props.value).toBe('How is LCL priced?');
+    expect(corpusRequests().filter((r) => r.method === 'GET')).toHaveLength(1);
+  });
+});

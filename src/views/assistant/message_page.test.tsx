@@ -1,0 +1,164 @@
+import { SectionList } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { NotificationRecord } from '../../../fake-api/fixtures/notifications';
+import { seedNotifications } from '../../../fake-api/fixtures/notifications';
+import { FIXTURE_TOKENS } from '../../../fake-api/fixtures/users';
+import { useFakeApi } from '../../../fake-api/jest_helpers';
+import { ApiClient } from '../../services/api_client';
+import { renderWithApp } from '../../test_support/render_app';
+import { currentNotice, hideNotice } from '../ui/notices';
+import { MessagePage, MessageTexts } from './message_page';
+
+const server = useFakeApi();
+
+function notifications(): NotificationRecord[] {
+  return server().store.collection('notifications', seedNotifications);
+}
+
+function addNotification(id: number, fields: Partial<NotificationRecord> = {}) {
+  notifications().push({
+    id,
+    shipment_id: null,
+    recipient_email: 'customer@example.com',
+    subject: `Notice ${id}`,
+    message: 'Body',
+    channel: 'email',
+    status: 'sent',
+    error_message: null,
+    is_read: false,
+    sent_at: '2025-01-01T08:00:00+03:00',
+    replies: [],
+    _user_id: 1,
+    ...fields,
+  });
+}
+
+function pageRequests() {
+  return server()
+    .control.requests.filter((r) => r.path === '/customer/notifications')
+    .map((r) => r.query.page);
+}
+
+async function renderPage() {
+  const view = renderWithApp(<MessagePage />);
+  await screen.findAllByTestId('notification-card', {}, { timeout: 5000 });
+  return view;
+}
+
+beforeEach(async () => {
+  await ApiClient.instance.setToken(FIXTURE_TOKENS.customer);
+});
+
+afterEach(() => {
+  act(() => hideNotice());
+});
+
+describe('loading', () => {
+  it('groups the notifications by day with the totals', async () => {
+    await renderPage();
+    expect(screen.getByText('5 notifications')).toBeTruthy();
+    expect(pageRequests()).toEqual(['1']);
+    const sections = screen.UNSAFE_getByType(SectionList).props.sections as { title: string }[];
+    expect(sections.map((section) => section.title)).toEqual([
+      'Yesterday',
+      'This Week',
+      expect.stringMatching(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/),
+      expect.stringMatching(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/),
+    ]);
+    const summary = within(screen.getByTestId('messages-summary'));
+    expect(summary.getByText('5')).toBeTruthy();
+    expect(summary.getByText('4')).toBeTruthy();
+    expect(summary.getByText('1')).toBeTruthy();
+  });
+
+  it('counts a delivered message as sent and a pending one as neither', async () => {
+    notifications().splice(0, notifications().length);
+    addNotification(1, { status: 'delivered' });
+    addNotification(2, { status: 'pending' });
+    addNotification(3, { status: 'failed' });
+    await renderPage();
+    expect(screen.getByTestId('delivery-sent')).toBeTruthy();
+    expect(screen.getByTestId('delivery-pending')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('messages-chip-Failed'));
+    expect(screen.getAllByTestId('notification-card')).toHaveLength(1);
+    expect(screen.getByText('Notice 3')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('messages-chip-Sent'));
+    expect(screen.getByText('Notice 1')).toBeTruthy();
+    expect(screen.queryByText('Notice 2')).toBeNull();
+  });
+
+  it.each([
+    ['without a message', { mode: 'no-success' as const }, MessageTexts.loadFailed],
+    ['with a message', { mode: 'status' as const, status: 500, message: 'Down' }, 'Down'],
+  ])('shows a failed first page %s with a retry', async (_, rule, text) => {
+    server().control.failNext({ path: '/customer/notifications', ...rule });
+    renderWithApp(<MessagePage />);
+    const error = await screen.findByTestId('messages-error', {}, { timeout: 5000 });
+    expect(within(error).getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('messages-empty')).toBeNull();
+    fireEvent.press(within(error).getByText('Retry'));
+    expect(await screen.findByText('5 notifications')).toBeTruthy();
+  });
+
+  it('shows the empty view for a customer without messages', async () => {
+    notifications().splice(0, notifications().length);
+    renderWithApp(<MessagePage />);
+    expect(await screen.findByText('No Messages Yet', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByText('0 notifications')).toBeTruthy();
+  });
+
+  it('loads the next page near the end and shows the end mark', async () => {
+    for (let i = 100; i < 120; i++) addNotification(i);
+    await renderPage();
+    expect(screen.getByText('20 notifications')).toBeTruthy();
+    await act(async () => {
+      screen.getByTestId('messages-list').props.onEndReached();
+    });
+    await waitFor(() => expect(screen.getByText('25 notifications')).toBeTruthy());
+    expect(pageRequests()).toEqual(['1', '2']);
+    expect(screen.getByText('— end —')).toBeTruthy();
+  });
+});
+
+describe('refreshing', () => {
+  it('loads page 1 again on a pull, keeping the read marks', async () => {
+    notifications()[0].sent_at = new Date().toISOString();
+    await renderPage();
+    fireEvent(screen.getAllByTestId('notification-card')[0], 'longPress');
+    const unread = screen.getAllByTestId('unread-dot').length;
+    const list = screen.UNSAFE_getByType(SectionList);
+    await act(async () => {
+      await list.props.refreshControl.props.onRefresh();
+    });
+    expect(pageRequests()).toEqual(['1', '1']);
+    expect(screen.getAllByTestId('unread-dot')).toHaveLength(unread);
+  });
+});
+
+describe('reading a message', () => {
+  it('opens the detail with its replies, and marks it read once', async () => {
+    // the message with replies, sent today, so it is the first card
+    notifications()[0].sent_at = new Date().toISOString();
+    await renderPage();
+    fireEvent.press(screen.getByText('Your shipment TAV-TZ-20260621-0001 is on the way'));
+    const sheet = within(await screen.findByTestId('notification-sheet'));
+    expect(sheet.getByText('Replies (2)')).toBeTruthy();
+    expect(sheet.getAllByTestId('reply-card')).toHaveLength(2);
+    expect(sheet.getByText('Sent')).toBeTruthy();
+    const unread = screen.getAllByTestId('unread-dot').length;
+
+    fireEvent.press(sheet.getByLabelText('Mark as read'));
+    expect(currentNotice()?.message).toBe(MessageTexts.markedRead);
+    await waitFor(() => expect(screen.queryByTestId('notification-sheet')).toBeNull());
+    expect(screen.getAllByTestId('unread-dot')).toHaveLength(unread - 1);
+
+    act(() => hideNotice());
+    fireEvent(screen.getAllByTestId('notification-card')[1], 'longPress');
+    const again = currentNotice();
+    expect(again?.message).toBe(MessageTexts.markedRead);
+    act(() => hideNotice());
+    fireEvent(screen.getAllByTestId('notification-card')[1], 'longPress');
+    expect(currentNotice()).toBeNull();
+  });
+});
