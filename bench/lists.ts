@@ -210,8 +210,9 @@ async function main(): Promise<void> {
   );
   report(`customer shipment list (${SHIPMENT_COUNT} shipments)`, lists);
   report(`shipment detail, customer (${PRODUCT_COUNT} products)`, details);
-  report(`shipment detail, guest (+${GROUP_COUNT} customer groups)`, guestDetails);
-  console.log('rows: shipment cards; on the detail page cargo rows and customer cards mounted');
+  report(`shipment detail, guest (and ${GROUP_COUNT} customer groups)`, guestDetails);
+  console.log('rows: the shipment cards or the cargo rows and customer cards the page mounted');
+  console.log('(the customer groups are shown to staff only; a guest who can see them gets cards)');
 }
 
 main().catch((error: unknown) => {
