@@ -212,7 +212,7 @@ async function main(): Promise<void> {
   report(`shipment detail, customer (${PRODUCT_COUNT} products)`, details);
   report(`shipment detail, guest (and ${GROUP_COUNT} customer groups)`, guestDetails);
   console.log('rows: the shipment cards or the cargo rows and customer cards the page mounted');
-  console.log('(the customer groups are shown to staff only; a guest who can see them gets cards)');
+  console.log('(customer cards are shown to staff only)');
 }
 
 main().catch((error: unknown) => {
