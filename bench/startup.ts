@@ -166,9 +166,23 @@ async function main(): Promise<void> {
     ),
   );
   console.log('');
-  console.log(
-    `app runs at 1× (ms, net): ${(samples.get('app@1') ?? []).map((s) => s.shownMs.toFixed(0)).join(', ')}`,
-  );
+  // A busy machine stretches the app's longer run (timers fire late) more than the blank
+  // app's: the fastest runs show the cost with the least of that noise.
+  for (const cpuRate of CPU_RATES) {
+    const fastest = (key: string) => Math.min(...(samples.get(key) ?? []).map((s) => s.shownMs));
+    console.log(
+      row(
+        `fastest run, net of waits, ${cpuRate}× CPU`,
+        fastest(`app@${cpuRate}`),
+        fastest(`blank@${cpuRate}`),
+        ms,
+      ),
+    );
+  }
+  for (const name of ['app', 'blank']) {
+    const runs = (samples.get(`${name}@1`) ?? []).map((s) => s.shownMs.toFixed(0)).join(', ');
+    console.log(`${name} runs at 1× (ms, net): ${runs}`);
+  }
   console.log(
     `the app's designed waits taken off: ${SPLASH_HOLD_MS} ms hold + ${BRAND_POLL_MS} ms brand poll`,
   );
