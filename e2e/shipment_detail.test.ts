@@ -31,15 +31,16 @@ test('the detail page of an FCL shipment', async () => {
       'Associated Orders',
       'Cargo Details',
       '305 CTN / 2 items',
-      'Associated Customers',
       'Paid',
       'Actual Arrival',
       'Call Warehouse',
     ]) {
       await visibleText(page, text).waitFor();
     }
-    // A full load travels alone: no shared-container card.
+    // A full load travels alone: no shared-container card. The customers of a shipment are
+    // named to staff only, never to a guest.
     assert.equal(await visibleText(page, 'LCL Shared Container').count(), 0);
+    assert.equal(await visibleText(page, 'Associated Customers').count(), 0);
     await screenshot('shipment-detail-fcl');
 
     // The app bar's copy action puts the tracking number on the clipboard.
@@ -59,7 +60,6 @@ test('the detail page of an LCL shipment shared by three customers', async () =>
       'In Transit',
       'LCL Shared Container',
       '3 customers sharing container',
-      'Associated Customers',
       'Partial Payment',
       'Summary · 6 items',
     ]) {

@@ -1,11 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { SplashScreen } from './main';
+import { preloadShellWhenSignedIn, SplashScreen } from './main';
 import { BrandSettings } from './models/brand_settings';
 import { ApiClient } from './services/api_client';
 import { AuthService } from './services/auth_service';
 import { BrandSettingsProvider, type BrandStore } from './services/brand_settings_service';
 import { renderWithApp } from './test_support/render_app';
+import { MainShell } from './views/shell/pages';
 
 const PROFILE = { success: true, data: { id: 1, name: 'Amina Mushi', role: 'customer' } };
 
@@ -138,5 +139,37 @@ describe('SplashScreen', () => {
     expect(screen.getByTestId('splash-site-name').props.children).toBe('Kilimanjaro Cargo');
     await advance(1000);
     expect(app.currentRoute()).toBe('Welcome');
+  });
+});
+
+describe('SplashScreen animation', () => {
+  it('scales and fades the logo on the native driver without easing inside interpolations', async () => {
+    jest.useFakeTimers();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      startApp({ online: false });
+      await advance(1300);
+      const unsupported = errors.mock.calls.filter((call) =>
+        String(call[0]).includes('not supported by native animated module'),
+      );
+      expect(unsupported).toEqual([]);
+    } finally {
+      errors.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('preloadShellWhenSignedIn', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a stored token', 1, 'tok'],
+    ['no token', 0, null],
+  ])('with %s loads the shell code %i time(s)', async (_case, loads, token) => {
+    jest.spyOn(ApiClient.instance, 'token').mockResolvedValue(token);
+    const preload = jest.spyOn(MainShell, 'preload').mockResolvedValue(undefined);
+    await preloadShellWhenSignedIn();
+    expect(preload).toHaveBeenCalledTimes(loads);
   });
 });

@@ -3,7 +3,6 @@
 // between the visitor's and the signed-in user's first page.
 import { useEffect, useMemo } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ActivityIndicator, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import {
@@ -14,6 +13,8 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppColors, AppTheme } from './config/theme';
+import { GestureRoot } from './platform/gesture_root';
+import { ApiClient } from './services/api_client';
 import { WelcomePage } from './views/auth/welcome_page';
 import { AppStateProvider, useAuthReader, useBrand } from './views/ui/app_state';
 import { BrandLogo } from './views/ui/brand_logo';
@@ -58,33 +59,51 @@ const PAUSE_MS = 100;
 const MAX_PAUSES = 100;
 /** The splash's own fixed pause before it leaves. */
 export const SPLASH_HOLD_MS = 800;
+/** The logo's entrance: scale and fade. */
+const SPLASH_ANIMATION_MS = 1200;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 // ---- splash screen -----------------------------------------------------------------------
 
+/** Starts loading the shell's code when a sign-in token is stored. */
+export async function preloadShellWhenSignedIn(): Promise<void> {
+  if ((await ApiClient.instance.token()) !== null) void MainShell.preload();
+}
+
 export function SplashScreen() {
   const brand = useBrand();
   const readAuth = useAuthReader();
   const navigation = useRootNavigation();
-  const progress = useAnimatedValue(0);
+  const scale = useAnimatedValue(0.6);
+  const opacity = useAnimatedValue(0);
 
   useEffect(() => {
-    const run = Animated.timing(progress, {
-      toValue: 1,
-      duration: 1200,
-      easing: Easing.linear,
-      useNativeDriver,
-    });
+    // One timing per curve: the native driver cannot ease inside an interpolation.
+    const run = Animated.parallel([
+      Animated.timing(scale, {
+        toValue: 1,
+        duration: SPLASH_ANIMATION_MS,
+        easing: Easing.out(Easing.elastic(1)),
+        useNativeDriver,
+      }),
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: SPLASH_ANIMATION_MS,
+        easing: Easing.in(Easing.ease),
+        useNativeDriver,
+      }),
+    ]);
     run.start();
     return () => run.stop();
-  }, [progress]);
+  }, [scale, opacity]);
 
   useEffect(() => {
     let shown = true;
     const initSequence = async () => {
-      // A signed-in start goes on to the shell: fetch its code while the splash waits.
-      void MainShell.preload();
+      // A start with a stored sign-in goes on to the shell: fetch its code while the splash
+      // waits. A visitor without one goes to the welcome page and may never need it.
+      void preloadShellWhenSignedIn();
       for (let pauses = 0; !brand.isLoaded && pauses < MAX_PAUSES; pauses++) {
         await pause(PAUSE_MS);
         if (!shown) return;
@@ -117,16 +136,6 @@ export function SplashScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const scale = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0.6, 1],
-    easing: Easing.out(Easing.elastic(1)),
-  });
-  const opacity = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, 1],
-    easing: Easing.in(Easing.ease),
-  });
   const settings = brand.settings;
 
   return (
@@ -227,13 +236,13 @@ function AppFrame() {
 
 export function TavroApp() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <AppStateProvider>
           <AppFrame />
         </AppStateProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

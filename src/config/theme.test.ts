@@ -1,4 +1,7 @@
-import { AppColors, AppTheme, withOpacity } from './theme';
+import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+
+import { SEED_PALETTE, type PaletteRole } from './palette';
+import { AppColors, AppTheme, SEED_COLOR, withOpacity } from './theme';
 
 describe('AppTheme status vocabulary', () => {
   it.each([
@@ -34,5 +37,27 @@ describe('withOpacity', () => {
   it('turns a hex colour into rgba at the given opacity', () => {
     expect(withOpacity('#1A56DB', 0.1)).toBe('rgba(26, 86, 219, 0.1)');
     expect(withOpacity('#1A56DB', 2)).toBe('rgba(26, 86, 219, 1)');
+  });
+});
+
+describe('SEED_PALETTE', () => {
+  it("is the colour library's tonal-spot scheme of the seed colour", () => {
+    const scheme = new SchemeTonalSpot(Hct.fromInt(SEED_COLOR), false, 0);
+    const computed = Object.fromEntries(
+      (Object.keys(SEED_PALETTE) as PaletteRole[]).map((role) => [
+        role,
+        hexFromArgb(scheme[role]).toUpperCase(),
+      ]),
+    );
+    // On a mismatch the message shows the fresh table to write into palette.ts.
+    expect(SEED_PALETTE).toEqual(computed);
+  });
+
+  it('fills the theme roles the brand colours do not set', () => {
+    const colors = AppTheme.lightTheme.colors;
+    expect(colors.secondaryContainer).toBe(SEED_PALETTE.secondaryContainer);
+    expect(colors.onSurface).toBe(SEED_PALETTE.onSurface);
+    expect(colors.elevation.level2).toBe(SEED_PALETTE.surfaceContainer);
+    expect(colors.surfaceDisabled).toBe(withOpacity(SEED_PALETTE.onSurface, 0.12));
   });
 });

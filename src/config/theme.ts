@@ -1,8 +1,10 @@
 // The app's light theme and the shared status vocabulary.
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import type { TextStyle, ViewStyle } from 'react-native';
 
+import { SEED_PALETTE } from './palette';
+
+/** The brand seed of the colour scheme; its tonal-spot scheme is the table in palette.ts. */
 export const SEED_COLOR = 0xff1a56db;
 
 export const AppColors = {
@@ -137,9 +139,8 @@ export const AppComponentStyles = {
 } as const;
 
 function buildLightTheme(): MD3Theme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED_COLOR), false, 0);
-  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
-  const onSurface = hex(scheme.onSurface);
+  const scheme = SEED_PALETTE;
+  const onSurface = scheme.onSurface;
   return {
     ...MD3LightTheme,
     dark: false,
@@ -148,44 +149,44 @@ function buildLightTheme(): MD3Theme {
       // Buttons, selected items and links use the brand blue itself rather than the
       // scheme's tone of it.
       primary: AppColors.primary,
-      onPrimary: hex(scheme.onPrimary),
-      primaryContainer: hex(scheme.primaryContainer),
-      onPrimaryContainer: hex(scheme.onPrimaryContainer),
-      secondary: hex(scheme.secondary),
-      onSecondary: hex(scheme.onSecondary),
-      secondaryContainer: hex(scheme.secondaryContainer),
-      onSecondaryContainer: hex(scheme.onSecondaryContainer),
-      tertiary: hex(scheme.tertiary),
-      onTertiary: hex(scheme.onTertiary),
-      tertiaryContainer: hex(scheme.tertiaryContainer),
-      onTertiaryContainer: hex(scheme.onTertiaryContainer),
+      onPrimary: scheme.onPrimary,
+      primaryContainer: scheme.primaryContainer,
+      onPrimaryContainer: scheme.onPrimaryContainer,
+      secondary: scheme.secondary,
+      onSecondary: scheme.onSecondary,
+      secondaryContainer: scheme.secondaryContainer,
+      onSecondaryContainer: scheme.onSecondaryContainer,
+      tertiary: scheme.tertiary,
+      onTertiary: scheme.onTertiary,
+      tertiaryContainer: scheme.tertiaryContainer,
+      onTertiaryContainer: scheme.onTertiaryContainer,
       error: AppColors.error,
-      onError: hex(scheme.onError),
-      errorContainer: hex(scheme.errorContainer),
-      onErrorContainer: hex(scheme.onErrorContainer),
+      onError: scheme.onError,
+      errorContainer: scheme.errorContainer,
+      onErrorContainer: scheme.onErrorContainer,
       background: AppColors.background,
-      onBackground: hex(scheme.onBackground),
+      onBackground: scheme.onBackground,
       surface: AppColors.background,
       onSurface,
-      surfaceVariant: hex(scheme.surfaceVariant),
-      onSurfaceVariant: hex(scheme.onSurfaceVariant),
-      outline: hex(scheme.outline),
-      outlineVariant: hex(scheme.outlineVariant),
-      inverseSurface: hex(scheme.inverseSurface),
-      inverseOnSurface: hex(scheme.inverseOnSurface),
-      inversePrimary: hex(scheme.inversePrimary),
-      shadow: hex(scheme.shadow),
-      scrim: hex(scheme.scrim),
+      surfaceVariant: scheme.surfaceVariant,
+      onSurfaceVariant: scheme.onSurfaceVariant,
+      outline: scheme.outline,
+      outlineVariant: scheme.outlineVariant,
+      inverseSurface: scheme.inverseSurface,
+      inverseOnSurface: scheme.inverseOnSurface,
+      inversePrimary: scheme.inversePrimary,
+      shadow: scheme.shadow,
+      scrim: scheme.scrim,
       backdrop: withOpacity(AppColors.textStrong, 0.4),
       surfaceDisabled: withOpacity(onSurface, 0.12),
       onSurfaceDisabled: withOpacity(onSurface, 0.38),
       elevation: {
         level0: 'transparent',
-        level1: hex(scheme.surfaceContainerLow),
-        level2: hex(scheme.surfaceContainer),
-        level3: hex(scheme.surfaceContainerHigh),
-        level4: hex(scheme.surfaceContainerHigh),
-        level5: hex(scheme.surfaceContainerHighest),
+        level1: scheme.surfaceContainerLow,
+        level2: scheme.surfaceContainer,
+        level3: scheme.surfaceContainerHigh,
+        level4: scheme.surfaceContainerHigh,
+        level5: scheme.surfaceContainerHighest,
       },
     },
   };

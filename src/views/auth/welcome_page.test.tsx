@@ -65,4 +65,23 @@ describe('WelcomePage', () => {
     act(() => app.navigationRef.goBack());
     expect(screen.getByTestId('welcome-page')).toBeTruthy();
   });
+
+  it('runs its entrance on the native driver without easing inside interpolations', async () => {
+    jest.useFakeTimers();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      renderWithApp(<WelcomePage />);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(2000);
+      });
+      const unsupported = errors.mock.calls.filter((call) =>
+        String(call[0]).includes('not supported by native animated module'),
+      );
+      expect(unsupported).toEqual([]);
+      expect(screen.getByText('Sign In')).toBeTruthy();
+    } finally {
+      errors.mockRestore();
+      jest.useRealTimers();
+    }
+  });
 });

@@ -15,7 +15,38 @@ import { GradientBox, type IconName } from '../ui/shared_components';
 import { useAnimatedValue } from '../ui/use_animated_value';
 
 const ENTRANCE_MS = 1800;
+/** The brand block fades in over the first 40 % of the entrance ... */
+const LOGO_MS = ENTRANCE_MS * 0.4;
+/** ... the action block fades and slides in from 30 % of it to its end. */
+const CONTENT_DELAY_MS = ENTRANCE_MS * 0.3;
+const CONTENT_MS = ENTRANCE_MS - CONTENT_DELAY_MS;
 const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * The entrance's three curves, each its own timing from 0 to 1: the native driver cannot
+ * ease inside an interpolation, so the easing lives in the timings.
+ */
+function useEntrance() {
+  const fadeInLogo = useAnimatedValue(0);
+  const fadeInContent = useAnimatedValue(0);
+  const slideUpContent = useAnimatedValue(0);
+  useEffect(() => {
+    const timing = (
+      value: Animated.Value,
+      delay: number,
+      duration: number,
+      easing: (t: number) => number,
+    ) => Animated.timing(value, { toValue: 1, delay, duration, easing, useNativeDriver });
+    const run = Animated.parallel([
+      timing(fadeInLogo, 0, LOGO_MS, Easing.out(Easing.ease)),
+      timing(fadeInContent, CONTENT_DELAY_MS, CONTENT_MS, Easing.out(Easing.ease)),
+      timing(slideUpContent, CONTENT_DELAY_MS, CONTENT_MS, Easing.out(Easing.cubic)),
+    ]);
+    run.start();
+    return () => run.stop();
+  }, [fadeInLogo, fadeInContent, slideUpContent]);
+  return { fadeInLogo, fadeInContent, slideUpContent };
+}
 
 const FEATURES: readonly { icon: IconName; text: string }[] = [
   { icon: 'airplane-takeoff', text: 'China-Africa Freight Forwarding' },
@@ -40,37 +71,14 @@ export function WelcomePage() {
   const { siteName, siteTagline } = brand.settings;
 
   // One run of the entrance animation per page; coming back from a pushed page does not replay it.
-  const progress = useAnimatedValue(0);
+  const entrance = useEntrance();
   const [contentHeight, setContentHeight] = useState(0);
-  useEffect(() => {
-    const run = Animated.timing(progress, {
-      toValue: 1,
-      duration: ENTRANCE_MS,
-      easing: Easing.linear,
-      useNativeDriver,
-    });
-    run.start();
-    return () => run.stop();
-  }, [progress]);
-
-  const fadeInLogo = progress.interpolate({
-    inputRange: [0, 0.4],
-    outputRange: [0, 1],
-    easing: Easing.out(Easing.ease),
-    extrapolate: 'clamp',
-  });
-  const fadeInContent = progress.interpolate({
-    inputRange: [0.3, 1],
-    outputRange: [0, 1],
-    easing: Easing.out(Easing.ease),
-    extrapolate: 'clamp',
-  });
-  const slideUpContent = progress.interpolate({
-    inputRange: [0.3, 1],
+  const slideUpContent = entrance.slideUpContent.interpolate({
+    inputRange: [0, 1],
     outputRange: [contentHeight * 0.3, 0],
-    easing: Easing.out(Easing.cubic),
-    extrapolate: 'clamp',
   });
+  const fadeInLogo = entrance.fadeInLogo;
+  const fadeInContent = entrance.fadeInContent;
 
   return (
     <GradientBox

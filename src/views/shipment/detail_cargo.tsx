@@ -1,6 +1,5 @@
 // The middle sections of the shipment detail page: the cargo table with its summary row,
 // one card per customer group, and the container card with the share bar of a shared load.
-import { Fragment } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
@@ -47,33 +46,14 @@ export function cargoSummary(products: readonly ProductModel[]): CargoSummary {
   return { qty: wholeQuantity(roundHalfAwayFromZero(qty, 9)), totalCbm, totalWeightKg };
 }
 
-function CargoRow({ product }: { product: ProductModel }) {
+/**
+ * The cargo table is drawn as separate rows (head, one per product, summary) so that a long
+ * product list can be rendered lazily by the page's list; each row draws its own part of the
+ * table's frame.
+ */
+export function CargoHead() {
   return (
-    <View style={styles.cargoRow} testID="cargo-row">
-      <View style={styles.colProduct}>
-        <Text style={styles.productName} numberOfLines={1}>
-          {product.productName}
-        </Text>
-        {product.productSku != null && product.productSku !== '' ? (
-          <Text style={styles.productSku} numberOfLines={1}>{`SKU: ${product.productSku}`}</Text>
-        ) : null}
-      </View>
-      <Text style={[styles.colQty, styles.cellText]}>{String(wholeQuantity(product.qty))}</Text>
-      <Text style={[styles.colCbmCtn, styles.mono, styles.singleCbm]}>
-        {fixed(product.singleCbm, 3)}
-      </Text>
-      <Text style={[styles.colTotalCbm, styles.mono, styles.totalCbm]}>
-        {fixed(product.totalCbm, 3)}
-      </Text>
-      <Text style={[styles.colKg, styles.mono, styles.kg]}>{fixed(product.totalWeightKg, 1)}</Text>
-    </View>
-  );
-}
-
-export function CargoTable({ products }: { products: readonly ProductModel[] }) {
-  const summary = cargoSummary(products);
-  return (
-    <View style={styles.cargoTable} testID="cargo-table">
+    <View style={[styles.cargoFrame, styles.cargoFrameTop]} testID="cargo-table">
       <View style={[styles.cargoRow, styles.cargoHeader]}>
         <Text style={[styles.colProduct, styles.headText]}>Products</Text>
         <Text style={[styles.colQty, styles.headText]}>Qty</Text>
@@ -81,12 +61,43 @@ export function CargoTable({ products }: { products: readonly ProductModel[] }) 
         <Text style={[styles.colTotalCbm, styles.headText]}>Total CBM</Text>
         <Text style={[styles.colKg, styles.headText]}>KG</Text>
       </View>
-      {products.map((product, index) => (
-        <Fragment key={index}>
-          {index > 0 ? <View style={styles.cargoDivider} /> : null}
-          <CargoRow product={product} />
-        </Fragment>
-      ))}
+    </View>
+  );
+}
+
+/** One product of the cargo table; every row but the first has a divider above it. */
+export function CargoRow({ product, first }: { product: ProductModel; first: boolean }) {
+  return (
+    <View style={styles.cargoFrame}>
+      {first ? null : <View style={styles.cargoDivider} />}
+      <View style={styles.cargoRow} testID="cargo-row">
+        <View style={styles.colProduct}>
+          <Text style={styles.productName} numberOfLines={1}>
+            {product.productName}
+          </Text>
+          {product.productSku != null && product.productSku !== '' ? (
+            <Text style={styles.productSku} numberOfLines={1}>{`SKU: ${product.productSku}`}</Text>
+          ) : null}
+        </View>
+        <Text style={[styles.colQty, styles.cellText]}>{String(wholeQuantity(product.qty))}</Text>
+        <Text style={[styles.colCbmCtn, styles.mono, styles.singleCbm]}>
+          {fixed(product.singleCbm, 3)}
+        </Text>
+        <Text style={[styles.colTotalCbm, styles.mono, styles.totalCbm]}>
+          {fixed(product.totalCbm, 3)}
+        </Text>
+        <Text style={[styles.colKg, styles.mono, styles.kg]}>
+          {fixed(product.totalWeightKg, 1)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function CargoSummaryRow({ products }: { products: readonly ProductModel[] }) {
+  const summary = cargoSummary(products);
+  return (
+    <View style={[styles.cargoFrame, styles.cargoFrameBottom]}>
       <View style={[styles.cargoRow, styles.cargoSummary]} testID="cargo-summary">
         <Text style={[styles.colProduct, styles.summaryText]}>
           {`Summary · ${countLabel(products.length, 'item')}`}
@@ -305,12 +316,20 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   rowCentre: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   mono: { fontFamily: MONO },
-  cargoTable: {
+  // The table's frame, drawn in parts: every row its sides, the head the top and the
+  // summary the bottom with the rounded corners.
+  cargoFrame: {
     backgroundColor: AppColors.white,
-    borderRadius: 14,
-    borderWidth: 1,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
     borderColor: '#FDE68A',
     overflow: 'hidden',
+  },
+  cargoFrameTop: { borderTopWidth: 1, borderTopLeftRadius: 14, borderTopRightRadius: 14 },
+  cargoFrameBottom: {
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: 14,
+    borderBottomRightRadius: 14,
   },
   cargoRow: {
     flexDirection: 'row',

@@ -4,7 +4,9 @@ import { ProductModel, ShipmentModel } from '../../models/shipment_model';
 import { canOpenUrl, openUrl } from '../../platform/links';
 import { currentNotice, hideNotice } from '../ui/notices';
 import {
-  CargoTable,
+  CargoHead,
+  CargoRow,
+  CargoSummaryRow,
   ContainerInfoCard,
   cargoSummary,
   segmentOpacity,
@@ -33,6 +35,19 @@ function products(...lines: Record<string, unknown>[]) {
 afterEach(() => {
   act(() => hideNotice());
 });
+
+/** The cargo table's rows together, as the page's list lays them out. */
+function CargoTable({ products: lines }: { products: readonly ProductModel[] }) {
+  return (
+    <>
+      <CargoHead />
+      {lines.map((product, index) => (
+        <CargoRow key={index} product={product} first={index === 0} />
+      ))}
+      <CargoSummaryRow products={lines} />
+    </>
+  );
+}
 
 /** Renders and lets the icon font's load settle inside act, as the app would before a user looks. */
 async function show(ui: React.ReactElement) {

@@ -15,6 +15,7 @@ import {
   DETAIL_UNAVAILABLE_TEXT,
   ShipmentDetailPage,
   cargoTrailing,
+  detailListSections,
   detailSections,
   type DetailSectionKey,
 } from './shipment_detail_page';
@@ -95,15 +96,15 @@ describe('sections', () => {
       ['hero', 'route', 'container', 'details'],
     ],
     [
-      'customer groups for a guest or staff',
+      'customer groups for staff',
       { customer_groups: [{ customer_name: 'A' }] },
-      false,
+      true,
       ['hero', 'route', 'customers', 'details'],
     ],
     [
-      'customer groups for a customer',
+      'customer groups for a guest or a customer',
       { customer_groups: [{ customer_name: 'A' }] },
-      true,
+      false,
       ['hero', 'route', 'details'],
     ],
     [
@@ -132,8 +133,8 @@ describe('sections', () => {
     ],
   ];
 
-  it.each(cases)('%s', (_, json, viewerIsCustomer, keys) => {
-    expect(detailSections(held(json), viewerIsCustomer).map((s) => s.key)).toEqual(keys);
+  it.each(cases)('%s', (_, json, viewerIsStaff, keys) => {
+    expect(detailSections(held(json), viewerIsStaff).map((s) => s.key)).toEqual(keys);
   });
 
   it.each([
@@ -143,7 +144,7 @@ describe('sections', () => {
     ['two sharing customers', { container_customers: [{}, {}] }, 'container', '2 customers'],
     ['one customer group', { customer_groups: [{}] }, 'customers', '1 customer'],
   ])('%s: the header reads "%s"', (_, json, key, trailing) => {
-    const section = detailSections(held(json), false).find((s) => s.key === key);
+    const section = detailSections(held(json), true).find((s) => s.key === key);
     expect(section?.header?.trailing).toBe(trailing);
   });
 
@@ -165,9 +166,11 @@ describe('refresh', () => {
     expect(detailRequests()).toEqual([
       expect.objectContaining({ path: '/public/shipment/1', auth: false }),
     ]);
-    // A guest sees the other customers of the shared container.
-    expect(screen.getByText('Associated Customers')).toBeTruthy();
-    expect(screen.getAllByTestId('customer-group')).toHaveLength(3);
+    // Other customers' names, numbers and products are for staff: a guest sees the
+    // container's share card only.
+    expect(screen.getByText('Container Details')).toBeTruthy();
+    expect(screen.queryByText('Associated Customers')).toBeNull();
+    expect(screen.queryByTestId('customer-group')).toBeNull();
   });
 
   it('asks the customer endpoint with the token for a signed-in customer, and hides the other customers', async () => {
@@ -187,6 +190,7 @@ describe('refresh', () => {
       expect.objectContaining({ path: '/public/shipment/1', auth: false }),
     ]);
     expect(screen.getByText('Associated Customers')).toBeTruthy();
+    expect(screen.getAllByTestId('customer-group')).toHaveLength(3);
   });
 
   it('asks the customer endpoint once more when the public one fails', async () => {
@@ -204,24 +208,39 @@ describe('refresh', () => {
     expect(await screen.findByText(DETAIL_UNAVAILABLE_TEXT)).toBeTruthy();
   });
 
-  it('shows the error view when both endpoints fail, and the record again on "Retry"', async () => {
+  it('keeps the record on screen with the failure and "Retry" above it when both endpoints fail', async () => {
     server().control.failNext({
       path: '/public/shipment/1',
       mode: 'status',
       status: 404,
       times: 1,
     });
-    renderPage(held());
+    renderPage(held({ stages: [{ sequence: 1, name: 'warehousing' }] }));
     expect(await screen.findByText(DETAIL_UNAVAILABLE_TEXT)).toBeTruthy();
     expect(detailRequests().map((r) => [r.path, r.auth])).toEqual([
       ['/public/shipment/1', false],
       ['/customer/shipments/1', false],
     ]);
-    expect(screen.queryByTestId('shipment-detail-sections')).toBeNull();
+    expect(screen.getByTestId('shipment-detail-title')).toHaveTextContent('HELD-0001');
+    expect(screen.getByText('Journey Timeline')).toBeTruthy();
+    expect(screen.getByText('Shipment Details')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Retry'));
     await refreshed();
     expect(screen.queryByText(DETAIL_UNAVAILABLE_TEXT)).toBeNull();
+  });
+
+  it('keeps a refreshed record when a later refresh fails', async () => {
+    renderPage(held());
+    await refreshed();
+    server().control.failNext({ path: '/public/shipment/1', mode: 'status', status: 500 });
+    server().control.failNext({ path: '/customer/shipments/1', mode: 'status', status: 500 });
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(screen.getByText(DETAIL_UNAVAILABLE_TEXT)).toBeTruthy();
+    expect(screen.getByTestId('shipment-detail-title')).toHaveTextContent(LCL_NUMBER);
+    expect(screen.getByText('Container Details')).toBeTruthy();
   });
 
   it('refreshes again when the list or the error view is pulled down', async () => {
@@ -239,6 +258,16 @@ describe('refresh', () => {
     expect(screen.queryByText(DETAIL_UNAVAILABLE_TEXT)).toBeNull();
     expect(screen.getByText('Journey Timeline')).toBeTruthy();
     expect(detailRequests()).toHaveLength(4);
+  });
+
+  it('shows the held record with the failure when the reply cannot be read', async () => {
+    jest
+      .spyOn(PublicService.prototype, 'getShipmentDetail')
+      .mockResolvedValue(ApiResponse.success({ success: true, data: { id: '1' } }));
+    renderPage(held());
+    expect(await screen.findByText(/^Failed to load: /)).toBeTruthy();
+    expect(screen.getByTestId('shipment-detail-title')).toHaveTextContent('HELD-0001');
+    expect(screen.getByText('Shipment Details')).toBeTruthy();
   });
 
   it.each([
@@ -300,6 +329,49 @@ describe('refresh', () => {
     view.unmount();
     await act(async () => release(ApiResponse.error('late')));
     expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('long lists', () => {
+  function bigShipment() {
+    const products = Array.from({ length: 500 }, (_, i) => ({
+      // Ids repeat and go missing, as they can in a server's reply.
+      id: i % 3 === 0 ? undefined : i % 50,
+      product_name: `Product ${i + 1}`,
+      qty: 1,
+    }));
+    const groups = Array.from({ length: 100 }, (_, i) => ({
+      customer_name: `Customer ${i + 1}`,
+      products: products.slice(i * 5, i * 5 + 5),
+    }));
+    return held({ products, customer_groups: groups, container_total_ctn: 800 });
+  }
+
+  it('mounts only the rows near the screen, under the same section headers', async () => {
+    jest
+      .spyOn(PublicService.prototype, 'getShipmentDetail')
+      .mockReturnValue(new Promise(() => undefined));
+    const errors = jest.spyOn(console, 'error');
+    renderPage(bigShipment(), await signedIn('admin'));
+    expect(screen.getByText('Cargo Details')).toBeTruthy();
+    expect(screen.getByText('800 CTN / 500 items')).toBeTruthy();
+    const rows = screen.getAllByTestId('cargo-row');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(50);
+    expect(screen.getByText('Product 1')).toBeTruthy();
+    expect(screen.queryAllByTestId('customer-group').length).toBeLessThan(20);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('keys rows with repeated or missing ids apart', () => {
+    const sections = detailListSections(bigShipment(), true);
+    const keys = sections.flatMap((section) => section.data.map((row) => row.key));
+    expect(new Set(keys).size).toBe(keys.length);
+    const customers = sections.find((section) => section.key === 'customers');
+    expect(customers?.data).toHaveLength(100);
+    const cargo = sections.find((section) => section.key === 'cargo');
+    // The head, one row per product, the summary.
+    expect(cargo?.data).toHaveLength(502);
   });
 });
 

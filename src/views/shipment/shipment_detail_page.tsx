@@ -1,8 +1,10 @@
 // The one full-screen page of a single shipment. It shows the record its caller holds at
 // once, refreshes it from the server in the background and lays out up to twelve sections,
-// each only when the record has something for it.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+// each only when the record has something for it. The sections are one lazily rendered list,
+// with a row per product and per customer group, so a shipment of hundreds of products opens
+// as fast as a small one.
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Tooltip } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
@@ -17,7 +19,13 @@ import { useAuthReader } from '../ui/app_state';
 import { useRootNavigation } from '../shell/navigation';
 import { showNotice } from '../ui/notices';
 import type { IconName } from '../ui/shared_components';
-import { ContainerInfoCard, CargoTable, CustomerCard } from './detail_cargo';
+import {
+  CargoHead,
+  CargoRow,
+  CargoSummaryRow,
+  ContainerInfoCard,
+  CustomerCard,
+} from './detail_cargo';
 import { countLabel } from './detail_format';
 import {
   ContactActions,
@@ -68,13 +76,11 @@ export function cargoTrailing(shipment: ShipmentModel): string {
 }
 
 /**
- * The sections shown for a record, in page order. `viewerIsCustomer` hides the other
- * customers of the shipment from a signed-in customer.
+ * The sections shown for a record, in page order. The other customers of a shipment (their
+ * names, serial numbers and products) are shown to staff only: `viewerIsStaff` is true for a
+ * signed-in user who is not a customer.
  */
-export function detailSections(
-  shipment: ShipmentModel,
-  viewerIsCustomer: boolean,
-): DetailSection[] {
+export function detailSections(shipment: ShipmentModel, viewerIsStaff: boolean): DetailSection[] {
   const s = shipment;
   const sections: DetailSection[] = [{ key: 'hero' }];
   if (present(s.salesOrders)) {
@@ -118,7 +124,7 @@ export function detailSections(
       },
     });
   }
-  if (present(s.customerGroups) && !viewerIsCustomer) {
+  if (present(s.customerGroups) && viewerIsStaff) {
     sections.push({
       key: 'customers',
       header: {
@@ -152,35 +158,86 @@ export function detailSections(
   return sections;
 }
 
-function sectionContent(key: DetailSectionKey, s: ShipmentModel): ReactNode {
+/** One row of the page's list: a whole section's content, or one product or customer card. */
+export interface DetailRow {
+  key: string;
+  render: () => ReactElement;
+}
+
+export interface DetailListSection extends DetailSection {
+  data: DetailRow[];
+}
+
+function single(key: string, render: () => ReactElement): DetailRow[] {
+  return [{ key, render }];
+}
+
+/**
+ * The rows of a section. Rows are keyed by their kind and position: the records carry no
+ * id of their own, or one that may be missing or repeated.
+ */
+function sectionRows(key: DetailSectionKey, s: ShipmentModel): DetailRow[] {
   switch (key) {
     case 'hero':
-      return <StatusHero shipment={s} color={AppTheme.statusColor(s.status)} />;
+      return single(key, () => <StatusHero shipment={s} color={AppTheme.statusColor(s.status)} />);
     case 'orders':
-      return <AssociatedOrdersCard orders={s.salesOrders ?? []} />;
+      return single(key, () => <AssociatedOrdersCard orders={s.salesOrders ?? []} />);
     case 'route':
-      return <RouteMapCard shipment={s} />;
+      return single(key, () => <RouteMapCard shipment={s} />);
     case 'timeline':
-      return <JourneyTimeline shipment={s} />;
+      return single(key, () => <JourneyTimeline shipment={s} />);
     case 'cargo':
-      return <CargoTable products={s.products} />;
+      return [
+        { key: 'cargo-head', render: () => <CargoHead /> },
+        ...s.products.map((product, index) => ({
+          key: `cargo-${index}`,
+          render: () => <CargoRow product={product} first={index === 0} />,
+        })),
+        { key: 'cargo-summary', render: () => <CargoSummaryRow products={s.products} /> },
+      ];
     case 'container':
-      return <ContainerInfoCard shipment={s} />;
+      return single(key, () => <ContainerInfoCard shipment={s} />);
     case 'customers':
-      return (s.customerGroups ?? []).map((group, index) => (
-        <CustomerCard key={index} group={group} />
-      ));
+      return (s.customerGroups ?? []).map((group, index) => ({
+        key: `customer-${index}`,
+        render: () => <CustomerCard group={group} />,
+      }));
     case 'payment':
-      return <PaymentStatusCard shipment={s} />;
+      return single(key, () => <PaymentStatusCard shipment={s} />);
     case 'dates':
-      return <DatesCard shipment={s} />;
+      return single(key, () => <DatesCard shipment={s} />);
     case 'stages':
-      return <StagesListCard shipment={s} />;
+      return single(key, () => <StagesListCard shipment={s} />);
     case 'details':
-      return <DetailsCard shipment={s} />;
+      return single(key, () => <DetailsCard shipment={s} />);
     case 'contact':
-      return <ContactActions shipment={s} />;
+      return single(key, () => <ContactActions shipment={s} />);
   }
+}
+
+/** The page's list: the shown sections, each with its rows. */
+export function detailListSections(
+  shipment: ShipmentModel,
+  viewerIsStaff: boolean,
+): DetailListSection[] {
+  return detailSections(shipment, viewerIsStaff).map((section) => ({
+    ...section,
+    data: sectionRows(section.key, shipment),
+  }));
+}
+
+function SectionHeader({ section }: { section: DetailListSection }) {
+  if (section.header == null) return null;
+  return (
+    <>
+      <SectionTitle
+        icon={section.header.icon}
+        title={section.header.title}
+        trailing={section.header.trailing}
+      />
+      <View style={styles.headerGap} />
+    </>
+  );
 }
 
 function debugLog(line: string): void {
@@ -199,6 +256,7 @@ export function ShipmentDetailPage({ shipment: initial }: { shipment: ShipmentMo
   const navigation = useRootNavigation();
   const readAuth = useAuthReader();
   const [shipment, setShipment] = useState(initial);
+  // The last refresh's failure, shown above the record (which stays on screen).
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [services] = useState(() => ({
@@ -250,7 +308,7 @@ export function ShipmentDetailPage({ shipment: initial }: { shipment: ShipmentMo
     }
   }, [readAuth, services]);
 
-  /** A refresh first clears an error view, so the last record shows while the request runs. */
+  /** A refresh first clears the failure notice; the record stays on screen while it runs. */
   const refresh = useCallback(async (): Promise<void> => {
     setError(null);
     await load();
@@ -279,8 +337,12 @@ export function ShipmentDetailPage({ shipment: initial }: { shipment: ShipmentMo
     else showNotice('Could not copy the tracking number', { kind: 'error' });
   };
 
-  const viewerIsCustomer = readAuth().user?.role === 'customer';
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={pull} />;
+  const user = readAuth().user;
+  const viewerIsStaff = user !== null && user.role !== 'customer';
+  const sections = useMemo(
+    () => detailListSections(shipment, viewerIsStaff),
+    [shipment, viewerIsStaff],
+  );
 
   return (
     <View style={styles.page} testID="shipment-detail-page">
@@ -306,46 +368,40 @@ export function ShipmentDetailPage({ shipment: initial }: { shipment: ShipmentMo
           />
         </Tooltip>
       </Appbar.Header>
-      {error !== null ? (
-        <ScrollView contentContainerStyle={styles.errorFill} refreshControl={refreshControl}>
-          <View style={styles.errorView} testID="shipment-detail-error">
-            <MaterialCommunityIcons
-              name="cloud-off-outline"
-              size={48}
-              color={AppColors.textFaint}
-            />
-            <Text style={styles.errorText}>{error}</Text>
-            <Button mode="contained" compact icon="refresh" onPress={() => void refresh()}>
-              Retry
-            </Button>
-          </View>
-        </ScrollView>
-      ) : (
-        <ScrollView
-          contentContainerStyle={styles.list}
-          refreshControl={refreshControl}
-          testID="shipment-detail-sections"
-        >
-          {detailSections(shipment, viewerIsCustomer).map((section) => (
-            <View
-              key={section.key}
-              style={section.key === 'details' ? styles.lastGap : styles.sectionGap}
-            >
-              {section.header != null ? (
-                <>
-                  <SectionTitle
-                    icon={section.header.icon}
-                    title={section.header.title}
-                    trailing={section.header.trailing}
-                  />
-                  <View style={styles.headerGap} />
-                </>
-              ) : null}
-              {sectionContent(section.key, shipment)}
+      <SectionList
+        sections={sections}
+        keyExtractor={(row) => row.key}
+        renderItem={({ item }) => item.render()}
+        renderSectionHeader={({ section }) => <SectionHeader section={section} />}
+        renderSectionFooter={({ section }) => (
+          <View style={section.key === 'details' ? styles.lastGap : styles.sectionGap} />
+        )}
+        stickySectionHeadersEnabled={false}
+        // The first render holds the short sections of a usual record (each section counts
+        // its header and footer too); beyond that, a few screens around the visible one, so
+        // long product and customer lists render as they scroll in.
+        initialNumToRender={40}
+        maxToRenderPerBatch={20}
+        windowSize={5}
+        ListHeaderComponent={
+          error !== null ? (
+            <View style={styles.errorBanner} testID="shipment-detail-error">
+              <MaterialCommunityIcons
+                name="cloud-off-outline"
+                size={28}
+                color={AppColors.textFaint}
+              />
+              <Text style={styles.errorText}>{error}</Text>
+              <Button mode="contained" compact icon="refresh" onPress={() => void refresh()}>
+                Retry
+              </Button>
             </View>
-          ))}
-        </ScrollView>
-      )}
+          ) : null
+        }
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} />}
+        testID="shipment-detail-sections"
+      />
     </View>
   );
 }
@@ -363,7 +419,16 @@ const styles = StyleSheet.create({
   sectionGap: { marginBottom: 16 },
   lastGap: { marginBottom: 24 },
   headerGap: { height: 10 },
-  errorFill: { flexGrow: 1, justifyContent: 'center' },
-  errorView: { alignItems: 'center', padding: 32, gap: 12 },
-  errorText: { fontSize: 14, color: AppColors.textMuted, textAlign: 'center' },
+  errorBanner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    marginBottom: 16,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: AppColors.fieldBorder,
+    backgroundColor: AppColors.white,
+  },
+  errorText: { flex: 1, fontSize: 13, color: AppColors.textMuted },
 });
