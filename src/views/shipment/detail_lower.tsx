@@ -6,7 +6,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { AppColors, withOpacity } from '../../config/theme';
 import type { ShipmentModel, StageModel } from '../../models/shipment_model';
-import { canOpenUrl, openUrl } from '../../platform/links';
+import { canOpenUrl, openUrl, telLinkOf } from '../../platform/links';
 import { showNotice } from '../ui/notices';
 import type { IconName } from '../ui/shared_components';
 import { fixed, timestampPrefix } from './detail_format';
@@ -238,21 +238,12 @@ export function DetailsCard({ shipment }: { shipment: ShipmentModel }) {
 }
 
 /**
- * The "tel:" link of a phone number as written (blanks, dashes, dots and brackets are only
- * layout); null when anything but digits and one leading "+" remains.
- */
-export function telLink(phone: string): string | null {
-  const dialable = phone.replace(/[\s\-.()]/g, '');
-  return /^\+?\d+$/.test(dialable) ? `tel:${dialable}` : null;
-}
-
-/**
  * Places a call to the warehouse through the system dialler. The number comes from the
  * server, so it is opened only as a plain telephone link, and only after the system says it
  * can open one; otherwise the user is told the call cannot be placed.
  */
 export async function callWarehouse(phone: string): Promise<void> {
-  const link = telLink(phone);
+  const link = telLinkOf(phone);
   if (link === null || !(await canOpenUrl(link, ['tel']))) {
     showNotice(`Cannot call ${phone} from this device`, { kind: 'error' });
     return;

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ProductModel, ShipmentModel } from '../../models/shipment_model';
-import { canOpenUrl, openUrl } from '../../platform/links';
+import { Linking } from 'react-native';
+
+import { telLinkOf } from '../../platform/links';
 import { currentNotice, hideNotice } from '../ui/notices';
 import {
   CargoHead,
@@ -18,11 +20,8 @@ import {
   PaymentStatusCard,
   StagesListCard,
   detailRows,
-  telLink,
 } from './detail_lower';
 import { JourneyTimeline, StatusHero, statusIcon } from './detail_upper';
-
-jest.mock('../../platform/links', () => ({ canOpenUrl: jest.fn(), openUrl: jest.fn() }));
 
 function shipment(json: Record<string, unknown>) {
   return ShipmentModel.fromJson({ id: 1, ...json });
@@ -329,17 +328,31 @@ describe('shipment details', () => {
   });
 });
 
+// Only the system opener is faked: the number goes through the app's real link checks.
 describe('Call Warehouse', () => {
+  const canOpenURL = jest.spyOn(Linking, 'canOpenURL');
+  const openURL = jest.spyOn(Linking, 'openURL');
+  beforeEach(() => {
+    canOpenURL.mockReset().mockResolvedValue(true);
+    openURL.mockReset().mockResolvedValue(undefined);
+  });
+  afterAll(() => {
+    canOpenURL.mockRestore();
+    openURL.mockRestore();
+  });
+
   it.each([
     ['+86 20 3722 8800', 'tel:+862037228800'],
     ['(020) 3722-8800', 'tel:02037228800'],
+    ['13800138000', 'tel:13800138000'],
+    ['020.3722.8800', 'tel:02037228800'],
     ['+86 20 3722 8800;ext=9', null],
     ['+86 20 3722 8800,,#', null],
     ['javascript:alert(1)', null],
     ['1+1', null],
     ['', null],
   ])('"%s" gives the link %s', (phone, link) => {
-    expect(telLink(phone)).toBe(link);
+    expect(telLinkOf(phone)).toBe(link);
   });
 
   async function press(phone: string) {
@@ -347,21 +360,23 @@ describe('Call Warehouse', () => {
     fireEvent.press(screen.getByLabelText('Call Warehouse'));
   }
 
-  it('opens the dialler with the warehouse number once the system says it can', async () => {
-    jest.mocked(canOpenUrl).mockResolvedValue(true);
-    jest.mocked(openUrl).mockResolvedValue('opened');
-    await press('+86 20 3722 8800');
-    await waitFor(() => expect(currentNotice()?.message).toBe('Dialing +86 20 3722 8800'));
-    expect(canOpenUrl).toHaveBeenCalledWith('tel:+862037228800', ['tel']);
-    expect(openUrl).toHaveBeenCalledWith('tel:+862037228800', ['tel']);
+  it.each([
+    ['+86 20 3722 8800', 'tel:+862037228800'],
+    ['(020) 3722-8800', 'tel:02037228800'],
+    ['13800138000', 'tel:13800138000'],
+  ])('dials %s once the system says it can', async (phone, link) => {
+    await press(phone);
+    await waitFor(() => expect(currentNotice()?.message).toBe(`Dialing ${phone}`));
+    expect(canOpenURL).toHaveBeenCalledWith(link);
+    expect(openURL).toHaveBeenCalledWith(link);
   });
 
   it.each([
     ['the system cannot place calls', false, 'opened'],
     ['the dialler fails to open', true, 'failed'],
   ])('says so when %s', async (_, canOpen, result) => {
-    jest.mocked(canOpenUrl).mockResolvedValue(canOpen);
-    jest.mocked(openUrl).mockResolvedValue(result as 'opened' | 'failed');
+    canOpenURL.mockResolvedValue(canOpen);
+    if (result === 'failed') openURL.mockRejectedValue(new Error('no dialler'));
     await press('+86 20 3722 8800');
     await waitFor(() =>
       expect(currentNotice()).toMatchObject({
@@ -372,11 +387,9 @@ describe('Call Warehouse', () => {
   });
 
   it('never hands a number with other characters to the system', async () => {
-    jest.mocked(canOpenUrl).mockClear();
-    jest.mocked(openUrl).mockClear();
     await press('+86 20 3722 8800;ext=9');
     await waitFor(() => expect(currentNotice()?.kind).toBe('error'));
-    expect(canOpenUrl).not.toHaveBeenCalled();
-    expect(openUrl).not.toHaveBeenCalled();
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
   });
 });
