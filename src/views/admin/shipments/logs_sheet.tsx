@@ -7,7 +7,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import { AppColors, AppComponentStyles, withOpacity } from '../../../config/theme';
 import { anyAsText, isJsonObject, type JsonObject } from '../../../models/json_readers';
 import type { ShipmentModel } from '../../../models/shipment_model';
-import type { ApiResponse } from '../../../services/api_client';
+import { UNREADABLE_REPLY, type ApiResponse } from '../../../services/api_client';
 import { NotificationService } from '../../../services/app_service';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { showNotice } from '../../ui/notices';
@@ -20,8 +20,14 @@ type LogTab = 'push' | 'email';
 /** One tab's request: running, or its reply (none when the call threw). */
 type LogResult = { state: 'loading' } | { state: 'done'; reply: ApiResponse | null };
 
-function logEntries(reply: ApiResponse): JsonObject[] {
-  return reply.list.filter(isJsonObject);
+/** The reply's log entries; null when its list cannot be read at all. */
+function logEntries(reply: ApiResponse): JsonObject[] | null {
+  try {
+    return reply.list.filter(isJsonObject);
+  } catch (error) {
+    if (__DEV__) console.warn(`[ShipmentLogsSheet] ${errorText(error)}`);
+    return null;
+  }
 }
 
 function LogRow({
@@ -158,6 +164,7 @@ export function NotificationLogsSheet({ shipment, onClose }: NotificationLogsShe
       return <Text style={styles.message}>{reply?.message ?? 'No data'}</Text>;
     }
     const entries = logEntries(reply);
+    if (entries === null) return <Text style={styles.message}>{UNREADABLE_REPLY}</Text>;
     if (entries.length === 0) {
       return (
         <Text style={styles.empty}>{which === 'push' ? 'No push logs' : 'No email logs'}</Text>

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { shipmentsOf, type ShipmentRecord } from '../../../../fake-api/fixtures/shipments';
 import { FIXTURE_TOKENS } from '../../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../../fake-api/jest_helpers';
-import { ApiClient } from '../../../services/api_client';
+import { ApiClient, ApiResponse } from '../../../services/api_client';
+import { NotificationService } from '../../../services/app_service';
 import { renderWithApp } from '../../../test_support/render_app';
 import { dismissAllDialogs } from '../../ui/confirm_dialog';
 import { currentNotice, hideNotice } from '../../ui/notices';
@@ -372,6 +373,22 @@ describe('notification logs', () => {
     expect(sheet.getAllByText(/^To: /).length).toBeGreaterThan(0);
     expect(requestsTo('GET', '/admin/push-logs/1')).toHaveLength(1);
     expect(requestsTo('GET', '/admin/email-logs/1')).toHaveLength(1);
+  });
+
+  it('says a log list that cannot be read is unreadable, without breaking the sheet', async () => {
+    const spy = jest
+      .spyOn(NotificationService.prototype, 'getPushLogs')
+      .mockResolvedValue(ApiResponse.success({ success: true, data: { id: 1 } }));
+    try {
+      await renderPage();
+      fireEvent.press((await openActions('TAV-TZ-20260621-0001')).getByText('Notification Logs'));
+      const sheet = within(await screen.findByTestId('logs-sheet'));
+      expect(await sheet.findByText('Unreadable reply')).toBeTruthy();
+      fireEvent.press(sheet.getByTestId('logs-tab-email'));
+      expect(await sheet.findByTestId('logs-email-list')).toBeTruthy();
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it.each([
