@@ -10,7 +10,7 @@ const WINDOW = 1334;
 function dragHandle(
   testID: string,
   moves: { y: number; at: number }[],
-  { startY = 600, release = true } = {},
+  { startY = 600, release = true, holdMs = 16 } = {},
 ) {
   const handle = screen.getByTestId(`${testID}-handle`);
   let previous = { y: startY, at: 1000 };
@@ -47,17 +47,21 @@ function dragHandle(
   }
   if (!release) return () => fireEvent(handle, 'responderRelease', event(previous.y, previous.at));
   act(() => {
-    fireEvent(handle, 'responderRelease', event(previous.y, previous.at + 16));
+    fireEvent(handle, 'responderRelease', event(previous.y, previous.at + holdMs));
   });
   return () => {};
 }
 
-/** 60 points down in 20 ms (3 points per millisecond), let go while moving. */
-function fling(testID: string) {
-  dragHandle(testID, [
-    { y: 610, at: 1010 },
-    { y: 670, at: 1030 },
-  ]);
+/** 60 points down in 20 ms (3 points per millisecond), let go while moving or after a hold. */
+function fling(testID: string, holdMs = 16) {
+  dragHandle(
+    testID,
+    [
+      { y: 610, at: 1010 },
+      { y: 670, at: 1030 },
+    ],
+    { holdMs },
+  );
 }
 
 /** A slow drag by `dy` points in steps, ending after a pause so it is no fling. */
@@ -207,6 +211,7 @@ describe('BottomSheet', () => {
     it.each([
       ['a drag down by a clear margin', 1, () => slowDrag('sheet', CLOSE_DRAG_DISTANCE + 10)],
       ['a fast fling down', 1, () => fling('sheet')],
+      ['a fast drag down held still before letting go', 0, () => fling('sheet', 300)],
       ['a short drag down', 0, () => slowDrag('sheet', CLOSE_DRAG_DISTANCE / 2)],
       ['a drag up', 0, () => slowDrag('sheet', -300)],
       ['a tap on the handle', 0, () => dragHandle('sheet', [{ y: 603, at: 1001 }])],

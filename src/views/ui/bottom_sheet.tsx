@@ -57,6 +57,8 @@ export const CLOSE_DRAG_DISTANCE = 96;
 const FLING_VELOCITY = 1.2;
 /** A fling must also have moved this far, so a quick tap on the handle closes nothing. */
 const FLING_DISTANCE = 24;
+/** A finger held still this long (ms) before it lets go ends a drag, not a fling. */
+const FLING_PAUSE = 100;
 
 function clampFraction(value: number, low = 0.1, high = 1): number {
   return Math.min(high, Math.max(low, value));
@@ -100,6 +102,7 @@ class SheetDrag {
   readonly panHandlers: PanResponderInstance['panHandlers'];
   private _now: number;
   private _start = 0;
+  private _lastMoveAt = 0;
   private _config: SheetDragConfig = {
     min: undefined,
     max: undefined,
@@ -120,8 +123,15 @@ class SheetDrag {
         this.drop.stopAnimation();
         this._start = this._now;
       },
-      onPanResponderMove: (_, gesture) => this._move(gesture),
-      onPanResponderRelease: (_, gesture) => this._release(gesture),
+      onPanResponderMove: (event, gesture) => {
+        this._lastMoveAt = event.nativeEvent.timestamp;
+        this._move(gesture);
+      },
+      onPanResponderRelease: (event, gesture) => {
+        // The gesture's speed is the last move's: a drag that stopped before the release has none.
+        const paused = event.nativeEvent.timestamp - this._lastMoveAt >= FLING_PAUSE;
+        this._release(gesture, paused ? 0 : gesture.vy);
+      },
       onPanResponderTerminate: () => this._settle(),
     }).panHandlers;
   }
@@ -156,13 +166,13 @@ class SheetDrag {
     this.drop.setValue(dismissable ? Math.max(0, (min - wanted) * windowHeight) : 0);
   }
 
-  private _release(gesture: PanResponderGestureState): void {
+  private _release(gesture: PanResponderGestureState, speed: number): void {
     const { min, windowHeight, dismissable, onDismiss } = this._config;
     // How far below its smallest height (or its place) the finger took the sheet. A fling
     // only closes a sheet with a range once it is down at its smallest height; before that it
     // just makes the sheet smaller.
     const past = min === undefined ? gesture.dy : (min - this._wanted(gesture)) * windowHeight;
-    const fling = gesture.vy >= FLING_VELOCITY && gesture.dy >= FLING_DISTANCE && past >= 0;
+    const fling = speed >= FLING_VELOCITY && gesture.dy >= FLING_DISTANCE && past >= 0;
     if (dismissable && (past >= CLOSE_DRAG_DISTANCE || fling)) onDismiss();
     // Back in place: the sheet is either on its way out or was not to close.
     this._settle();
@@ -260,9 +270,12 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     overflow: 'hidden',
   },
-  // The whole width of the sheet's top takes the drag, well beyond the small bar.
+  // The whole width of the sheet's top takes the drag, well beyond the small bar. A mouse drag
+  // from it must not start selecting the text it passes over: in the browser a selection
+  // would end the drag.
   handleStrip: {
     alignSelf: 'stretch',
+    userSelect: 'none',
     alignItems: 'center',
     paddingTop: 10,
     paddingBottom: 10,
