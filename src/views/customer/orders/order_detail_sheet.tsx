@@ -164,6 +164,8 @@ export function OrderDetailSheet({ order, onClose }: OrderDetailSheetProps) {
       visible={!aside}
       onDismiss={onClose}
       heightFraction={0.75}
+      minFraction={0.4}
+      maxFraction={0.95}
       testID="order-detail-sheet"
     >
       <ScrollView contentContainerStyle={styles.content}>

@@ -248,7 +248,14 @@ export function RequestDetailSheet({
 
   return (
     <>
-      <BottomSheet visible onDismiss={onClose} heightFraction={0.75} testID="request-detail-sheet">
+      <BottomSheet
+        visible
+        onDismiss={onClose}
+        heightFraction={0.75}
+        minFraction={0.4}
+        maxFraction={0.95}
+        testID="request-detail-sheet"
+      >
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.header}>
             <GradientBox
