@@ -100,7 +100,14 @@ export function CreatePriceSheet({ service, onCreated, onClose }: CreatePriceShe
 
   const filled = countFilled(values);
   return (
-    <BottomSheet visible onDismiss={onClose} heightFraction={0.85} testID="create-price-sheet">
+    <BottomSheet
+      visible
+      onDismiss={onClose}
+      heightFraction={0.85}
+      minFraction={0.4}
+      maxFraction={0.95}
+      testID="create-price-sheet"
+    >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <GradientBox colors={[AppColors.primary, AppColors.lightBlue]} style={styles.headerTile}>

@@ -101,7 +101,14 @@ export function PriceDetailSheet({ price, service, onDeleted, onClose }: PriceDe
 
   const fees = feeLines(price);
   return (
-    <BottomSheet visible onDismiss={onClose} heightFraction={0.7} testID="price-detail-sheet">
+    <BottomSheet
+      visible
+      onDismiss={onClose}
+      heightFraction={0.7}
+      minFraction={0.4}
+      maxFraction={0.9}
+      testID="price-detail-sheet"
+    >
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <View style={styles.fill}>

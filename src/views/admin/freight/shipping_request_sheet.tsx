@@ -133,7 +133,14 @@ export function ShippingRequestSheet({
   };
 
   return (
-    <BottomSheet visible onDismiss={onClose} heightFraction={0.7} testID="shipping-request-sheet">
+    <BottomSheet
+      visible
+      onDismiss={onClose}
+      heightFraction={0.7}
+      minFraction={0.5}
+      maxFraction={0.9}
+      testID="shipping-request-sheet"
+    >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <GradientBox colors={headerGradient(request.followStatus)} style={styles.headerTile}>

@@ -219,7 +219,14 @@ export function NotificationLogsSheet({ shipment, onClose }: NotificationLogsShe
   };
 
   return (
-    <BottomSheet visible onDismiss={onClose} heightFraction={0.8} testID="logs-sheet">
+    <BottomSheet
+      visible
+      onDismiss={onClose}
+      heightFraction={0.8}
+      minFraction={0.4}
+      maxFraction={0.95}
+      testID="logs-sheet"
+    >
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
         <Appbar.Content title="Notification Logs" titleStyle={AppComponentStyles.appBar.title} />
         <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={reload} />

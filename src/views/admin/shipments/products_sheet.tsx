@@ -139,7 +139,14 @@ export function ProductsSheet({ shipment, service, onClose }: ProductsSheetProps
   );
 
   return (
-    <BottomSheet visible onDismiss={onClose} heightFraction={0.75} testID="products-sheet">
+    <BottomSheet
+      visible
+      onDismiss={onClose}
+      heightFraction={0.75}
+      minFraction={0.4}
+      maxFraction={0.95}
+      testID="products-sheet"
+    >
       <FlatList
         data={loading ? [] : groups}
         keyExtractor={(_, index) => String(index)}
