@@ -3,7 +3,7 @@
 // Five tabs share one page: chat, tracking, freight quote, service tools and questions; the
 // hidden ones keep their inputs and results. Nothing of it is stored on the device.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -26,23 +26,10 @@ import { QuoteTab } from './quote_tab';
 import { ServiceTab } from './service_tab';
 import { TrackTab } from './track_tab';
 import { useChat } from './use_chat';
+import { KeptAlive } from '../ui/kept_alive';
 
 export interface AiServicePageProps {
   initialAction: AiAction;
-}
-
-/** A tab's content, kept mounted (and so keeping its state) while another tab is shown. */
-function KeptTab({ shown, children }: { shown: boolean; children: ReactNode }) {
-  return (
-    <View
-      style={[styles.fill, !shown && styles.hidden]}
-      pointerEvents={shown ? 'auto' : 'none'}
-      accessibilityElementsHidden={!shown}
-      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-    >
-      {children}
-    </View>
-  );
 }
 
 function GuestBanner({ onSignIn }: { onSignIn: () => void }) {
@@ -153,21 +140,21 @@ export function AiServicePage({ initialAction }: AiServicePageProps) {
       </GradientBox>
       {auth.user === null ? <GuestBanner onSignIn={openSignIn} /> : null}
       <View style={styles.fill}>
-        <KeptTab shown={tab === AssistantTab.chat}>
+        <KeptAlive shown={tab === AssistantTab.chat}>
           <ChatTab chat={chat} />
-        </KeptTab>
-        <KeptTab shown={tab === AssistantTab.track}>
+        </KeptAlive>
+        <KeptAlive shown={tab === AssistantTab.track}>
           <TrackTab askInChat={askInChat} />
-        </KeptTab>
-        <KeptTab shown={tab === AssistantTab.quote}>
+        </KeptAlive>
+        <KeptAlive shown={tab === AssistantTab.quote}>
           <QuoteTab service={service} askInChat={askInChat} onSignIn={openSignIn} />
-        </KeptTab>
-        <KeptTab shown={tab === AssistantTab.service}>
+        </KeptAlive>
+        <KeptAlive shown={tab === AssistantTab.service}>
           <ServiceTab service={service} initialTool={start.serviceTool} />
-        </KeptTab>
-        <KeptTab shown={tab === AssistantTab.faq}>
+        </KeptAlive>
+        <KeptAlive shown={tab === AssistantTab.faq}>
           <FaqTab askInChat={askInChat} />
-        </KeptTab>
+        </KeptAlive>
       </View>
     </View>
   );

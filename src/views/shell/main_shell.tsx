@@ -2,14 +2,7 @@
 // "admin"), the customer shell for everybody else. Both keep all their pages alive, so
 // each page starts its first load when the shell opens and keeps its state while another
 // page is shown.
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import {
   Animated,
   BackHandler,
@@ -51,22 +44,9 @@ import { confirm } from '../ui/confirm_dialog';
 import { MessagePage } from '../assistant/message_page';
 import { replaceAll, useRootNavigation, type AdminPageKey } from './navigation';
 import { GradientBox, type IconName } from '../ui/shared_components';
+import { KeptAlive } from '../ui/kept_alive';
 
 const useNativeDriver = Platform.OS !== 'web';
-
-/** One page of a shell, kept mounted and only hidden while another page is shown. */
-function KeptAlivePage({ shown, children }: { shown: boolean; children: ReactNode }) {
-  return (
-    <View
-      style={[styles.fill, !shown && styles.hidden]}
-      pointerEvents={shown ? 'auto' : 'none'}
-      accessibilityElementsHidden={!shown}
-      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-    >
-      {children}
-    </View>
-  );
-}
 
 export function MainShell() {
   const auth = useAuth();
@@ -117,9 +97,9 @@ function CustomerShell() {
     <View style={styles.fill} testID="customer-shell">
       <View style={styles.fill}>
         {CUSTOMER_TABS.map(({ label, page: Page }, index) => (
-          <KeptAlivePage key={label} shown={index === currentIndex}>
+          <KeptAlive key={label} shown={index === currentIndex}>
             <Page />
-          </KeptAlivePage>
+          </KeptAlive>
         ))}
       </View>
       <View style={[styles.bottomBar, { paddingBottom: bottom }]} accessibilityRole="tablist">
@@ -274,9 +254,9 @@ function AdminShell() {
       </Appbar.Header>
       <View style={styles.fill}>
         {ADMIN_PAGES.map(({ title, page: Page }, index) => (
-          <KeptAlivePage key={title} shown={index === selectedIndex}>
+          <KeptAlive key={title} shown={index === selectedIndex}>
             <Page />
-          </KeptAlivePage>
+          </KeptAlive>
         ))}
       </View>
       {drawerOpen ? (
