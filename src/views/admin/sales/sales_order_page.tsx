@@ -20,11 +20,11 @@ import { AppColors, AppComponentStyles, withOpacity } from '../../../config/them
 import type { SalesOrderModel } from '../../../models/sales_order_model';
 import { AdminService } from '../../../services/admin_service';
 import { useIsPushedAdminPage, useRootNavigation } from '../../shell/navigation';
-import { BottomSheet } from '../../ui/bottom_sheet';
+import { ActionMenu } from '../../ui/action_menu';
 import { showNotice } from '../../ui/notices';
 import { pagedBySize } from '../../ui/paging_rules';
 import { SearchBox } from '../../ui/search_box';
-import { ErrorState, type IconName } from '../../ui/shared_components';
+import { ErrorState } from '../../ui/shared_components';
 import { isNearEnd, usePagedList } from '../../ui/use_paged_list';
 import { CreateSalesOrderSheet } from './create_order_sheet';
 import { SalesOrderCard } from './order_card';
@@ -276,30 +276,6 @@ export function SalesOrderListPage() {
   );
 }
 
-function MenuRow({
-  icon,
-  color,
-  title,
-  danger = false,
-  onPress,
-}: {
-  icon: IconName;
-  color: string;
-  title: string;
-  danger?: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable style={styles.menuRow} onPress={onPress} accessibilityRole="button">
-      <View style={[styles.menuTile, { backgroundColor: withOpacity(color, 0.1) }]}>
-        <MaterialCommunityIcons name={icon} size={20} color={color} />
-      </View>
-      <Text style={[styles.menuTitle, danger ? { color: AppColors.error } : null]}>{title}</Text>
-      <MaterialCommunityIcons name="chevron-right" size={20} color={AppColors.textFaint} />
-    </Pressable>
-  );
-}
-
 function OrderActionMenu({
   order,
   onClose,
@@ -311,50 +287,45 @@ function OrderActionMenu({
   onDetails: (order: SalesOrderModel) => void;
   onDelete: (order: SalesOrderModel) => void;
 }) {
-  const then = (action: (order: SalesOrderModel) => void) => () => {
-    if (order === null) return;
-    onClose();
-    action(order);
+  const on = (action: (order: SalesOrderModel) => void) => () => {
+    if (order !== null) action(order);
   };
   return (
-    <BottomSheet visible={order !== null} onDismiss={onClose} testID="sales-order-menu">
-      {order !== null ? (
-        <View style={styles.menu}>
-          <View style={styles.menuHead}>
-            <View style={styles.menuHeadTile}>
-              <MaterialCommunityIcons name="receipt" size={20} color={AppColors.primary} />
-            </View>
-            <View style={styles.menuHeadText}>
-              <Text style={styles.menuSn}>{order.orderSn}</Text>
-              <Text style={styles.menuCustomer}>{order.customerName}</Text>
-            </View>
-            <Pressable onPress={onClose} accessibilityLabel="Close menu" hitSlop={8}>
-              <MaterialCommunityIcons name="close" size={22} color={AppColors.textMuted} />
-            </Pressable>
+    <ActionMenu
+      visible={order !== null}
+      onDismiss={onClose}
+      testID="sales-order-menu"
+      header={
+        <View style={styles.menuHead}>
+          <View style={styles.menuHeadTile}>
+            <MaterialCommunityIcons name="receipt" size={20} color={AppColors.primary} />
           </View>
-          <View style={styles.divider} />
-          <MenuRow
-            icon="eye-outline"
-            color={AppColors.primary}
-            title="View Details"
-            onPress={then(onDetails)}
-          />
-          <MenuRow
-            icon="swap-horizontal"
-            color="#9C27B0"
-            title="Update Status"
-            onPress={then(onDetails)}
-          />
-          <MenuRow
-            icon="delete-outline"
-            color={AppColors.error}
-            title="Delete Order"
-            danger
-            onPress={then(onDelete)}
-          />
+          <View style={styles.menuHeadText}>
+            <Text style={styles.menuSn}>{order?.orderSn}</Text>
+            <Text style={styles.menuCustomer}>{order?.customerName}</Text>
+          </View>
+          <Pressable onPress={onClose} accessibilityLabel="Close menu" hitSlop={8}>
+            <MaterialCommunityIcons name="close" size={22} color={AppColors.textMuted} />
+          </Pressable>
         </View>
-      ) : null}
-    </BottomSheet>
+      }
+      actions={[
+        { icon: 'eye-outline', title: 'View Details', onPress: on(onDetails) },
+        {
+          icon: 'swap-horizontal',
+          color: '#9C27B0',
+          title: 'Update Status',
+          onPress: on(onDetails),
+        },
+        {
+          icon: 'delete-outline',
+          color: AppColors.error,
+          title: 'Delete Order',
+          danger: true,
+          onPress: on(onDelete),
+        },
+      ]}
+    />
   );
 }
 
@@ -390,7 +361,6 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 13, color: AppColors.textMuted, marginTop: 6, textAlign: 'center' },
   emptyButton: { marginTop: 20, borderRadius: 12 },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppColors.primary },
-  menu: { paddingBottom: 16 },
   menuHead: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   menuHeadTile: {
     width: 40,
@@ -403,19 +373,4 @@ const styles = StyleSheet.create({
   menuHeadText: { flex: 1 },
   menuSn: { fontSize: 15, fontWeight: '700', color: AppColors.textStrong },
   menuCustomer: { fontSize: 13, color: AppColors.textMuted },
-  menuRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  menuTile: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  menuTitle: { flex: 1, fontSize: 15, fontWeight: '500', color: AppColors.textStrong },
 });
