@@ -3,7 +3,7 @@
 // with why and left out of the order.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '../../../config/theme';
@@ -12,7 +12,7 @@ import { BottomSheet } from '../../ui/bottom_sheet';
 import { showNotice } from '../../ui/notices';
 import { GradientBox } from '../../ui/shared_components';
 import { CustomerPickerSheet } from '../customers/customer_picker';
-import { CsvImportCard, CsvMessages, CsvPreviewHeader, CsvPreviewRow } from './csv_import_view';
+import { CsvImportCard, CsvOrderList } from './csv_import_view';
 import { salesOrderBody } from './order_body';
 import { useCsvAnalysis } from './use_csv_analysis';
 
@@ -75,7 +75,7 @@ export function CreateSalesOrderSheet({ service, onCreated, onClose }: CreateOrd
   };
 
   const count = analysis.items.length;
-  const header = (
+  const form = (
     <View>
       <View style={styles.header}>
         <GradientBox colors={['#6366F1', '#8B5CF6']} style={styles.headerTile}>
@@ -124,28 +124,18 @@ export function CreateSalesOrderSheet({ service, onCreated, onClose }: CreateOrd
         analyzing={analysis.analyzing}
         onPress={() => void analysis.pickAndAnalyze(customer?.id ?? null)}
       />
-      <CsvMessages analysis={analysis} />
-      {count > 0 ? (
-        <CsvPreviewHeader
-          count={count}
-          label="Items (AI parsed)"
-          accent={AppColors.primary}
-          onClear={analysis.clear}
-        />
-      ) : null}
     </View>
   );
 
   return (
     <BottomSheet visible onDismiss={onClose} heightFraction={0.85} testID="create-order-sheet">
-      <FlatList
-        data={analysis.items}
-        keyExtractor={(_, index) => String(index)}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-        ListHeaderComponent={header}
-        renderItem={({ item, index }) => <CsvPreviewRow item={item} last={index === count - 1} />}
-        ListFooterComponent={
+      <CsvOrderList
+        analysis={analysis}
+        form={form}
+        previewLabel="Items (AI parsed)"
+        accent={AppColors.primary}
+        contentStyle={styles.content}
+        footer={
           <Button
             mode="contained"
             icon={

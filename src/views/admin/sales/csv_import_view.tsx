@@ -3,7 +3,8 @@
 // on the AI smart-order page, a total line). The preview rows are list rows of the screen's
 // own virtualised list, so a long file does not draw every line at once.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '../../../config/theme';
@@ -163,6 +164,67 @@ export function CsvPreviewTotals({ items }: { items: readonly AnalysedItem[] }) 
         <Text style={[styles.totalValue, styles.totalUsd]}>{`$${formatFixed(totals.usd, 2)}`}</Text>
       </View>
     </View>
+  );
+}
+
+export interface CsvOrderListProps {
+  analysis: CsvAnalysis;
+  /** The form above the analysis: customer, merchant, the import card. */
+  form: ReactNode;
+  /** What follows the preview: the submit button. */
+  footer: ReactNode;
+  previewLabel: string;
+  accent: string;
+  /** The total line under the preview. */
+  showTotals?: boolean;
+  contentStyle?: object;
+}
+
+/**
+ * The scrolling form of an order made from a CSV analysis: the form, the analysis' messages,
+ * the preview rows (virtualised, as list rows) and the footer.
+ */
+export function CsvOrderList({
+  analysis,
+  form,
+  footer,
+  previewLabel,
+  accent,
+  showTotals = false,
+  contentStyle,
+}: CsvOrderListProps) {
+  const count = analysis.items.length;
+  return (
+    <FlatList
+      data={analysis.items}
+      keyExtractor={(_, index) => String(index)}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={contentStyle}
+      ListHeaderComponent={
+        <View>
+          {form}
+          <CsvMessages analysis={analysis} />
+          {count > 0 ? (
+            <CsvPreviewHeader
+              count={count}
+              label={previewLabel}
+              accent={accent}
+              onClear={analysis.clear}
+            />
+          ) : null}
+        </View>
+      }
+      renderItem={({ item, index }) => (
+        <CsvPreviewRow item={item} last={!showTotals && index === count - 1} />
+      )}
+      ListFooterComponent={
+        <View>
+          {showTotals && count > 0 ? <CsvPreviewTotals items={analysis.items} /> : null}
+          {footer}
+        </View>
+      }
+      testID="csv-order-list"
+    />
   );
 }
 

@@ -24,6 +24,8 @@ export interface CsvAnalysis {
   pickAndAnalyze: (customerId: number | null) => Promise<void>;
   /** Drops the analysed lines and the summary; the red box stays. */
   clear: () => void;
+  /** Drops everything, the red box too (a fresh form). */
+  reset: () => void;
 }
 
 function errorText(error: unknown): string {
@@ -109,5 +111,10 @@ export function useCsvAnalysis(service: AdminService): CsvAnalysis {
     setSummary(null);
   }, [dropItems]);
 
-  return { analyzing, csvError, summary, items, rejected, pickAndAnalyze, clear };
+  const reset = useCallback(() => {
+    clear();
+    setCsvError(null);
+  }, [clear]);
+
+  return { analyzing, csvError, summary, items, rejected, pickAndAnalyze, clear, reset };
 }
