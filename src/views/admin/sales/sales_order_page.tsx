@@ -29,24 +29,13 @@ import { isNearEnd, usePagedList } from '../../ui/use_paged_list';
 import { CreateSalesOrderSheet } from './create_order_sheet';
 import { SalesOrderCard } from './order_card';
 import { confirmOrderDeletion, SalesOrderDetailSheet } from './order_detail_sheet';
+import { searchOrders } from './order_search';
 import { SALES_ORDER_FLOW, statusColor, statusLongLabel } from './order_status';
 
 const FILTERS: readonly (string | null)[] = [null, ...SALES_ORDER_FLOW];
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/** The loaded orders whose number or customer name holds the query (trimmed, any case). */
-export function searchOrders(
-  orders: readonly SalesOrderModel[],
-  text: string,
-): readonly SalesOrderModel[] {
-  const query = text.trim().toLowerCase();
-  if (query === '') return orders;
-  return orders.filter(
-    (o) => o.orderSn.toLowerCase().includes(query) || o.customerName.toLowerCase().includes(query),
-  );
 }
 
 export function SalesOrderListPage() {
