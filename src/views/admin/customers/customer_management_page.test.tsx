@@ -56,6 +56,17 @@ describe('the customer list', () => {
     expect(requests('GET', '/admin/customers').at(-1)?.query.search).toBeUndefined();
   });
 
+  it('sends a search text with URL characters as one intact query value', async () => {
+    await renderPage();
+    fireEvent.changeText(screen.getByTestId('customer-search'), 'Li & Wei/?#=1');
+    await waitFor(() => expect(requests('GET', '/admin/customers')).toHaveLength(2));
+    expect(requests('GET', '/admin/customers')[1].query).toEqual({
+      per_page: '20',
+      page: '1',
+      search: 'Li & Wei/?#=1',
+    });
+  });
+
   it('deactivates and reactivates a customer, saying which it did', async () => {
     await renderPage();
     fireEvent.press(within(openMenu('Juma Kilonzo')).getByText('Deactivate Customer'));

@@ -19,7 +19,7 @@ type TabKey = 'create' | 'orders' | 'insights';
 
 const TABS: readonly { key: TabKey; label: string; icon: IconName }[] = [
   { key: 'create', label: 'Create', icon: 'plus-circle-outline' },
-  { key: 'orders', label: 'Orders', icon: 'receipt' },
+  { key: 'orders', label: 'Orders', icon: 'receipt-text-outline' },
   { key: 'insights', label: 'AI Insights', icon: 'creation' },
 ];
 

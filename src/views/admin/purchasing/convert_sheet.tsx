@@ -108,7 +108,7 @@ export function ConvertSheet({ request, service, onDone, onClose }: ConvertSheet
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <GradientBox colors={[AppColors.primary, AppColors.lightBlue]} style={styles.tile}>
-            <MaterialCommunityIcons name="receipt" size={20} color={AppColors.white} />
+            <MaterialCommunityIcons name="receipt-text-outline" size={20} color={AppColors.white} />
           </GradientBox>
           <Text style={styles.title}>Create Sales Order</Text>
         </View>
@@ -196,7 +196,9 @@ export function ConvertSheet({ request, service, onDone, onClose }: ConvertSheet
         <Button
           mode="contained"
           icon={
-            submitting ? () => <ActivityIndicator size={16} color={AppColors.white} /> : 'receipt'
+            submitting
+              ? () => <ActivityIndicator size={16} color={AppColors.white} />
+              : 'receipt-text-outline'
           }
           buttonColor={AppColors.primary}
           textColor={AppColors.white}

@@ -136,7 +136,7 @@ export function InsightsTab() {
         <InsightRow
           label="Total Orders"
           value={count(figureOf(data, 'total_sales_orders'))}
-          icon="receipt"
+          icon="receipt-text-outline"
         />
         <InsightRow
           label="Avg Order Value"

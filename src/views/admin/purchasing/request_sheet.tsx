@@ -284,7 +284,7 @@ export function RequestSheet({
             {convertible ? (
               <ActionButton
                 color={AppColors.success}
-                icon="receipt"
+                icon="receipt-text-outline"
                 label="Create Sales Order"
                 outlined
                 onPress={() => setConverting(true)}

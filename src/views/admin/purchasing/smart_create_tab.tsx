@@ -156,7 +156,9 @@ export function SmartCreateTab() {
           <Button
             mode="contained"
             icon={
-              submitting ? () => <ActivityIndicator size={16} color={AppColors.white} /> : 'receipt'
+              submitting
+                ? () => <ActivityIndicator size={16} color={AppColors.white} />
+                : 'receipt-text-outline'
             }
             buttonColor={submitting ? withOpacity(SMART_VIOLET, 0.5) : SMART_VIOLET}
             textColor={AppColors.white}

@@ -139,7 +139,9 @@ export function CreateSalesOrderSheet({ service, onCreated, onClose }: CreateOrd
           <Button
             mode="contained"
             icon={
-              submitting ? () => <ActivityIndicator size={16} color={AppColors.white} /> : 'receipt'
+              submitting
+                ? () => <ActivityIndicator size={16} color={AppColors.white} />
+                : 'receipt-text-outline'
             }
             buttonColor={AppColors.primary}
             textColor={AppColors.white}

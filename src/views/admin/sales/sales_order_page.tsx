@@ -287,7 +287,11 @@ function OrderActionMenu({
       header={
         <View style={styles.menuHead}>
           <View style={styles.menuHeadTile}>
-            <MaterialCommunityIcons name="receipt" size={20} color={AppColors.primary} />
+            <MaterialCommunityIcons
+              name="receipt-text-outline"
+              size={20}
+              color={AppColors.primary}
+            />
           </View>
           <View style={styles.menuHeadText}>
             <Text style={styles.menuSn}>{order?.orderSn}</Text>
