@@ -10,6 +10,7 @@ import { renderWithApp } from '../../../test_support/render_app';
 import { currentNotice, hideNotice } from '../../ui/notices';
 import { localDateText } from '../sales/order_body';
 import { AiSmartOrderPage } from './ai_smart_order_page';
+import { figureOf } from './insights_tab';
 
 jest.mock('../../../platform/file_picker', () => ({
   ...jest.requireActual('../../../platform/file_picker'),
@@ -125,6 +126,12 @@ describe('the orders tab', () => {
 });
 
 describe('the insights tab', () => {
+  it('reads a figure from "data" when the body has that object, else from the body', () => {
+    expect(figureOf({ data: { total_sales_orders: 12 } }, 'total_sales_orders')).toBe(12);
+    expect(figureOf({ total_sales_orders: 7 }, 'total_sales_orders')).toBe(7);
+    expect(figureOf({ monthly_revenue_usd: 5, data: {} }, 'monthly_revenue_usd')).toBeUndefined();
+  });
+
   it('shows the figures of the dashboard reply', async () => {
     renderWithApp(<AiSmartOrderPage />);
     fireEvent.press(screen.getByTestId('smart-tab-insights'));
