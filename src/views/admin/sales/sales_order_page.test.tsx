@@ -158,6 +158,27 @@ describe('the detail sheet', () => {
     expect(within(sheet).getByText('Update Status')).toBeTruthy();
     expect(requests('GET', '/admin/sales-orders')).toHaveLength(1);
   });
+
+  it('keeps the sheet open on a refused deletion and closes it on an accepted one', async () => {
+    const sheet = await openNewestDetail();
+    server().control.failNext({
+      method: 'DELETE',
+      path: '/admin/sales-orders',
+      mode: 'status',
+      status: 409,
+      message: 'Order is loaded',
+    });
+    fireEvent.press(within(sheet).getByText('Delete Order'));
+    fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
+    await waitFor(() => expect(currentNotice()?.message).toBe('Order is loaded'));
+    expect(screen.getByTestId('sales-order-sheet')).toBeTruthy();
+
+    fireEvent.press(within(sheet).getByText('Delete Order'));
+    fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
+    await waitFor(() => expect(screen.queryByTestId('sales-order-sheet')).toBeNull());
+    await waitFor(() => expect(requests('GET', '/admin/sales-orders')).toHaveLength(2));
+  });
 });
 
 describe('the creation sheet', () => {
