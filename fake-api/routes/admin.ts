@@ -322,7 +322,10 @@ export function register(router: Router, store: Store): void {
 
   router.get('/admin/sales-orders/:id', (req) => {
     requireAdmin(req);
-    return ok(present(findOr404(orders(), idParam(req), 'Sales order')));
+    // The order's fields stand at the top level of the body (the app reads them there), and
+    // under "data" as well.
+    const order = present(findOr404(orders(), idParam(req), 'Sales order'));
+    return topLevel({ ...order, data: order });
   });
 
   router.put('/admin/sales-orders/:id/status', (req) => {

@@ -1,15 +1,188 @@
-// The operation logs, pushed from the settings menu.
+// The operation logs, pushed from the settings menu: the server's latest 20 entries as a
+// read-only timeline.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors, withOpacity } from '../../../config/theme';
+import { anyAsText, isJsonObject } from '../../../models/json_readers';
+import type { ApiResponse } from '../../../services/api_client';
+import { AdminService } from '../../../services/admin_service';
 import { useRootNavigation } from '../../shell/navigation';
-import { StandInPage } from '../../ui/stand_in_page';
+import { withLastPage } from '../../ui/paging_rules';
+import { EmptyState, ErrorState, GradientBox } from '../../ui/shared_components';
+import { usePagedList } from '../../ui/use_paged_list';
+
+export interface LogEntry {
+  readonly action: string;
+  readonly module: string;
+  readonly createdAt: string;
+  readonly description: string;
+}
+
+/** The entries of a reply, each key read as text ("" when missing); other list elements are skipped. */
+export function logEntriesOf(reply: ApiResponse): LogEntry[] {
+  return reply.list.filter(isJsonObject).map((entry) => ({
+    action: anyAsText(entry.action) ?? '',
+    module: anyAsText(entry.module) ?? '',
+    createdAt: anyAsText(entry.created_at) ?? '',
+    description: anyAsText(entry.description) ?? '',
+  }));
+}
+
+function Chip({ text, color }: { text: string; color: string }) {
+  return (
+    <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.1) }]}>
+      <Text style={[styles.chipText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+function LogRow({ entry, last }: { entry: LogEntry; last: boolean }) {
+  const date = entry.createdAt.length >= 10 ? entry.createdAt.slice(0, 10) : entry.createdAt;
+  return (
+    <View style={styles.row} testID="log-row">
+      <View style={styles.rail}>
+        <View style={styles.dot} />
+        {last ? null : (
+          <GradientBox
+            colors={[AppColors.warning, withOpacity(AppColors.warning, 0)]}
+            direction="to bottom"
+            style={styles.connector}
+            testID="log-connector"
+          />
+        )}
+      </View>
+      <View style={styles.card}>
+        <View style={styles.chipLine}>
+          {entry.action !== '' ? <Chip text={entry.action} color={AppColors.primary} /> : null}
+          {entry.module !== '' ? <Chip text={entry.module} color={AppColors.warning} /> : null}
+          <View style={styles.fill} />
+          {date !== '' ? <Text style={styles.date}>{date}</Text> : null}
+        </View>
+        {entry.description !== '' ? (
+          <Text style={styles.description} numberOfLines={2}>
+            {entry.description}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
 
 export function OperationLogPage() {
   const navigation = useRootNavigation();
+  const { top } = useSafeAreaInsets();
+  const [service] = useState(() => new AdminService());
+  const logs = usePagedList<LogEntry>({
+    // One page only: the count is fixed at 1, so no further page is ever asked for.
+    fetchPage: async () => withLastPage(await service.getOperationLogs(), 1),
+    parse: logEntriesOf,
+    failureText: 'Failed to load logs',
+  });
+  const { refresh } = logs;
+  const retry = useCallback(() => {
+    void refresh();
+  }, [refresh]);
+
+  const renderBody = () => {
+    if (logs.loading) return <ActivityIndicator style={styles.centre} color={AppColors.warning} />;
+    if (logs.error !== null) return <ErrorState message={logs.error} onRetry={retry} />;
+    if (logs.items.length === 0) return <EmptyState icon="history" title="No operation logs" />;
+    return (
+      <FlatList
+        data={logs.items}
+        keyExtractor={(_, index) => String(index)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item, index }) => (
+          <LogRow entry={item} last={index === logs.items.length - 1} />
+        )}
+        testID="log-list"
+      />
+    );
+  };
+
   return (
-    <StandInPage
-      title="Operation Logs"
-      appBar
-      onBack={navigation.canGoBack() ? () => navigation.goBack() : null}
-      testID="operation-log-page"
-    />
+    <View style={styles.page} testID="operation-log-page">
+      <GradientBox
+        colors={['#D97706', '#F59E0B', '#FBBF24']}
+        style={[styles.header, { paddingTop: top + 12 }]}
+      >
+        {navigation.canGoBack() ? (
+          <Pressable
+            onPress={() => navigation.goBack()}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            style={styles.back}
+          >
+            <MaterialCommunityIcons name="arrow-left" size={22} color={AppColors.white} />
+          </Pressable>
+        ) : null}
+        <View style={styles.headerRow}>
+          <View style={styles.headerTile}>
+            <MaterialCommunityIcons name="history" size={24} color={AppColors.white} />
+          </View>
+          <View>
+            <Text style={styles.title}>Operation Logs</Text>
+            <Text style={styles.subtitle}>System activity history</Text>
+          </View>
+        </View>
+      </GradientBox>
+      <View style={styles.fill}>{renderBody()}</View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  fill: { flex: 1 },
+  header: { paddingHorizontal: 20, paddingBottom: 20 },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headerTile: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { color: AppColors.white, fontSize: 22, fontWeight: '700' },
+  subtitle: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 13 },
+  centre: { marginTop: 48 },
+  list: { padding: 16, paddingBottom: 32 },
+  row: { flexDirection: 'row', gap: 12 },
+  rail: { width: 12, alignItems: 'center' },
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: AppColors.warning,
+    marginTop: 16,
+  },
+  connector: { width: 2, flex: 1, marginTop: 4 },
+  card: {
+    flex: 1,
+    backgroundColor: AppColors.white,
+    borderRadius: 14,
+    padding: 12,
+    marginBottom: 12,
+    borderWidth: 1,
+    borderColor: AppColors.lightLine,
+  },
+  chipLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
+  chipText: { fontSize: 11, fontWeight: '600' },
+  date: { fontSize: 11, color: AppColors.textFaint },
+  description: { fontSize: 13, color: AppColors.textMuted, marginTop: 6 },
+});

@@ -1,0 +1,223 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { FIXTURE_TOKENS } from '../../../../fake-api/fixtures/users';
+import { useFakeApi } from '../../../../fake-api/jest_helpers';
+import { ApiClient } from '../../../services/api_client';
+import { renderWithApp } from '../../../test_support/render_app';
+import { dismissAllDialogs } from '../../ui/confirm_dialog';
+import { currentNotice, hideNotice } from '../../ui/notices';
+import { AdminCustomerListPage } from './customer_management_page';
+import { productBody } from './record_form';
+
+const server = useFakeApi();
+
+function requests(method: string, path: string) {
+  return server().control.requests.filter((r) => r.method === method && r.path === path);
+}
+
+async function renderPage() {
+  const view = renderWithApp(<AdminCustomerListPage />);
+  await screen.findAllByTestId('customer-card');
+  return view;
+}
+
+function openMenu(name: string) {
+  fireEvent.press(screen.getByLabelText(`Customer ${name}`));
+  return screen.getByTestId('customer-menu');
+}
+
+beforeEach(async () => {
+  await ApiClient.instance.setToken(FIXTURE_TOKENS.admin);
+});
+
+afterEach(() => {
+  act(() => {
+    dismissAllDialogs();
+    hideNotice();
+  });
+});
+
+describe('the customer list', () => {
+  it('searches on the server once typing pauses, sending the text as typed', async () => {
+    await renderPage();
+    expect(requests('GET', '/admin/customers')[0].query).toEqual({ per_page: '20', page: '1' });
+    const box = screen.getByTestId('customer-search');
+    fireEvent.changeText(box, 'j');
+    fireEvent.changeText(box, 'ju');
+    fireEvent.changeText(box, ' juma');
+    await waitFor(() => expect(requests('GET', '/admin/customers')).toHaveLength(2));
+    expect(requests('GET', '/admin/customers')[1].query.search).toBe(' juma');
+    await waitFor(() => expect(screen.getAllByTestId('customer-card')).toHaveLength(1));
+
+    fireEvent.changeText(box, 'nobody here');
+    await screen.findByText('Try a different search term');
+    fireEvent.press(screen.getByText('Clear Search'));
+    await waitFor(() => expect(screen.getAllByTestId('customer-card').length).toBeGreaterThan(1));
+    expect(requests('GET', '/admin/customers').at(-1)?.query.search).toBeUndefined();
+  });
+
+  it('sends a search text with URL characters as one intact query value', async () => {
+    await renderPage();
+    fireEvent.changeText(screen.getByTestId('customer-search'), 'Li & Wei/?#=1');
+    await waitFor(() => expect(requests('GET', '/admin/customers')).toHaveLength(2));
+    expect(requests('GET', '/admin/customers')[1].query).toEqual({
+      per_page: '20',
+      page: '1',
+      search: 'Li & Wei/?#=1',
+    });
+  });
+
+  it('deactivates and reactivates a customer, saying which it did', async () => {
+    await renderPage();
+    fireEvent.press(within(openMenu('Juma Kilonzo')).getByText('Deactivate Customer'));
+    await waitFor(() => expect(currentNotice()?.message).toBe('Customer deactivated'));
+    await waitFor(() =>
+      expect(
+        within(screen.getByLabelText('Customer Juma Kilonzo')).getByText('Inactive'),
+      ).toBeTruthy(),
+    );
+    fireEvent.press(within(openMenu('Juma Kilonzo')).getByText('Activate Customer'));
+    await waitFor(() => expect(currentNotice()?.message).toBe('Customer activated'));
+  });
+
+  it('deletes a customer after the confirmation', async () => {
+    await renderPage();
+    fireEvent.press(within(openMenu('Juma Kilonzo')).getByText('Delete Customer'));
+    fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
+    await waitFor(() => expect(currentNotice()?.message).toBe('Customer deleted'));
+    await waitFor(() => expect(screen.queryByLabelText('Customer Juma Kilonzo')).toBeNull());
+  });
+});
+
+describe('the customer form', () => {
+  it('creates a customer, sending all four fields as typed, and reloads', async () => {
+    await renderPage();
+    fireEvent.press(screen.getByText('Add'));
+    fireEvent.changeText(screen.getByTestId('customer-form-name'), ' Neema Traders ');
+    fireEvent.press(screen.getByTestId('customer-form-save'));
+    await waitFor(() => expect(currentNotice()?.message).toBe('Customer created successfully'));
+    expect(requests('POST', '/admin/customers')[0].body).toEqual({
+      name: ' Neema Traders ',
+      phone: '',
+      email: '',
+      address: '',
+    });
+    expect(screen.queryByTestId('customer-form')).toBeNull();
+    await screen.findByLabelText('Customer  Neema Traders ');
+  });
+
+  it.each([
+    [
+      'a refusal with its message',
+      { mode: 'status' as const, status: 422, message: 'The phone has already been taken.' },
+      'The phone has already been taken.',
+    ],
+    ['a refusal without a message', { mode: 'no-success' as const }, 'Save failed'],
+  ])('keeps the form and its input after %s, and says it in red', async (_, rule, text) => {
+    await renderPage();
+    fireEvent.press(within(openMenu('Juma Kilonzo')).getByText('Edit Customer'));
+    fireEvent.changeText(screen.getByTestId('customer-form-phone'), '+255700000001');
+    server().control.failNext({ method: 'PUT', path: '/admin/customers', ...rule });
+    fireEvent.press(screen.getByTestId('customer-form-save'));
+    await screen.findByText(text);
+    expect(screen.getByTestId('customer-form-failure')).toBeTruthy();
+    expect(screen.getByTestId('customer-form-phone').props.value).toBe('+255700000001');
+    expect(currentNotice()).toBeNull();
+    // the list was not reloaded
+    expect(requests('GET', '/admin/customers')).toHaveLength(1);
+  });
+
+  it('disables Save while the request runs', async () => {
+    await renderPage();
+    fireEvent.press(screen.getByText('Add'));
+    server().control.failNext({
+      method: 'POST',
+      path: '/admin/customers',
+      mode: 'slow',
+      delayMs: 400,
+    });
+    fireEvent.changeText(screen.getByTestId('customer-form-name'), 'Slow Co');
+    fireEvent.press(screen.getByTestId('customer-form-save'));
+    expect(screen.getByTestId('customer-form-save').props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByTestId('customer-form-save'));
+    // the reply is held back 400 ms by the server
+    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    await waitFor(() => expect(screen.queryByTestId('customer-form')).toBeNull());
+    expect(requests('POST', '/admin/customers')).toHaveLength(1);
+  });
+});
+
+describe('the detail sheet', () => {
+  async function openDetail(name: string) {
+    await renderPage();
+    fireEvent.press(within(openMenu(name)).getByText('View Details'));
+    const sheet = await screen.findByTestId('customer-detail-sheet');
+    await within(sheet).findByText('Profile');
+    return sheet;
+  }
+
+  it('shows the profile and adds and removes products, reporting each outcome', async () => {
+    const sheet = await openDetail('Amina Mushi');
+    expect(
+      within(sheet).getByText('Prefers WhatsApp updates. Pays deposits by bank transfer.'),
+    ).toBeTruthy();
+    fireEvent.press(within(sheet).getByText('Products'));
+    await within(sheet).findByText('3 products');
+
+    fireEvent.press(within(sheet).getByText('Add'));
+    fireEvent.changeText(screen.getByTestId('product-form-name'), 'Wall fan');
+    fireEvent.changeText(screen.getByTestId('product-form-cbm'), '0,05');
+    fireEvent.press(screen.getByTestId('product-form-save'));
+    await waitFor(() => expect(currentNotice()?.message).toBe('Product added successfully'));
+    await within(sheet).findByText('4 products');
+    expect(requests('POST', '/admin/customers/101/products')[0].body).toEqual({
+      product_name: 'Wall fan',
+      product_sku: '',
+      single_cbm: 0,
+      single_qty: 1,
+      price_rmb: 0,
+    });
+
+    server().control.failNext({
+      method: 'DELETE',
+      path: '/admin/customers/101/products',
+      mode: 'status',
+      status: 409,
+      message: 'Product is on an open order',
+    });
+    fireEvent.press(within(sheet).getByLabelText('Remove Wall fan'));
+    await waitFor(() => expect(currentNotice()?.message).toBe('Product is on an open order'));
+    expect(currentNotice()?.kind).toBe('error');
+    await within(sheet).findByText('4 products');
+
+    fireEvent.press(within(sheet).getByLabelText('Remove Wall fan'));
+    await waitFor(() => expect(currentNotice()?.message).toBe('Product deleted successfully'));
+    await within(sheet).findByText('3 products');
+  });
+
+  it('keeps the product form open when the server refuses the product', async () => {
+    const sheet = await openDetail('Amina Mushi');
+    fireEvent.press(within(sheet).getByText('Products'));
+    fireEvent.press(await within(sheet).findByText('Add'));
+    server().control.failNext({
+      method: 'POST',
+      path: '/admin/customers/101/products',
+      mode: 'no-success',
+    });
+    fireEvent.changeText(screen.getByTestId('product-form-name'), 'Wall fan');
+    fireEvent.press(screen.getByTestId('product-form-save'));
+    await screen.findByText('Failed to add product');
+    expect(currentNotice()).toBeNull();
+    expect(screen.getByTestId('product-form-name').props.value).toBe('Wall fan');
+  });
+});
+
+it('reads unreadable product numbers as 0', () => {
+  expect(productBody({ name: 'x', sku: 's', cbm: 'abc', price: ' 12.5 ' })).toEqual({
+    product_name: 'x',
+    product_sku: 's',
+    single_cbm: 0,
+    single_qty: 1,
+    price_rmb: 12.5,
+  });
+});

@@ -1,0 +1,216 @@
+// The sheet in which staff pick the customer of a new sales order. The search runs on the
+// server (after a pause in typing) and the results come page by page, so every customer can
+// be found, not only the first ones the server lists.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Avatar, IconButton, Text } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+import { AppColors, withOpacity } from '../../../config/theme';
+import { isJsonObject, type JsonObject } from '../../../models/json_readers';
+import type { ApiResponse } from '../../../services/api_client';
+import { CustomerService } from '../../../services/customer_service';
+import { BottomSheet } from '../../ui/bottom_sheet';
+import { pagedBySize } from '../../ui/paging_rules';
+import { SearchBox } from '../../ui/search_box';
+import { isNearEnd, usePagedList } from '../../ui/use_paged_list';
+
+export const CUSTOMER_SEARCH_DELAY_MS = 400;
+
+interface PickerRow {
+  readonly id: number | null;
+  readonly name: string;
+  readonly phone: string;
+}
+
+function rowsOf(reply: ApiResponse): PickerRow[] {
+  return reply.list.filter(isJsonObject).map((record: JsonObject) => ({
+    id: typeof record.id === 'number' && Number.isInteger(record.id) ? record.id : null,
+    name: typeof record.name === 'string' ? record.name : '',
+    phone: typeof record.phone === 'string' ? record.phone : '',
+  }));
+}
+
+/** The first character of a name in upper case, "?" for an empty name. */
+export function initialOf(name: string): string {
+  const first = name.trim().charAt(0);
+  return first === '' ? '?' : first.toUpperCase();
+}
+
+export interface CustomerPickerSheetProps {
+  visible: boolean;
+  onDismiss: () => void;
+  /** Runs with the picked customer's id and name; the sheet then closes itself. */
+  onSelected: (id: number, name: string) => void;
+}
+
+export function CustomerPickerSheet({ visible, onDismiss, onSelected }: CustomerPickerSheetProps) {
+  return (
+    <BottomSheet
+      visible={visible}
+      onDismiss={onDismiss}
+      heightFraction={0.65}
+      testID="customer-picker"
+    >
+      {visible ? <PickerBody onDismiss={onDismiss} onSelected={onSelected} /> : null}
+    </BottomSheet>
+  );
+}
+
+function PickerBody({ onDismiss, onSelected }: Omit<CustomerPickerSheetProps, 'visible'>) {
+  const [service] = useState(() => new CustomerService());
+  const [text, setText] = useState('');
+  const query = useRef('');
+  const customers = usePagedList<PickerRow>({
+    fetchPage: async (page) =>
+      pagedBySize(
+        await service.getCustomers(query.current === '' ? null : query.current, { page }),
+        page,
+      ),
+    parse: rowsOf,
+    failureText: 'Failed to load customers',
+  });
+
+  const { refresh } = customers;
+  const firstRun = useRef(true);
+  useEffect(() => {
+    if (firstRun.current) {
+      firstRun.current = false;
+      return;
+    }
+    const timer = setTimeout(() => {
+      query.current = text.trim();
+      void refresh();
+    }, CUSTOMER_SEARCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [text, refresh]);
+
+  const pick = useCallback(
+    (row: PickerRow) => {
+      if (row.id === null) return;
+      onSelected(row.id, row.name);
+      onDismiss();
+    },
+    [onDismiss, onSelected],
+  );
+
+  const onUserScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (isNearEnd(event.nativeEvent)) void customers.loadMore({ byUser: true });
+  };
+
+  const renderBody = () => {
+    if (customers.loading && customers.items.length === 0) {
+      return <ActivityIndicator style={styles.centre} color={AppColors.primary} />;
+    }
+    if (customers.error !== null && customers.items.length === 0) {
+      return (
+        <View style={styles.centre}>
+          <Text style={styles.emptyText}>{customers.error}</Text>
+          <Pressable onPress={() => void refresh()} accessibilityRole="button">
+            <Text style={styles.retry}>Retry</Text>
+          </Pressable>
+        </View>
+      );
+    }
+    if (customers.items.length === 0) {
+      return <Text style={[styles.centre, styles.emptyText]}>No customers found</Text>;
+    }
+    return (
+      <FlatList
+        data={customers.items}
+        keyExtractor={(row, index) => (row.id === null ? `x${index}` : String(row.id))}
+        keyboardShouldPersistTaps="handled"
+        onEndReachedThreshold={0.5}
+        onEndReached={() => void customers.loadMore()}
+        onScrollEndDrag={onUserScrollEnd}
+        onMomentumScrollEnd={onUserScrollEnd}
+        renderItem={({ item }) => (
+          <Pressable
+            style={styles.row}
+            onPress={() => pick(item)}
+            disabled={item.id === null}
+            accessibilityRole="button"
+            testID="customer-picker-row"
+          >
+            <Avatar.Text
+              size={40}
+              label={initialOf(item.name)}
+              color={AppColors.primary}
+              style={{ backgroundColor: withOpacity(AppColors.primary, 0.1) }}
+            />
+            <View style={styles.rowText}>
+              <Text style={styles.name}>{item.name}</Text>
+              {item.phone !== '' ? <Text style={styles.phone}>{item.phone}</Text> : null}
+            </View>
+            <View style={styles.addTile}>
+              <MaterialCommunityIcons name="plus" size={18} color={AppColors.primary} />
+            </View>
+          </Pressable>
+        )}
+        ListFooterComponent={
+          customers.hasMore ? (
+            <ActivityIndicator style={styles.footer} size={24} color={AppColors.primary} />
+          ) : null
+        }
+        testID="customer-picker-list"
+      />
+    );
+  };
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.header}>
+        <Text style={styles.title}>Select Customer</Text>
+        <IconButton icon="close" onPress={onDismiss} accessibilityLabel="Close" />
+      </View>
+      <SearchBox
+        value={text}
+        onChangeText={setText}
+        onClear={() => setText('')}
+        placeholder="Search customers..."
+        style={styles.search}
+        testID="customer-picker-search"
+      />
+      <View style={styles.divider} />
+      <View style={styles.fill}>{renderBody()}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 20,
+    paddingRight: 8,
+  },
+  title: { fontSize: 17, fontWeight: '700', color: AppColors.textStrong },
+  search: { marginBottom: 8 },
+  divider: { height: 1, backgroundColor: AppColors.lightLine },
+  centre: { marginTop: 40, alignSelf: 'center', alignItems: 'center' },
+  emptyText: { color: AppColors.textMuted, textAlign: 'center' },
+  retry: { color: AppColors.primary, fontWeight: '600', marginTop: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
+  rowText: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 15, fontWeight: '500', color: AppColors.textStrong },
+  phone: { fontSize: 12, color: AppColors.textMuted, marginTop: 2 },
+  addTile: {
+    width: 32,
+    height: 32,
+    borderRadius: 8,
+    backgroundColor: withOpacity(AppColors.primary, 0.08),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  footer: { paddingVertical: 12 },
+});

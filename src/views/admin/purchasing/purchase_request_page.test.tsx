@@ -1,0 +1,167 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { FIXTURE_TOKENS } from '../../../../fake-api/fixtures/users';
+import { useFakeApi } from '../../../../fake-api/jest_helpers';
+import { ApiClient } from '../../../services/api_client';
+import { renderWithApp } from '../../../test_support/render_app';
+import { dismissAllDialogs } from '../../ui/confirm_dialog';
+import { currentNotice, hideNotice } from '../../ui/notices';
+import { convertBody, emptyLine, lineErrors, NOT_A_NUMBER } from './convert_form';
+import { PurchaseRequestListPage } from './purchase_request_page';
+
+const server = useFakeApi();
+
+function requests(method: string, pathPrefix: string) {
+  return server().control.requests.filter(
+    (r) => r.method === method && r.path.startsWith(pathPrefix),
+  );
+}
+
+async function renderPage() {
+  const view = renderWithApp(<PurchaseRequestListPage />);
+  await screen.findAllByTestId('purchase-request-card');
+  return view;
+}
+
+async function openRequest(name: string) {
+  fireEvent.press(screen.getByLabelText(`Request ${name}`));
+  return screen.findByTestId('request-sheet');
+}
+
+/** Lets the server's reply arrive and the screen settle. */
+const settle = (ms = 400) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+beforeEach(async () => {
+  await ApiClient.instance.setToken(FIXTURE_TOKENS.admin);
+});
+
+afterEach(() => {
+  act(() => {
+    dismissAllDialogs();
+    hideNotice();
+  });
+});
+
+describe('the request list', () => {
+  it('filters by status on the server and ends a single page with "— end —"', async () => {
+    await renderPage();
+    expect(screen.getByText('— end —')).toBeTruthy();
+    expect(requests('GET', '/admin/purchase-requests')[0].query.status).toBeUndefined();
+    fireEvent.press(screen.getByTestId('request-chip-quoted'));
+    await waitFor(() => expect(screen.getAllByTestId('purchase-request-card')).toHaveLength(1));
+    expect(requests('GET', '/admin/purchase-requests')[1].query.status).toBe('quoted');
+  });
+
+  it('shows a fixed text with Retry when a refusal carries no message', async () => {
+    server().control.failNext({
+      method: 'GET',
+      path: '/admin/purchase-requests',
+      mode: 'no-success',
+    });
+    renderWithApp(<PurchaseRequestListPage />);
+    await screen.findByText('Failed to load purchase requests');
+    fireEvent.press(screen.getByText('Retry'));
+    await screen.findAllByTestId('purchase-request-card');
+  });
+});
+
+describe('the request sheet', () => {
+  it('sets a status, closing the sheet and reloading the list', async () => {
+    await renderPage();
+    const sheet = await openRequest('Ceiling fan 56 inch with remote');
+    fireEvent.press(within(sheet).getByText('Update Status'));
+    fireEvent.press(screen.getByTestId('request-status-quoted'));
+    await settle();
+    await waitFor(() => expect(screen.queryByTestId('request-sheet')).toBeNull());
+    expect(requests('PUT', '/admin/purchase-requests/')[0].body).toEqual({ status: 'quoted' });
+    await waitFor(() => expect(requests('GET', '/admin/purchase-requests')).toHaveLength(2));
+  });
+
+  it('keeps the sheet and says a refused remark; a blank remark goes as empty text', async () => {
+    await renderPage();
+    const sheet = await openRequest('Ceiling fan 56 inch with remote');
+    fireEvent.changeText(within(sheet).getByTestId('request-remark'), '   ');
+    server().control.failNext({
+      method: 'PUT',
+      path: '/admin/purchase-requests',
+      mode: 'status',
+      status: 422,
+      message: 'Remark is locked',
+    });
+    fireEvent.press(within(sheet).getByText('Save Remark'));
+    await waitFor(() => expect(currentNotice()?.message).toBe('Remark is locked'));
+    expect(requests('PUT', '/admin/purchase-requests/')[0].body).toEqual({ admin_remark: '' });
+    expect(screen.getByTestId('request-sheet')).toBeTruthy();
+  });
+
+  it('offers the conversion only for pending and quoted requests', async () => {
+    await renderPage();
+    let sheet = await openRequest('A4 copy paper 80gsm');
+    expect(within(sheet).queryByText('Create Sales Order')).toBeNull();
+    fireEvent.press(screen.getByTestId('request-sheet-backdrop'));
+    sheet = await openRequest('Solar panel 450W mono');
+    expect(within(sheet).getByText('Create Sales Order')).toBeTruthy();
+  });
+});
+
+describe('the conversion', () => {
+  it.each([
+    ['a decimal comma price', { priceRmb: '12,5' }, 'priceRmb', NOT_A_NUMBER],
+    ['a quantity that is not a number', { qty: 'two' }, 'qty', NOT_A_NUMBER],
+    ['an empty quantity', { qty: ' ' }, 'qty', 'Req'],
+    ['an empty product name', { name: '' }, 'name', 'Required'],
+    ['a negative CBM', { cbm: '-1' }, 'cbm', NOT_A_NUMBER],
+  ])('refuses %s with a message under the field', (_, change, field, message) => {
+    const line = { ...emptyLine(), name: 'Pump', ...change };
+    expect(lineErrors(line)).toEqual({ [field]: message });
+  });
+
+  it('sends plain numbers, leaving empty optional ones out', () => {
+    const body = convertBody(' Acme Ltd ', [
+      { name: ' Pump ', qty: '2.5', cbm: '', priceRmb: ' 120 ', priceUsd: '' },
+      { ...emptyLine(), name: 'Hose' },
+    ]);
+    expect(body).toEqual({
+      merchant_name: 'Acme Ltd',
+      items: [
+        { product_name: 'Pump', qty: 2.5, price_rmb: 120 },
+        { product_name: 'Hose', qty: 1 },
+      ],
+    });
+  });
+
+  it('shows field messages and sends nothing for an unreadable price', async () => {
+    await renderPage();
+    const sheet = await openRequest('Ceiling fan 56 inch with remote');
+    fireEvent.press(within(sheet).getByText('Create Sales Order'));
+    const form = await screen.findByTestId('convert-sheet');
+    fireEvent.changeText(within(form).getByTestId('convert-merchant'), 'Fan Factory');
+    fireEvent.changeText(within(form).getByTestId('convert-name-0'), 'Ceiling fan');
+    fireEvent.changeText(within(form).getByTestId('convert-rmb-0'), '310,50');
+    fireEvent.press(within(form).getByTestId('convert-submit'));
+    expect(within(form).getByText(NOT_A_NUMBER)).toBeTruthy();
+    expect(requests('POST', '/admin/purchase-requests/')).toHaveLength(0);
+  });
+
+  it('converts a request, closing both sheets and reloading the list', async () => {
+    await renderPage();
+    const sheet = await openRequest('Ceiling fan 56 inch with remote');
+    fireEvent.press(within(sheet).getByText('Create Sales Order'));
+    const form = await screen.findByTestId('convert-sheet');
+    fireEvent.changeText(within(form).getByTestId('convert-merchant'), 'Fan Factory');
+    fireEvent.changeText(within(form).getByTestId('convert-name-0'), 'Ceiling fan');
+    fireEvent.changeText(within(form).getByTestId('convert-qty-0'), '40');
+    fireEvent.changeText(within(form).getByTestId('convert-usd-0'), '38.5');
+    fireEvent.press(within(form).getByTestId('convert-submit'));
+    await waitFor(() => expect(currentNotice()?.message).toBe('Sales order created successfully'));
+    expect(screen.queryByTestId('convert-sheet')).toBeNull();
+    expect(screen.queryByTestId('request-sheet')).toBeNull();
+    const post = requests('POST', '/admin/purchase-requests/')[0];
+    expect(post.path).toMatch(/\/convert$/);
+    expect(post.body).toEqual({
+      merchant_name: 'Fan Factory',
+      items: [{ product_name: 'Ceiling fan', qty: 40, price_usd: 38.5 }],
+    });
+    await waitFor(() => expect(requests('GET', '/admin/purchase-requests')).toHaveLength(2));
+  });
+});
