@@ -25,6 +25,8 @@ import {
 import { textForm } from './setting_value';
 
 const BLUE = ['#1A56DB', '#3B82F6'];
+/** Logos are scaled down to fit 1024 × 1024 before upload. */
+const LOGO_MAX_SIDE = 1024;
 
 const GENERAL: FieldSpec[] = [
   { key: 'site_name', label: 'Site Name', icon: 'web', hint: 'Your company/site name' },
@@ -159,7 +161,7 @@ export function SiteSettingsPage() {
   const pickLogo = async () => {
     let images: PickedImage[];
     try {
-      images = await pickImagesFromGallery({ selectionLimit: 1 });
+      images = await pickImagesFromGallery({ selectionLimit: 1, maxSide: LOGO_MAX_SIDE });
     } catch {
       return;
     }

@@ -18,6 +18,10 @@ function requests(method: string, path: RegExp) {
   return server().control.requests.filter((r) => r.method === method && path.test(r.path));
 }
 
+function shownUsers(): number {
+  return screen.getByTestId('system-user-list').props.data.length;
+}
+
 function gone(testID: string): boolean {
   return screen.queryAllByTestId(testID).length === 0;
 }
@@ -147,7 +151,7 @@ describe('a new account', () => {
       password: ' secret1 ',
       password_confirmation: ' secret1 ',
     });
-    await waitFor(() => expect(screen.getAllByTestId('system-user-card')).toHaveLength(5));
+    await waitFor(() => expect(shownUsers()).toBe(5));
     expect(gone('system-user-form')).toBe(true);
   });
 });
@@ -183,6 +187,6 @@ describe('deleting an account', () => {
     fireEvent.press(screen.getByLabelText('Delete Chen Hui'));
     fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
     await waitFor(() => expect(currentNotice()?.message).toBe('User deleted'));
-    await waitFor(() => expect(screen.getAllByTestId('system-user-card')).toHaveLength(3));
+    await waitFor(() => expect(shownUsers()).toBe(3));
   });
 });

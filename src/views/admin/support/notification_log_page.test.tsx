@@ -9,6 +9,11 @@ import { NotificationLogPage } from './notification_log_page';
 
 const server = useFakeApi();
 
+/** How many elements carry this test id (cheap to retry, unlike a failed element match). */
+function count(testID: string): number {
+  return screen.queryAllByTestId(testID).length;
+}
+
 function requests(method: string, path: string | RegExp) {
   return server().control.requests.filter(
     (r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)),
@@ -40,7 +45,7 @@ describe('the reply inbox', () => {
     });
 
     fireEvent.press(screen.getByTestId('inbox-filter-All'));
-    await waitFor(() => expect(screen.getAllByTestId('reply-card-read')).toHaveLength(1));
+    await waitFor(() => expect(count('reply-card-read')).toBe(1));
     expect(requests('GET', '/admin/email-replies')[1].query).toEqual({ per_page: '20', page: '1' });
   });
 

@@ -9,6 +9,11 @@ import { TicketListPage } from './ticket_list_page';
 
 const server = useFakeApi();
 
+/** How many elements carry this test id (cheap to retry, unlike a failed element match). */
+function count(testID: string): number {
+  return screen.queryAllByTestId(testID).length;
+}
+
 /** Whether nothing with this test id is on screen (cheap to retry, unlike a failed toBeNull). */
 function gone(testID: string): boolean {
   return screen.queryAllByTestId(testID).length === 0;
@@ -42,7 +47,7 @@ describe('the ticket list', () => {
     expect(requests('GET', '/admin/tickets')[0].query).toEqual({ per_page: '20', page: '1' });
 
     fireEvent.press(screen.getByTestId('ticket-chip-Open'));
-    await waitFor(() => expect(screen.getAllByTestId('ticket-card')).toHaveLength(2));
+    await waitFor(() => expect(count('ticket-card')).toBe(2));
     expect(requests('GET', '/admin/tickets')[1].query).toEqual({
       per_page: '20',
       page: '1',
@@ -113,7 +118,7 @@ describe('the ticket list', () => {
       expect(screen.queryAllByTestId('ticket-card')).toHaveLength(0);
 
       fireEvent.press(within(error).getByText('Retry'));
-      await waitFor(() => expect(screen.getAllByTestId('ticket-card')).toHaveLength(1));
+      await waitFor(() => expect(count('ticket-card')).toBe(1));
       expect(requests('GET', '/admin/tickets').at(-1)?.query.status).toBe('resolved');
     },
   );
@@ -215,7 +220,7 @@ describe('a new ticket', () => {
       subject: 'Lost carton',
       description: '',
     });
-    await waitFor(() => expect(screen.getAllByTestId('ticket-card')).toHaveLength(6));
+    await waitFor(() => expect(count('ticket-card')).toBe(6));
   });
 
   it('keeps the form on a refusal', async () => {
