@@ -93,3 +93,30 @@ test('an e-mail reply is read and marked read', async () => {
     );
   });
 });
+
+test("a shipment's logs are looked up and its e-mail sent again", async () => {
+  await withSession('admin-shipment-logs', { token: ADMIN_TOKEN }, async ({ page, screenshot }) => {
+    await waitForAdminShell(page);
+    await page.getByLabel('Menu').click();
+    await page.getByTestId('drawer-item-Notification Logs').click();
+    const logs = page.getByTestId('notification-log-page').locator('visible=true');
+    await logs.getByTestId('log-tab-By Shipment').click();
+    await logs.getByText('Enter a shipment ID to view logs').waitFor();
+    await logs.getByLabel('Shipment ID').fill('1');
+    await logs.getByLabel('Look up logs').click();
+    await logs.getByText('All (5)').waitFor({ timeout: 15_000 });
+    await logs.getByText('Recipient address rejected').waitFor();
+    await screenshot('admin-shipment-logs');
+
+    await logs.getByText('Resend Email').click();
+    await visibleText(page, 'Email resent').waitFor();
+    await logs.getByText('All (6)').waitFor();
+    const resends = (await recordedRequests()).filter(
+      (r) => r.path === '/admin/push-logs/1/resend',
+    );
+    assert.deepEqual(
+      resends.map((r) => r.body),
+      [{ channel: 'email' }],
+    );
+  });
+});
