@@ -27,6 +27,7 @@ import {
   type ShipmentRecord,
 } from '../fixtures/shipments';
 import { usersOf } from '../fixtures/users';
+import { syncBrand } from './admin_site_brand';
 import {
   customerFor,
   findOr404,
@@ -622,6 +623,7 @@ export function register(router: Router, store: Store): void {
     router.post(`/admin/settings/${area}`, (req) => {
       requireAdmin(req);
       Object.assign(settingsOf(store, area), bodyObject(req));
+      if (area === 'site') syncBrand(store);
       log(req, 'update', 'settings', `Saved the ${area} settings`);
       return topLevel(settingsOf(store, area), 'Settings saved successfully');
     });

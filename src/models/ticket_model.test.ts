@@ -55,11 +55,24 @@ describe('TicketModel.fromJson', () => {
   it.each([
     ['"assigned_to" as an id without "assigned_to_name"', { assigned_to: 2 }],
     ['a numeric "assigned_to_name"', { assigned_to: 'Neema', assigned_to_name: 7 }],
+    ['an assignee object', { assigned_to: { id: 2, name: 'Neema' } }],
     ['a numeric resolution', { resolution: 1 }],
     ['a fractional satisfaction score', { satisfaction: 4.5 }],
     ['a satisfaction score as text', { satisfaction: '4' }],
     ['a numeric change time', { updated_at: 1765500000 }],
-  ])('fails on %s', (_label, extra) => {
+    ['a note id as text and a numeric note type', { notes: [{ id: '3', type: 1, note: 'Hi' }] }],
+  ])('does not check the fields it does not keep: %s', (_label, extra) => {
+    expect(TicketModel.fromJson({ id: 3, subject: 'Late', ...extra })).toMatchObject({
+      id: 3,
+      subject: 'Late',
+    });
+  });
+
+  it.each([
+    ['a numeric subject', { subject: 5 }],
+    ['an id as text', { id: '3' }],
+    ['a note whose text is a number', { notes: [{ note: 5 }] }],
+  ])('fails on a kept field of the wrong kind: %s', (_label, extra) => {
     expect(() => TicketModel.fromJson({ id: 3, ...extra })).toThrow(TypeError);
   });
 
@@ -93,9 +106,19 @@ describe('TicketNoteModel author', () => {
     ['a numeric user name', { user: { name: 5 } }],
     ['a user that is not an object', { user: 'Neema' }],
     ['a numeric "user_name"', { user_name: 5 }],
-    ['an id given as text', { id: '3', note: 'Called' }],
-    ['a numeric note type', { type: 1, note: 'Called' }],
   ])('fails on %s', (_label, json) => {
     expect(() => TicketNoteModel.fromJson(json)).toThrow(TypeError);
+  });
+});
+
+describe('TicketModel.listFromJson', () => {
+  it('leaves out the entries it cannot read and keeps the others in order', () => {
+    const tickets = TicketModel.listFromJson([
+      { id: 1, subject: 'First' },
+      'not a ticket',
+      { id: 2, subject: 42 },
+      { id: 3, subject: 'Third', satisfaction: 'great' },
+    ]);
+    expect(tickets.map((t) => t.id)).toEqual([1, 3]);
   });
 });

@@ -6,7 +6,6 @@ import {
   jsonKindOf,
   JsonObject,
   ModelFields,
-  readInt,
   readIntOr,
   readList,
   readText,
@@ -24,10 +23,8 @@ export class TicketNoteModel {
     Object.assign(this, fields);
   }
 
+  /** The note's id and type are not kept, so they are not checked either. */
   static fromJson(json: JsonObject): TicketNoteModel {
-    // Not kept, but a note with a wrongly typed id or type is malformed.
-    readInt(json, 'id');
-    readText(json, 'type');
     return new TicketNoteModel({
       note: readTextOr(json, 'note', ''),
       userName: readAuthorName(json) ?? readText(json, 'user_name'),
@@ -50,19 +47,6 @@ function readAuthorName(json: JsonObject): string | null {
   }
 }
 
-/**
- * The ticket keys the app does not keep are still type-checked, so a malformed ticket is
- * refused as a whole. Without "assigned_to_name" the "assigned_to" value stands for the
- * assignee's name and must then be text; otherwise "assigned_to" may be anything (an id).
- */
-function checkUnkeptTicketFields(json: JsonObject): void {
-  if (json.assigned_to_name === undefined) readText(json, 'assigned_to');
-  else readText(json, 'assigned_to_name');
-  readText(json, 'resolution');
-  readInt(json, 'satisfaction');
-  readText(json, 'updated_at');
-}
-
 export class TicketModel {
   readonly id!: number;
   /** The ticket number. */
@@ -83,8 +67,11 @@ export class TicketModel {
     Object.assign(this, fields);
   }
 
+  /**
+   * Only the kept fields are read: the assignee, resolution, satisfaction score and change
+   * time are not, so an odd value there does not make the ticket unreadable.
+   */
   static fromJson(json: JsonObject): TicketModel {
-    checkUnkeptTicketFields(json);
     return new TicketModel({
       id: readIntOr(json, 'id', 0),
       ticketNo: readTextOr(json, 'ticket_no', ''),
@@ -97,5 +84,22 @@ export class TicketModel {
       notes: readList(json, 'notes', TicketNoteModel.fromJson) ?? [],
       createdAt: readText(json, 'created_at'),
     });
+  }
+
+  /**
+   * The tickets of a reply list in order; an entry that is not an object or cannot be read
+   * is left out, so one odd ticket does not hide the others.
+   */
+  static listFromJson(list: readonly unknown[]): TicketModel[] {
+    const tickets: TicketModel[] = [];
+    for (const entry of list) {
+      if (!isJsonObject(entry)) continue;
+      try {
+        tickets.push(TicketModel.fromJson(entry));
+      } catch {
+        // left out
+      }
+    }
+    return tickets;
   }
 }

@@ -67,6 +67,15 @@ describe('pickImagesFromGallery', () => {
     ]);
   });
 
+  it('scales to a smaller longest side when asked', async () => {
+    launch.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///logo.png', width: 4000, height: 3000, fileName: 'logo.png' }],
+    });
+    const [picked] = await pickImagesFromGallery({ selectionLimit: 1, maxSide: 1024 });
+    expect(picked).toMatchObject({ width: 1024, height: 768 });
+  });
+
   it('gives no photos when the gallery is closed without a pick', async () => {
     launch.mockResolvedValue({ canceled: true, assets: null });
     expect(await pickImagesFromGallery()).toEqual([]);

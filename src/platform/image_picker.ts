@@ -29,8 +29,8 @@ export function scaledToFit(
   };
 }
 
-async function fitted(asset: ImagePicker.ImagePickerAsset): Promise<PickedImage> {
-  const target = scaledToFit(asset.width, asset.height);
+async function fitted(asset: ImagePicker.ImagePickerAsset, maxSide: number): Promise<PickedImage> {
+  const target = scaledToFit(asset.width, asset.height, maxSide);
   const fileName = asset.fileName ?? null;
   if (!target)
     return {
@@ -58,6 +58,8 @@ async function fitted(asset: ImagePicker.ImagePickerAsset): Promise<PickedImage>
  */
 export async function pickImagesFromGallery(options?: {
   selectionLimit?: number;
+  /** The longest side a picture is scaled down to; 1920 unless given. */
+  maxSide?: number;
 }): Promise<PickedImage[]> {
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
@@ -69,7 +71,7 @@ export async function pickImagesFromGallery(options?: {
   if (result.canceled || !result.assets || result.assets.length === 0) return [];
   const picked: PickedImage[] = [];
   for (const asset of result.assets) {
-    picked.push(await fitted(asset));
+    picked.push(await fitted(asset, options?.maxSide ?? MAX_PICKED_IMAGE_SIDE));
   }
   return picked;
 }

@@ -240,8 +240,8 @@ export class AdminService {
 
   // System users, AI corpus and operation logs: one page of 20 only.
 
-  getSystemUsers(): Promise<ApiResponse> {
-    return this._api.get('/admin/system-users', { query: pageQuery(20, 1) });
+  getSystemUsers(page = 1): Promise<ApiResponse> {
+    return this._api.get('/admin/system-users', { query: pageQuery(20, page) });
   }
 
   createSystemUser(user: JsonObject): Promise<ApiResponse> {

@@ -1,15 +1,345 @@
-// The dashboard settings editor, pushed from the settings menu.
+// The dashboard settings editor, pushed from the settings menu: one field for every setting
+// the server returns, changed fields marked against the last saved values, and all settings
+// saved at once, each in the JSON kind the server used for it. Text that does not fit a
+// setting's kind is refused at its field.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+
+import { AppColors, withOpacity } from '../../../config/theme';
+import type { JsonObject } from '../../../models/json_readers';
+import { AdminService } from '../../../services/admin_service';
 import { useRootNavigation } from '../../shell/navigation';
-import { StandInPage } from '../../ui/stand_in_page';
+import { HeaderAction, HeaderBand } from '../../ui/header_band';
+import { showNotice } from '../../ui/notices';
+import { errorText, settingsOf } from './editor_frame';
+import { textForm, typedValue } from './setting_value';
+
+const AMBER = '#F59E0B';
+const TEAL = ['#0D9488', '#14B8A6'];
+const NOTICE_MS = 3000;
+export const DASHBOARD_SETTINGS_LOAD_FAILED = 'Failed to load dashboard settings';
+
+/** "show_revenue_chart" gives "Show Revenue Chart". */
+export function formatKey(key: string): string {
+  return key
+    .replace(/_/g, ' ')
+    .split(' ')
+    .map((word) => (word === '' ? word : word[0].toUpperCase() + word.slice(1)))
+    .join(' ');
+}
+
+function notify(message: string, isError = false) {
+  showNotice(message, { kind: isError ? 'error' : 'success', durationMs: NOTICE_MS });
+}
 
 export function DashboardSettingsPage() {
   const navigation = useRootNavigation();
+  const [service] = useState(() => new AdminService());
+  const [settings, setSettings] = useState<JsonObject | null>(null);
+  const [saved, setSaved] = useState<JsonObject | null>(null);
+  const [texts, setTexts] = useState<Record<string, string>>({});
+  const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const shown = useRef(true);
+
+  const fetchSettings = useCallback(async () => {
+    try {
+      const reply = await service.getDashboardSettings();
+      if (!shown.current) return;
+      setLoading(false);
+      if (!reply.isSuccess || reply.data === null) {
+        setError(reply.message?.trim() ? reply.message : DASHBOARD_SETTINGS_LOAD_FAILED);
+        return;
+      }
+      const loaded = settingsOf(reply);
+      setSettings(loaded);
+      setSaved({ ...loaded });
+      setTexts(Object.fromEntries(Object.entries(loaded).map(([k, v]) => [k, textForm(v)])));
+      setFieldErrors({});
+    } catch (thrown) {
+      if (!shown.current) return;
+      setLoading(false);
+      setError(`Failed to load: ${errorText(thrown)}`);
+    }
+  }, [service]);
+
+  const load = () => {
+    setLoading(true);
+    setError(null);
+    void fetchSettings();
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    // The first load starts with the loading state already set.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchSettings();
+    return () => {
+      shown.current = false;
+    };
+  }, [fetchSettings]);
+
+  const keys = settings === null ? [] : Object.keys(settings);
+  const changed = (key: string) =>
+    saved !== null && (texts[key] ?? '').trim() !== textForm(saved[key]);
+  const hasChanges = saved !== null && keys.some(changed);
+
+  const setText = (key: string, text: string) => setTexts((t) => ({ ...t, [key]: text }));
+
+  const save = async () => {
+    if (settings === null || saved === null) return;
+    const body: JsonObject = {};
+    const errors: Record<string, string> = {};
+    for (const key of keys) {
+      const typed = typedValue(texts[key] ?? '', saved[key]);
+      if (typed.ok) body[key] = typed.value;
+      else errors[key] = typed.error;
+    }
+    setFieldErrors(errors);
+    if (Object.keys(errors).length > 0) {
+      notify('Please correct the highlighted fields', true);
+      return;
+    }
+    setSaving(true);
+    try {
+      const reply = await service.updateDashboardSettings(body);
+      if (!shown.current) return;
+      setSaving(false);
+      if (reply.isSuccess) {
+        setSaved({ ...body });
+        notify('Dashboard settings saved successfully');
+      } else {
+        notify(reply.message?.trim() ? reply.message : 'Save failed', true);
+      }
+    } catch (thrown) {
+      if (!shown.current) return;
+      setSaving(false);
+      notify(`Save error: ${errorText(thrown)}`, true);
+    }
+  };
+
+  const resetChanges = () => {
+    if (saved === null) return;
+    setTexts(Object.fromEntries(keys.map((key) => [key, textForm(saved[key])])));
+    setFieldErrors({});
+    notify('Changes reverted to last saved state');
+  };
+
+  const content = !loading && error === null;
+  let body;
+  if (loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={AppColors.primary} />
+      </View>
+    );
+  } else if (error !== null) {
+    body = (
+      <View style={styles.centre} testID="dashboard-settings-error">
+        <MaterialCommunityIcons name="alert-circle-outline" size={48} color={AppColors.error} />
+        <Text style={styles.muted}>{error}</Text>
+        <Button mode="contained" icon="refresh" buttonColor={AppColors.primary} onPress={load}>
+          Retry
+        </Button>
+      </View>
+    );
+  } else if (keys.length === 0) {
+    body = (
+      <View style={styles.centre} testID="dashboard-settings-empty">
+        <MaterialCommunityIcons
+          name="view-dashboard-outline"
+          size={48}
+          color={AppColors.textFaint}
+        />
+        <Text style={styles.muted}>No dashboard settings available</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <View style={styles.cardHead}>
+            <MaterialCommunityIcons name="tune-variant" size={20} color={TEAL[0]} />
+            <Text style={styles.cardTitle}>Dashboard Preferences</Text>
+            <Text
+              style={[
+                styles.badge,
+                hasChanges
+                  ? { color: AMBER, backgroundColor: withOpacity(AMBER, 0.12) }
+                  : {
+                      color: AppColors.success,
+                      backgroundColor: withOpacity(AppColors.success, 0.12),
+                    },
+              ]}
+              testID="dashboard-settings-badge"
+            >
+              {hasChanges ? 'EDITED' : 'SYNCED'}
+            </Text>
+          </View>
+          {keys.map((key) => {
+            const isChanged = changed(key);
+            const fieldError = fieldErrors[key];
+            return (
+              <View key={key} style={styles.entry}>
+                <View style={styles.labelRow}>
+                  <View
+                    style={[
+                      styles.dot,
+                      { backgroundColor: isChanged ? AMBER : withOpacity(TEAL[0], 0.4) },
+                    ]}
+                  />
+                  <Text style={[styles.label, isChanged && { color: AMBER }]}>
+                    {formatKey(key)}
+                  </Text>
+                  {isChanged ? (
+                    <MaterialCommunityIcons name="pencil" size={12} color={AMBER} />
+                  ) : null}
+                </View>
+                <TextInput
+                  mode="outlined"
+                  dense
+                  value={texts[key] ?? ''}
+                  onChangeText={(text) => setText(key, text)}
+                  placeholder={saved === null ? '' : textForm(saved[key])}
+                  placeholderTextColor={AppColors.textFaint}
+                  accessibilityLabel={formatKey(key)}
+                  textColor={isChanged ? '#B45309' : AppColors.textStrong}
+                  style={{
+                    backgroundColor: isChanged ? withOpacity(AMBER, 0.05) : AppColors.fieldFill,
+                  }}
+                  outlineStyle={styles.outline}
+                  outlineColor={AppColors.fieldBorder}
+                  activeOutlineColor={TEAL[0]}
+                  error={fieldError !== undefined}
+                  right={
+                    isChanged ? (
+                      <TextInput.Icon
+                        icon="restore"
+                        accessibilityLabel={`Restore ${formatKey(key)}`}
+                        onPress={() => saved !== null && setText(key, textForm(saved[key]))}
+                      />
+                    ) : undefined
+                  }
+                  testID={`setting-${key}`}
+                />
+                {fieldError !== undefined ? (
+                  <HelperText type="error">{fieldError}</HelperText>
+                ) : null}
+              </View>
+            );
+          })}
+        </View>
+        <View style={styles.hintBox}>
+          <MaterialCommunityIcons name="information-outline" size={16} color={TEAL[0]} />
+          <Text style={styles.hintText}>
+            Edit values directly. Unsaved changes are highlighted. Use the undo button to revert a
+            field.
+          </Text>
+        </View>
+        {hasChanges ? (
+          <View style={styles.bar} testID="unsaved-bar">
+            <View style={[styles.dot, { backgroundColor: AMBER }]} />
+            <Text style={styles.barText}>You have unsaved changes</Text>
+            <Button
+              mode="contained"
+              compact
+              icon={saving ? undefined : 'content-save'}
+              buttonColor={AMBER}
+              disabled={saving}
+              onPress={() => void save()}
+            >
+              {saving ? 'Saving...' : 'Save Now'}
+            </Button>
+            <Button mode="outlined" compact icon="close" onPress={resetChanges}>
+              Discard
+            </Button>
+          </View>
+        ) : null}
+      </ScrollView>
+    );
+  }
+
   return (
-    <StandInPage
-      title="Dashboard Settings"
-      appBar
-      onBack={navigation.canGoBack() ? () => navigation.goBack() : null}
-      testID="dashboard-settings-page"
-    />
+    <View style={styles.page} testID="dashboard-settings-page">
+      <HeaderBand
+        icon="view-dashboard-edit"
+        title="Dashboard Settings"
+        subtitle="Display preferences"
+        colors={TEAL}
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : null}
+        actions={
+          content ? (
+            <View style={styles.actions}>
+              {hasChanges ? (
+                <HeaderAction icon="undo" label="Reset changes" onPress={resetChanges} />
+              ) : null}
+              <HeaderAction
+                icon="content-save"
+                label="Save changes"
+                busy={saving}
+                disabled={!hasChanges}
+                dim={!hasChanges}
+                onPress={() => void save()}
+              />
+            </View>
+          ) : null
+        }
+      />
+      {body}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  muted: { fontSize: 14, color: AppColors.textMuted, textAlign: 'center' },
+  content: { padding: 16, paddingBottom: 40 },
+  actions: { flexDirection: 'row', gap: 8 },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: AppColors.fieldBorder,
+    padding: 16,
+  },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
+  cardTitle: { flex: 1, fontSize: 15, fontWeight: '600', color: AppColors.textStrong },
+  badge: {
+    fontSize: 11,
+    fontWeight: '700',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  entry: { marginTop: 12 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 4 },
+  dot: { width: 7, height: 7, borderRadius: 4 },
+  label: { fontSize: 13, color: AppColors.textMuted },
+  outline: { borderRadius: 12 },
+  hintBox: {
+    flexDirection: 'row',
+    gap: 8,
+    backgroundColor: withOpacity(TEAL[0], 0.06),
+    borderRadius: 12,
+    padding: 12,
+    marginTop: 14,
+  },
+  hintText: { flex: 1, fontSize: 12, color: AppColors.textMuted },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 8,
+    backgroundColor: withOpacity(AMBER, 0.08),
+    borderRadius: 14,
+    padding: 12,
+    marginTop: 14,
+  },
+  barText: { flex: 1, fontSize: 13, color: AppColors.textStrong },
+});

@@ -1,6 +1,350 @@
-// Administration page "Support Tickets".
-import { StandInPage } from '../../ui/stand_in_page';
+// Administration page "Support Tickets": the tickets 20 to a page, filtered by status on the
+// server, each opening its action sheet; "+" opens the new-ticket form.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { AppColors, withOpacity } from '../../../config/theme';
+import { TicketModel } from '../../../models/ticket_model';
+import { AdminService } from '../../../services/admin_service';
+import { useIsPushedAdminPage, useRootNavigation } from '../../shell/navigation';
+import { HeaderAction, HeaderBand } from '../../ui/header_band';
+import { isNearEnd, usePagedList } from '../../ui/use_paged_list';
+import { CreateTicketSheet } from './create_ticket_sheet';
+import { TicketActionSheet } from './ticket_action_sheet';
+import {
+  dateText,
+  priorityColor,
+  priorityGradient,
+  ticketStatusColor,
+  ticketStatusLabel,
+} from './ticket_format';
+import { GradientBox } from '../../ui/shared_components';
+
+export const TICKETS_LOAD_FAILED = 'Failed to load tickets';
+
+const CHIPS: readonly { label: string; key: string | null }[] = [
+  { label: 'All', key: null },
+  { label: 'Open', key: 'open' },
+  { label: 'In Progress', key: 'in_progress' },
+  { label: 'Resolved', key: 'resolved' },
+];
+
+function TicketCard({ ticket, onPress }: { ticket: TicketModel; onPress: () => void }) {
+  const pColor = priorityColor(ticket.priority);
+  const sColor = ticketStatusColor(ticket.status);
+  const date = dateText(ticket.createdAt);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Ticket ${ticket.ticketNo}`}
+      onPress={onPress}
+      style={[styles.card, { shadowColor: withOpacity(pColor, 0.08) }]}
+      testID="ticket-card"
+    >
+      <View style={styles.cardRow}>
+        <GradientBox
+          colors={priorityGradient(ticket.priority)}
+          direction="to bottom"
+          style={styles.accent}
+        />
+        <View style={styles.flex}>
+          <Text style={styles.ticketNo}>{ticket.ticketNo}</Text>
+          <Text style={styles.subject} numberOfLines={1}>
+            {ticket.subject}
+          </Text>
+        </View>
+        <GradientBox
+          colors={[withOpacity(sColor, 0.1), withOpacity(sColor, 0.05)]}
+          style={styles.badge}
+        >
+          <Text style={[styles.badgeText, { color: sColor }]}>
+            {ticketStatusLabel(ticket.status)}
+          </Text>
+        </GradientBox>
+      </View>
+      <View style={[styles.cardRow, styles.secondRow]}>
+        <MaterialCommunityIcons name="account" size={14} color={AppColors.textMuted} />
+        <Text style={styles.customer} numberOfLines={1}>
+          {ticket.customerName}
+        </Text>
+        <View style={styles.category}>
+          <MaterialCommunityIcons name="tag-outline" size={12} color={AppColors.primary} />
+          <Text style={styles.categoryText}>{ticket.category}</Text>
+        </View>
+        <View style={styles.flex} />
+        <View style={[styles.priority, { backgroundColor: withOpacity(pColor, 0.1) }]}>
+          <View style={[styles.dot, { backgroundColor: pColor }]} />
+          <Text style={[styles.priorityText, { color: pColor }]}>
+            {ticket.priority.toUpperCase()}
+          </Text>
+        </View>
+      </View>
+      {date !== '' ? (
+        <View style={[styles.cardRow, styles.secondRow]}>
+          <MaterialCommunityIcons name="calendar" size={13} color={AppColors.textFaint} />
+          <Text style={styles.date}>{date}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
 
 export function TicketListPage() {
-  return <StandInPage title="Support Tickets" testID="ticket-list-page" />;
+  const navigation = useRootNavigation();
+  const pushed = useIsPushedAdminPage();
+  const [service] = useState(() => new AdminService());
+  const [statusFilter, setStatusFilter] = useState<string | null>(null);
+  // Read by the page requests, so a chip tap asks with the new filter at once.
+  const filterRef = useRef<string | null>(null);
+  const tickets = usePagedList<TicketModel>({
+    fetchPage: (page) => service.getTickets(page, filterRef.current),
+    parse: (reply) => TicketModel.listFromJson(reply.list),
+    failureText: TICKETS_LOAD_FAILED,
+    thrownText: () => TICKETS_LOAD_FAILED,
+  });
+  const [selected, setSelected] = useState<TicketModel | null>(null);
+  const [creating, setCreating] = useState(false);
+
+  const { refresh } = tickets;
+  const reload = useCallback(() => {
+    void refresh();
+  }, [refresh]);
+
+  const choose = (key: string | null) => {
+    filterRef.current = key;
+    setStatusFilter(key);
+    void refresh();
+  };
+
+  const onUserScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (isNearEnd(event.nativeEvent)) void tickets.loadMore({ byUser: true });
+  };
+
+  const renderBody = () => {
+    if (tickets.loading) {
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={AppColors.primary} />
+        </View>
+      );
+    }
+    if (tickets.error !== null) {
+      return (
+        <ScrollView contentContainerStyle={styles.centreScroll} testID="ticket-error">
+          <MaterialCommunityIcons name="alert-circle-outline" size={48} color={AppColors.error} />
+          <Text style={styles.message}>{tickets.error}</Text>
+          <Button mode="contained" icon="refresh" buttonColor={AppColors.primary} onPress={reload}>
+            Retry
+          </Button>
+        </ScrollView>
+      );
+    }
+    if (tickets.items.length === 0) {
+      const line =
+        statusFilter === null
+          ? 'No support tickets have been created yet.'
+          : `There are no ${ticketStatusLabel(statusFilter).toLowerCase()} tickets.`;
+      return (
+        <ScrollView contentContainerStyle={styles.centreScroll} testID="ticket-empty">
+          <View style={styles.emptyTile}>
+            <MaterialCommunityIcons name="face-agent" size={36} color={AppColors.success} />
+          </View>
+          <Text style={styles.emptyTitle}>No tickets found</Text>
+          <Text style={styles.message}>{line}</Text>
+          <Button
+            mode="contained"
+            icon="plus"
+            buttonColor={AppColors.primary}
+            onPress={() => setCreating(true)}
+          >
+            Create Ticket
+          </Button>
+        </ScrollView>
+      );
+    }
+    return (
+      <FlatList
+        data={tickets.items}
+        keyExtractor={(ticket, index) => `${ticket.id}-${index}`}
+        contentContainerStyle={styles.list}
+        alwaysBounceVertical
+        renderItem={({ item }) => <TicketCard ticket={item} onPress={() => setSelected(item)} />}
+        onEndReachedThreshold={0.5}
+        onEndReached={() => void tickets.loadMore()}
+        onScrollEndDrag={onUserScrollEnd}
+        onMomentumScrollEnd={onUserScrollEnd}
+        ListFooterComponent={
+          tickets.hasMore ? (
+            <View style={styles.loaderRow} testID="ticket-loader-row">
+              {tickets.moreFailed && !tickets.loadingMore ? (
+                <Button
+                  compact
+                  textColor={AppColors.primary}
+                  onPress={() => void tickets.loadMore({ byUser: true })}
+                >
+                  Load more
+                </Button>
+              ) : (
+                <ActivityIndicator size={22} color={AppColors.primary} />
+              )}
+            </View>
+          ) : null
+        }
+        testID="ticket-list"
+      />
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="ticket-list-page">
+      <HeaderBand
+        icon="face-agent"
+        title="Support Tickets"
+        subtitle="Manage customer inquiries & issues"
+        colors={[AppColors.primary, AppColors.lightBlue]}
+        onBack={pushed ? () => navigation.goBack() : null}
+        actions={<HeaderAction icon="plus" label="New Ticket" onPress={() => setCreating(true)} />}
+      />
+      <View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+        >
+          {CHIPS.map(({ label, key }) => {
+            const isSelected = statusFilter === key;
+            const color = key === null ? AppColors.primary : ticketStatusColor(key);
+            return (
+              <Pressable
+                key={label}
+                accessibilityRole="button"
+                accessibilityState={{ selected: isSelected }}
+                aria-selected={isSelected}
+                onPress={() => choose(key)}
+                style={[
+                  styles.chip,
+                  isSelected && { backgroundColor: withOpacity(color, 0.1), borderColor: color },
+                ]}
+                testID={`ticket-chip-${label}`}
+              >
+                {isSelected ? (
+                  <MaterialCommunityIcons name="check" size={14} color={color} />
+                ) : null}
+                <Text style={[styles.chipText, isSelected && { color, fontWeight: '600' }]}>
+                  {label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      <View style={styles.flex}>{renderBody()}</View>
+      {selected !== null ? (
+        <TicketActionSheet
+          ticket={selected}
+          service={service}
+          priorityColor={priorityColor(selected.priority)}
+          onChanged={reload}
+          onClose={() => setSelected(null)}
+        />
+      ) : null}
+      {creating ? (
+        <CreateTicketSheet
+          service={service}
+          onCreated={reload}
+          onClose={() => setCreating(false)}
+        />
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  flex: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centreScroll: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    gap: 12,
+  },
+  message: { fontSize: 14, color: AppColors.textMuted, textAlign: 'center' },
+  emptyTile: {
+    width: 76,
+    height: 76,
+    borderRadius: 24,
+    backgroundColor: withOpacity(AppColors.success, 0.1),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyTitle: { fontSize: 17, fontWeight: '600', color: AppColors.textStrong },
+  chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: AppColors.fieldBorder,
+    backgroundColor: AppColors.white,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  chipText: { fontSize: 13, color: AppColors.textMuted },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  loaderRow: { alignItems: 'center', paddingVertical: 12 },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppColors.fieldBorder,
+    padding: 14,
+    marginBottom: 10,
+    shadowOpacity: 1,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 1,
+  },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  secondRow: { marginTop: 10 },
+  accent: { width: 4, height: 36, borderRadius: 2 },
+  ticketNo: { fontSize: 11, color: AppColors.textMuted },
+  subject: { fontSize: 15, fontWeight: '700', color: AppColors.textStrong },
+  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeText: { fontSize: 11, fontWeight: '700' },
+  customer: { fontSize: 12, color: AppColors.textMuted, maxWidth: 130 },
+  category: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    backgroundColor: withOpacity(AppColors.primary, 0.08),
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  categoryText: { fontSize: 11, color: AppColors.primary },
+  priority: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  priorityText: { fontSize: 10, fontWeight: '800' },
+  date: { fontSize: 11, color: AppColors.textFaint },
+});

@@ -1,0 +1,139 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { useFakeApi } from '../../../../fake-api/jest_helpers';
+import { signedInAdmin } from '../../../test_support/admin_session';
+import { renderWithApp } from '../../../test_support/render_app';
+import { currentNotice, hideNotice } from '../../ui/notices';
+import { DashboardSettingsPage, formatKey } from './dashboard_settings_page';
+
+const server = useFakeApi();
+
+function saves() {
+  return server().control.requests.filter(
+    (r) => r.method === 'PUT' && r.path === '/admin/dashboard-settings',
+  );
+}
+
+function setting(key: string) {
+  return screen.getByTestId(`setting-${key}`);
+}
+
+async function renderPage() {
+  const auth = await signedInAdmin();
+  renderWithApp(<DashboardSettingsPage />, { auth });
+  await screen.findByTestId('setting-currency');
+}
+
+async function saveAll() {
+  fireEvent.press(screen.getByLabelText('Save changes'));
+}
+
+afterEach(() => {
+  act(() => hideNotice());
+});
+
+it.each([
+  ['show_revenue_chart', 'Show Revenue Chart'],
+  ['api_URL', 'Api URL'],
+  ['a__b', 'A  B'],
+])('labels %s as %s', (key, label) => {
+  expect(formatKey(key)).toBe(label);
+});
+
+describe('editing', () => {
+  it('sends untouched values in their own JSON kind and changed ones typed', async () => {
+    await renderPage();
+    expect(setting('visible_widgets').props.value).toBe(
+      '["revenue_chart","status_overview","recent_activity"]',
+    );
+    expect(setting('announcement').props.value).toBe('');
+    expect(screen.getByTestId('dashboard-settings-badge')).toHaveTextContent('SYNCED');
+
+    fireEvent.changeText(setting('refresh_interval_seconds'), '0x10');
+    fireEvent.changeText(setting('show_shipment_status'), 'False');
+    fireEvent.changeText(setting('revenue_growth_alert_pct'), '5');
+    expect(screen.getByTestId('dashboard-settings-badge')).toHaveTextContent('EDITED');
+    await saveAll();
+    await waitFor(() =>
+      expect(currentNotice()?.message).toBe('Dashboard settings saved successfully'),
+    );
+    expect(saves()[0].body).toEqual({
+      show_revenue_chart: true,
+      show_shipment_status: false,
+      show_recent_activities: true,
+      refresh_interval_seconds: 16,
+      currency: 'USD',
+      monthly_revenue_target_usd: 50000,
+      chart_months: 6,
+      revenue_growth_alert_pct: 5,
+      visible_widgets: ['revenue_chart', 'status_overview', 'recent_activity'],
+      announcement: null,
+    });
+    // "0x10" is not the text form of 16, so that field stays marked
+    expect(screen.getByTestId('dashboard-settings-badge')).toHaveTextContent('EDITED');
+  });
+
+  it.each([
+    [
+      'a fraction in a whole-number setting',
+      'refresh_interval_seconds',
+      '45.5',
+      'Enter a whole number',
+    ],
+    ['a word in a truth setting', 'show_revenue_chart', 'yes', 'Enter true or false'],
+    ['letters in a decimal setting', 'revenue_growth_alert_pct', 'abc', 'Enter a number'],
+    [
+      'text in a list setting',
+      'visible_widgets',
+      'revenue_chart',
+      'Enter a JSON list, e.g. ["a", "b"]',
+    ],
+  ])('refuses %s and saves nothing', async (_label, key, text, message) => {
+    await renderPage();
+    fireEvent.changeText(setting(key), text);
+    await saveAll();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(currentNotice()?.kind).toBe('error');
+    expect(saves()).toHaveLength(0);
+  });
+
+  it('reverts every field to the saved values', async () => {
+    await renderPage();
+    fireEvent.changeText(setting('currency'), 'TZS');
+    expect(screen.getByTestId('unsaved-bar')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('unsaved-bar')).getByText('Discard'));
+    expect(setting('currency').props.value).toBe('USD');
+    expect(currentNotice()?.message).toBe('Changes reverted to last saved state');
+    expect(screen.queryAllByTestId('unsaved-bar')).toHaveLength(0);
+  });
+});
+
+describe('loading', () => {
+  it.each([
+    [
+      'a refusal without a message',
+      { mode: 'no-success' as const },
+      'Failed to load dashboard settings',
+    ],
+    ['an error with a message', { mode: 'status' as const, status: 500, message: 'Oops' }, 'Oops'],
+  ])('shows %s as an error with a retry', async (_label, rule, message) => {
+    server().control.failNext({ path: '/admin/dashboard-settings', ...rule });
+    await signedInAdmin();
+    renderWithApp(<DashboardSettingsPage />);
+    const error = await screen.findByTestId('dashboard-settings-error');
+    expect(within(error).getByText(message)).toBeTruthy();
+    fireEvent.press(within(error).getByText('Retry'));
+    await screen.findByTestId('setting-currency');
+  });
+
+  it('shows the empty view for a reply without settings', async () => {
+    await signedInAdmin();
+    const settings = server().store.collection<Record<string, unknown>>(
+      'settings_dashboard',
+      () => [{}],
+    );
+    for (const key of Object.keys(settings[0])) delete settings[0][key];
+    renderWithApp(<DashboardSettingsPage />);
+    expect(await screen.findByText('No dashboard settings available')).toBeTruthy();
+  });
+});

@@ -1,0 +1,237 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { seedTickets } from '../../../../fake-api/fixtures/admin';
+import { useFakeApi } from '../../../../fake-api/jest_helpers';
+import { signedInAdmin } from '../../../test_support/admin_session';
+import { renderWithApp } from '../../../test_support/render_app';
+import { currentNotice, hideNotice } from '../../ui/notices';
+import { TicketListPage } from './ticket_list_page';
+
+const server = useFakeApi();
+
+/** How many elements carry this test id (cheap to retry, unlike a failed element match). */
+function count(testID: string): number {
+  return screen.queryAllByTestId(testID).length;
+}
+
+/** Whether nothing with this test id is on screen (cheap to retry, unlike a failed toBeNull). */
+function gone(testID: string): boolean {
+  return screen.queryAllByTestId(testID).length === 0;
+}
+
+function tickets() {
+  return server().store.collection('tickets', seedTickets);
+}
+
+function requests(method: string, path: string | RegExp) {
+  return server().control.requests.filter(
+    (r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)),
+  );
+}
+
+async function renderPage() {
+  const auth = await signedInAdmin();
+  const view = renderWithApp(<TicketListPage />, { auth });
+  await screen.findAllByTestId('ticket-card');
+  return view;
+}
+
+afterEach(() => {
+  act(() => hideNotice());
+});
+
+describe('the ticket list', () => {
+  it('lists every ticket under "All" and asks the server by status for a chip', async () => {
+    await renderPage();
+    expect(screen.getAllByTestId('ticket-card')).toHaveLength(5);
+    expect(requests('GET', '/admin/tickets')[0].query).toEqual({ per_page: '20', page: '1' });
+
+    fireEvent.press(screen.getByTestId('ticket-chip-Open'));
+    await waitFor(() => expect(count('ticket-card')).toBe(2));
+    expect(requests('GET', '/admin/tickets')[1].query).toEqual({
+      per_page: '20',
+      page: '1',
+      status: 'open',
+    });
+  });
+
+  it('leaves out a ticket it cannot read and keeps one with odd unkept fields', async () => {
+    await signedInAdmin();
+    tickets().push(
+      {
+        id: 90,
+        ticket_no: 'TKT-ODD',
+        subject: 'Odd extras',
+        satisfaction: 'great',
+        assigned_to: 7,
+      },
+      { id: 91, ticket_no: 'TKT-BAD', subject: 12 },
+    );
+    await renderPage();
+    expect(screen.getAllByTestId('ticket-card')).toHaveLength(6);
+    expect(screen.getByText('TKT-ODD')).toBeTruthy();
+    expect(screen.queryByText('TKT-BAD')).toBeNull();
+  });
+
+  it('pages through the tickets with the chosen filter', async () => {
+    await signedInAdmin();
+    for (let i = 0; i < 24; i++)
+      tickets().push({
+        id: 200 + i,
+        ticket_no: `TKT-X-${i}`,
+        status: 'open',
+        subject: `Extra ${i}`,
+        created_at: '2020-01-01 00:00:00',
+      });
+    await renderPage();
+    fireEvent.press(screen.getByTestId('ticket-chip-Open'));
+    const shown = () => screen.getByTestId('ticket-list').props.data.length;
+    await waitFor(() => expect(shown()).toBe(20));
+    expect(screen.getByTestId('ticket-loader-row')).toBeTruthy();
+    await act(async () => {
+      screen.getByTestId('ticket-list').props.onEndReached();
+    });
+    await waitFor(() => expect(shown()).toBe(26));
+    expect(requests('GET', '/admin/tickets').at(-1)?.query).toEqual({
+      per_page: '20',
+      page: '2',
+      status: 'open',
+    });
+    expect(screen.queryByTestId('ticket-loader-row')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal without a message', { mode: 'no-success' as const }, 'Failed to load tickets'],
+    [
+      'an error status with a message',
+      { mode: 'status' as const, status: 503, message: 'Maintenance' },
+      'Maintenance',
+    ],
+  ])(
+    'shows %s under the new chip instead of the previous tickets',
+    async (_label, rule, message) => {
+      await renderPage();
+      server().control.failNext({ path: '/admin/tickets', ...rule });
+      fireEvent.press(screen.getByTestId('ticket-chip-Resolved'));
+      const error = await screen.findByTestId('ticket-error');
+      expect(within(error).getByText(message)).toBeTruthy();
+      expect(screen.queryAllByTestId('ticket-card')).toHaveLength(0);
+
+      fireEvent.press(within(error).getByText('Retry'));
+      await waitFor(() => expect(count('ticket-card')).toBe(1));
+      expect(requests('GET', '/admin/tickets').at(-1)?.query.status).toBe('resolved');
+    },
+  );
+
+  it('says which filter has no tickets', async () => {
+    await signedInAdmin();
+    for (const ticket of tickets()) if (ticket.status === 'in_progress') ticket.status = 'open';
+    await renderPage();
+    fireEvent.press(screen.getByTestId('ticket-chip-In Progress'));
+    const empty = await screen.findByTestId('ticket-empty');
+    expect(within(empty).getByText('There are no in progress tickets.')).toBeTruthy();
+  });
+});
+
+describe('the ticket sheet', () => {
+  async function openTicket(ticketNo: string) {
+    fireEvent.press(screen.getByLabelText(`Ticket ${ticketNo}`));
+    return screen.findByTestId('ticket-action-sheet');
+  }
+
+  it('takes an open ticket, closes the sheet and reloads the list', async () => {
+    await renderPage();
+    const sheet = await openTicket('TKT-20261219-001');
+    expect(within(sheet).getByText('Take')).toBeTruthy();
+    expect(within(sheet).getByText('Close')).toBeTruthy();
+    fireEvent.press(within(sheet).getByText('Take'));
+    await waitFor(() => expect(currentNotice()?.message).toBe('Status updated to In Progress'));
+    await waitFor(() => expect(gone('ticket-action-sheet')).toBe(true));
+    expect(requests('PUT', '/admin/tickets/1')[0].body).toEqual({ status: 'in_progress' });
+    await waitFor(() => expect(requests('GET', '/admin/tickets')).toHaveLength(2));
+  });
+
+  it('keeps the sheet open on a refusal and does not reload', async () => {
+    await renderPage();
+    const sheet = await openTicket('TKT-20261215-002');
+    server().control.failNext({
+      path: '/admin/tickets/2',
+      mode: 'status',
+      status: 422,
+      message: 'Ticket is locked',
+    });
+    fireEvent.press(within(sheet).getByText('Resolve'));
+    await waitFor(() =>
+      expect(currentNotice()?.message).toBe('Failed to update: Ticket is locked'),
+    );
+    expect(screen.getByTestId('ticket-action-sheet')).toBeTruthy();
+    expect(requests('GET', '/admin/tickets')).toHaveLength(1);
+  });
+
+  it('adds an internal note and keeps the sheet open; a blank note sends nothing', async () => {
+    await renderPage();
+    const sheet = await openTicket('TKT-20261219-001');
+    expect(within(sheet).getAllByTestId('ticket-note')).toHaveLength(2);
+    fireEvent.press(within(sheet).getByText('Add Note'));
+    fireEvent.changeText(within(sheet).getByTestId('ticket-note-input'), '   ');
+    fireEvent.press(within(sheet).getByTestId('ticket-note-send'));
+    expect(requests('POST', /\/notes$/)).toHaveLength(0);
+
+    fireEvent.changeText(within(sheet).getByTestId('ticket-note-input'), ' Called the line ');
+    fireEvent.press(within(sheet).getByTestId('ticket-note-send'));
+    await waitFor(() => expect(currentNotice()?.message).toBe('Note added'));
+    expect(requests('POST', '/admin/tickets/1/notes')[0].body).toEqual({
+      note: 'Called the line',
+      type: 'internal',
+    });
+    expect(within(sheet).getByTestId('ticket-note-input').props.value).toBe('');
+    expect(screen.getByTestId('ticket-action-sheet')).toBeTruthy();
+  });
+
+  it('offers no status change on a closed ticket', async () => {
+    await renderPage();
+    const sheet = await openTicket('TKT-20261120-004');
+    expect(within(sheet).getByText('This ticket is closed.')).toBeTruthy();
+    expect(within(sheet).queryByText('Close')).toBeNull();
+  });
+});
+
+describe('a new ticket', () => {
+  it('checks the required fields, then creates the ticket', async () => {
+    await renderPage();
+    fireEvent.press(screen.getByLabelText('New Ticket'));
+    const sheet = await screen.findByTestId('create-ticket-sheet');
+    fireEvent.press(within(sheet).getByTestId('create-ticket-submit'));
+    expect(within(sheet).getByText('Customer name is required')).toBeTruthy();
+    expect(within(sheet).getByText('Subject is required')).toBeTruthy();
+    expect(requests('POST', '/admin/tickets')).toHaveLength(0);
+
+    fireEvent.changeText(within(sheet).getByLabelText('Customer Name *'), ' Amina Mushi ');
+    fireEvent.changeText(within(sheet).getByLabelText('Subject *'), 'Lost carton');
+    fireEvent.changeText(within(sheet).getByLabelText('Description'), '   ');
+    fireEvent.press(within(sheet).getByLabelText('URGENT'));
+    fireEvent.press(within(sheet).getByTestId('create-ticket-submit'));
+    await waitFor(() => expect(gone('create-ticket-sheet')).toBe(true));
+    expect(currentNotice()?.message).toBe('Ticket created successfully');
+    expect(requests('POST', '/admin/tickets')[0].body).toEqual({
+      customer_name: 'Amina Mushi',
+      category: 'general',
+      priority: 'urgent',
+      subject: 'Lost carton',
+      description: '',
+    });
+    await waitFor(() => expect(count('ticket-card')).toBe(6));
+  });
+
+  it('keeps the form on a refusal', async () => {
+    await renderPage();
+    fireEvent.press(screen.getByLabelText('New Ticket'));
+    const sheet = await screen.findByTestId('create-ticket-sheet');
+    fireEvent.changeText(within(sheet).getByLabelText('Customer Name *'), 'Amina');
+    fireEvent.changeText(within(sheet).getByLabelText('Subject *'), 'Lost carton');
+    server().control.failNext({ path: '/admin/tickets', method: 'POST', mode: 'no-success' });
+    fireEvent.press(within(sheet).getByTestId('create-ticket-submit'));
+    await waitFor(() => expect(currentNotice()?.message).toBe('Failed to create ticket'));
+    expect(within(sheet).getByLabelText('Subject *').props.value).toBe('Lost carton');
+  });
+});
