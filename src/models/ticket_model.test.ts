@@ -1,3 +1,4 @@
+import { AdminService } from '../services/admin_service';
 import { TicketModel, TicketNoteModel } from './ticket_model';
 
 describe('TicketModel.fromJson', () => {
@@ -111,9 +112,9 @@ describe('TicketNoteModel author', () => {
   });
 });
 
-describe('TicketModel.listFromJson', () => {
+describe('parseTickets', () => {
   it('leaves out the entries it cannot read and keeps the others in order', () => {
-    const tickets = TicketModel.listFromJson([
+    const tickets = new AdminService().parseTickets([
       { id: 1, subject: 'First' },
       'not a ticket',
       { id: 2, subject: 42 },

@@ -85,21 +85,4 @@ export class TicketModel {
       createdAt: readText(json, 'created_at'),
     });
   }
-
-  /**
-   * The tickets of a reply list in order; an entry that is not an object or cannot be read
-   * is left out, so one odd ticket does not hide the others.
-   */
-  static listFromJson(list: readonly unknown[]): TicketModel[] {
-    const tickets: TicketModel[] = [];
-    for (const entry of list) {
-      if (!isJsonObject(entry)) continue;
-      try {
-        tickets.push(TicketModel.fromJson(entry));
-      } catch {
-        // left out
-      }
-    }
-    return tickets;
-  }
 }

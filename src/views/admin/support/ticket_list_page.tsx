@@ -109,7 +109,7 @@ export function TicketListPage() {
   const filterRef = useRef<string | null>(null);
   const tickets = usePagedList<TicketModel>({
     fetchPage: (page) => service.getTickets(page, filterRef.current),
-    parse: (reply) => TicketModel.listFromJson(reply.list),
+    parse: (reply) => service.parseTickets(reply.list),
     failureText: TICKETS_LOAD_FAILED,
     thrownText: () => TICKETS_LOAD_FAILED,
   });
