@@ -258,7 +258,14 @@ export function CustomerDetailSheet({
   };
 
   return (
-    <BottomSheet visible onDismiss={onClose} heightFraction={0.9} testID="customer-detail-sheet">
+    <BottomSheet
+      visible
+      onDismiss={onClose}
+      heightFraction={0.9}
+      minFraction={0.5}
+      maxFraction={0.95}
+      testID="customer-detail-sheet"
+    >
       {renderContent()}
       {editing && customer !== null ? (
         <RecordFormSheet

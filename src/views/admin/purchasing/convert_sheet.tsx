@@ -104,7 +104,14 @@ export function ConvertSheet({ request, service, onDone, onClose }: ConvertSheet
   };
 
   return (
-    <BottomSheet visible onDismiss={onClose} heightFraction={0.85} testID="convert-sheet">
+    <BottomSheet
+      visible
+      onDismiss={onClose}
+      heightFraction={0.85}
+      minFraction={0.5}
+      maxFraction={0.95}
+      testID="convert-sheet"
+    >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <GradientBox colors={[AppColors.primary, AppColors.lightBlue]} style={styles.tile}>

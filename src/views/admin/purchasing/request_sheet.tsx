@@ -192,7 +192,14 @@ export function RequestSheet({
   const convertible = request.status === 'pending' || request.status === 'quoted';
 
   return (
-    <BottomSheet visible onDismiss={onClose} heightFraction={0.85} testID="request-sheet">
+    <BottomSheet
+      visible
+      onDismiss={onClose}
+      heightFraction={0.85}
+      minFraction={0.5}
+      maxFraction={0.95}
+      testID="request-sheet"
+    >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <GradientBox
           colors={[withOpacity(statusColor, 0.08), withOpacity(statusColor, 0.02)]}

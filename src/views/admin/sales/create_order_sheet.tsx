@@ -128,7 +128,14 @@ export function CreateSalesOrderSheet({ service, onCreated, onClose }: CreateOrd
   );
 
   return (
-    <BottomSheet visible onDismiss={onClose} heightFraction={0.85} testID="create-order-sheet">
+    <BottomSheet
+      visible
+      onDismiss={onClose}
+      heightFraction={0.85}
+      minFraction={0.5}
+      maxFraction={0.95}
+      testID="create-order-sheet"
+    >
       <CsvOrderList
         analysis={analysis}
         form={form}

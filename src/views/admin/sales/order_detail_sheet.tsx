@@ -241,7 +241,14 @@ export function SalesOrderDetailSheet({
   );
 
   return (
-    <BottomSheet visible onDismiss={onClose} heightFraction={0.85} testID="sales-order-sheet">
+    <BottomSheet
+      visible
+      onDismiss={onClose}
+      heightFraction={0.85}
+      minFraction={0.5}
+      maxFraction={0.95}
+      testID="sales-order-sheet"
+    >
       {/* The order's lines are rows of the sheet's own list, so a long order is not drawn at once. */}
       <FlatList
         data={o.items}

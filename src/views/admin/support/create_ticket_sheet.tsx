@@ -132,7 +132,14 @@ export function CreateTicketSheet({ service, onCreated, onClose }: CreateTicketS
   );
 
   return (
-    <BottomSheet visible onDismiss={onClose} heightFraction={0.85} testID="create-ticket-sheet">
+    <BottomSheet
+      visible
+      onDismiss={onClose}
+      heightFraction={0.7}
+      minFraction={0.4}
+      maxFraction={0.85}
+      testID="create-ticket-sheet"
+    >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.titleRow}>
           <View style={styles.titleTile}>

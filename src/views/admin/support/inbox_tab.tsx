@@ -117,7 +117,14 @@ function ReplySheet({ reply, onClose }: { reply: JsonObject; onClose: () => void
   const tracking = textOf(reply, 'tracking_number');
   const body = textOf(reply, 'body_plain');
   return (
-    <BottomSheet visible onDismiss={onClose} heightFraction={0.7} testID="reply-sheet">
+    <BottomSheet
+      visible
+      onDismiss={onClose}
+      heightFraction={0.7}
+      minFraction={0.4}
+      maxFraction={0.9}
+      testID="reply-sheet"
+    >
       <ScrollView contentContainerStyle={styles.sheetContent}>
         <View style={styles.row}>
           <GradientBox colors={[AppColors.primary, AppColors.lightBlue]} style={styles.bigAvatar}>
