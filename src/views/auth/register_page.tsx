@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBrand } from '../ui/app_state';
 import { useRootNavigation } from '../shell/navigation';
-import { BrandGradient, BrandLogoTile, HeaderBackButton } from './brand_visuals';
+import { BrandGradient, BrandLogoTile, HeaderBackButton } from '../ui/brand_visuals';
 import {
   AREA_CODES,
   LegalLinks,

@@ -6,7 +6,8 @@ import { ApiResponse } from '../../services/api_client';
 import { PublicService } from '../../services/public_service';
 import { renderWithApp } from '../../test_support/render_app';
 import { until } from '../auth/page_test_support';
-import { EstimatorTexts, FreightEstimator, readVolume } from './freight_estimator';
+import { EstimatorTexts, readVolume } from '../../models/freight_quote';
+import { FreightEstimator } from './freight_estimator';
 import { currentNotice, hideNotice } from '../ui/notices';
 
 const api = useFakeApi();

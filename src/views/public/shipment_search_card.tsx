@@ -15,7 +15,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { AppColors, AppTheme, withOpacity } from '../../config/theme';
 import type { ShipmentModel } from '../../models/shipment_model';
-import { countLabel, fixed, wholeQuantity } from '../shipment/detail_format';
+import { countLabel, fixed, wholeQuantity } from '../ui/display_format';
 
 const TEAL = '#009688';
 const MARK_TEXT = '#856404';

@@ -12,7 +12,7 @@ import type {
   ShipmentModel,
 } from '../../models/shipment_model';
 import { GradientBox } from '../ui/shared_components';
-import { countLabel, fixed, wholeQuantity } from './detail_format';
+import { countLabel, fixed, wholeQuantity } from '../ui/display_format';
 import { BRAND_BLUE, GREY, LIGHT_GREY, SLATE, detailCardFrame } from './detail_upper';
 
 const BROWN = '#92400E';

@@ -9,7 +9,7 @@ import type { ShipmentModel, StageModel } from '../../models/shipment_model';
 import { canOpenUrl, openUrl, telLinkOf } from '../../platform/links';
 import { showNotice } from '../ui/notices';
 import type { IconName } from '../ui/shared_components';
-import { fixed, timestampPrefix } from './detail_format';
+import { fixed, timestampPrefix } from '../ui/display_format';
 import {
   AMBER,
   BRAND_BLUE,

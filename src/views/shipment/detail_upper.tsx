@@ -6,7 +6,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors, AppTheme, withOpacity } from '../../config/theme';
 import type { SalesOrderRefModel, ShipmentModel, StageModel } from '../../models/shipment_model';
 import { GradientBox, type IconName } from '../ui/shared_components';
-import { fixed, timestampPrefix } from './detail_format';
+import { fixed, timestampPrefix } from '../ui/display_format';
 
 export const BRAND_BLUE = '#1A56DB';
 export const SLATE = '#1E293B';

@@ -26,7 +26,7 @@ import {
   ContainerInfoCard,
   CustomerCard,
 } from './detail_cargo';
-import { countLabel } from './detail_format';
+import { countLabel } from '../ui/display_format';
 import {
   ContactActions,
   DatesCard,

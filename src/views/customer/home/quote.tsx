@@ -11,7 +11,7 @@ import { formatFixed } from '../../../models/number_format';
 import type { ApiResponse } from '../../../services/api_client';
 import { NotificationService } from '../../../services/app_service';
 import { BottomSheet } from '../../ui/bottom_sheet';
-import { quoteBody, readVolume } from '../../public/freight_estimator';
+import { quoteBody, readVolume } from '../../../models/freight_quote';
 import { showNotice } from '../../ui/notices';
 import { GradientBox } from '../../ui/shared_components';
 

@@ -5,8 +5,8 @@ import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors, withOpacity } from '../../config/theme';
-import { BrandLogo } from '../ui/brand_logo';
-import { GradientBox, type IconName } from '../ui/shared_components';
+import { BrandLogo } from './brand_logo';
+import { GradientBox, type IconName } from './shared_components';
 
 export const BRAND_GRADIENT = [AppColors.darkNavy, AppColors.primary, AppColors.lightBlue];
 
