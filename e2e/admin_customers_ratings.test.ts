@@ -33,18 +33,11 @@ test('staff read the ratings by group and the net promoter score', async () => {
   });
 });
 
-test('staff read the operation log from the settings menu', async (t) => {
+test('staff read the operation log from the settings menu', async () => {
   await withSession('admin-operation-log', { token: ADMIN_TOKEN }, async ({ page }) => {
     await openAdminPage(page, 'Settings');
     const entry = visibleText(page, 'Operation Logs');
-    const present = await entry
-      .waitFor({ timeout: 10_000 })
-      .then(() => true)
-      .catch(() => false);
-    if (!present) {
-      t.skip('the settings menu has no "Operation Logs" entry in this build');
-      return;
-    }
+    await entry.waitFor({ timeout: 10_000 });
     await entry.click();
     const logPage = page.getByTestId('operation-log-page').locator('visible=true');
     await logPage.getByText('System activity history').waitFor({ timeout: 15_000 });

@@ -5,22 +5,16 @@ import { test } from 'node:test';
 
 import { FIXTURE_TOKENS } from '../fake-api/fixtures/users';
 import { recordedRequests, withSession } from './harness';
+import { openDrawerItem } from './admin_steps';
 import { visibleTestId } from './assistant_steps';
 
-test('staff add a corpus entry and find it', async (t) => {
+test('staff add a corpus entry and find it', async () => {
   await withSession('corpus', { token: FIXTURE_TOKENS.admin }, async ({ page, screenshot }) => {
     const shell = page.getByTestId('admin-shell');
     await shell.waitFor({ state: 'visible', timeout: 20_000 });
-    await page.getByLabel('Menu').click();
-    await page.getByTestId('drawer-item-Settings').click();
+    await openDrawerItem(page, 'Settings');
     const entry = page.getByText('AI Corpus', { exact: true }).locator('visible=true').first();
-    try {
-      await entry.waitFor({ timeout: 5_000 });
-    } catch {
-      // The settings menu is built elsewhere; without its entry there is no way in yet.
-      t.skip('the settings menu has no "AI Corpus" entry in this build');
-      return;
-    }
+    await entry.waitFor({ timeout: 10_000 });
     await entry.click();
     const corpus = visibleTestId(page, 'corpus-list-page');
     await corpus.getByTestId('corpus-entry').first().waitFor({ timeout: 15_000 });
