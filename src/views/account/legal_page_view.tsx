@@ -13,6 +13,7 @@ import type { LegalPageModel } from '../../models/legal_page_model';
 import { LegalService } from '../../services/legal_service';
 import type { RootStackParamList } from '../shell/navigation';
 import { ErrorState, GradientBox, ShimmerPlaceholder } from '../ui/shared_components';
+import { errorText } from '../ui/error_text';
 
 // ---- turning the server's HTML into blocks -----------------------------------------------
 
@@ -95,7 +96,7 @@ export function legalBlocks(content: string): LegalBlock[] | null {
 
 /** A failure as the page shows it. */
 function failureText(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
+  const text = errorText(error);
   return text.startsWith('Exception: ') ? text.slice('Exception: '.length) : text;
 }
 

@@ -41,6 +41,7 @@ import {
   SectionTitle,
   StatusHero,
 } from './detail_upper';
+import { errorText } from '../ui/error_text';
 
 export const DETAIL_UNAVAILABLE_TEXT = 'Unable to load shipment details. Pull down to retry.';
 
@@ -242,10 +243,6 @@ function SectionHeader({ section }: { section: DetailListSection }) {
 
 function debugLog(line: string): void {
   if (__DEV__ && process.env.NODE_ENV !== 'test') console.debug(line);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function describeList(value: unknown, notList: string): string {

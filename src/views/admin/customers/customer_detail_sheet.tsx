@@ -22,10 +22,7 @@ import {
   PRODUCT_FIELDS,
   RecordFormSheet,
 } from './record_form';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorText } from '../../ui/error_text';
 
 function messageOr(message: string | null, fallback: string): string {
   return message?.trim() ? message : fallback;

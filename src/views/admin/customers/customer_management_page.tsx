@@ -29,10 +29,7 @@ import { ActiveBadge, CustomerAvatar, CustomerCard } from './customer_card';
 import { CustomerDetailSheet } from './customer_detail_sheet';
 import { customerBody, CUSTOMER_FIELDS, customerValues, RecordFormSheet } from './record_form';
 import { CUSTOMER_SEARCH_DELAY_MS } from './customer_picker';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorText } from '../../ui/error_text';
 
 function messageOr(message: string | null, fallback: string): string {
   return message?.trim() ? message : fallback;

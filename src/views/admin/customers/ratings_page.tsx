@@ -22,6 +22,7 @@ import { useIsPushedAdminPage, useRootNavigation } from '../../shell/navigation'
 import { pagedBySize } from '../../ui/paging_rules';
 import { EmptyState, ErrorState, GradientBox, type IconName } from '../../ui/shared_components';
 import { usePagedList } from '../../ui/use_paged_list';
+import { errorText } from '../../ui/error_text';
 
 const FILTERS: readonly { label: string; key: string | null }[] = [
   { label: 'All', key: null },
@@ -200,7 +201,7 @@ export function AdminRatingsPage() {
       pagedBySize(await service.getAdminRatings(categoryRef.current, { page }), page),
     parse: (reply) => service.parseRatings(reply.list),
     failureText: 'Failed to load ratings',
-    thrownText: (error) => (error instanceof Error ? error.message : String(error)),
+    thrownText: (error) => errorText(error),
   });
 
   const applyStats = useCallback((next: RatingStatsModel | null) => {

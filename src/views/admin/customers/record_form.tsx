@@ -12,10 +12,7 @@ import type { CustomerModel } from '../../../models/customer_model';
 import type { ApiResponse } from '../../../services/api_client';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import type { IconName } from '../../ui/shared_components';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorText } from '../../ui/error_text';
 
 export interface FormField {
   key: string;

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { isJsonObject } from '../../../models/json_readers';
 import type { AdminService } from '../../../services/admin_service';
 import type { Figures } from './figures';
+import { errorText } from '../../ui/error_text';
 
 export const REFRESH_INTERVAL_MS = 60_000;
 export const DASHBOARD_LOAD_FAILED = 'Failed to load dashboard';
@@ -18,10 +19,6 @@ export interface DashboardState {
   error: string | null;
   /** Counts the successful loads, so the page can fade the figures in again. */
   loads: number;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export function useDashboard(service: AdminService, signedIn: boolean) {

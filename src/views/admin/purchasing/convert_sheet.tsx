@@ -19,6 +19,7 @@ import {
   type ConvertLine,
   type LineErrors,
 } from './convert_form';
+import { errorText } from '../../ui/error_text';
 
 export interface ConvertSheetProps {
   request: PurchaseRequestModel;
@@ -97,7 +98,7 @@ export function ConvertSheet({ request, service, onDone, onClose }: ConvertSheet
     } catch (error) {
       if (!shown.current) return;
       setSubmitting(false);
-      showNotice(`Error: ${error instanceof Error ? error.message : String(error)}`, {
+      showNotice(`Error: ${errorText(error)}`, {
         kind: 'error',
       });
     }

@@ -12,6 +12,7 @@ import { formatFixed } from '../../../models/number_format';
 import { ApiClient } from '../../../services/api_client';
 import { showNotice } from '../../ui/notices';
 import { ErrorState, GradientBox, type IconName } from '../../ui/shared_components';
+import { errorText } from '../../ui/error_text';
 
 export const INSIGHTS_FAILED = 'Failed to load insights';
 
@@ -37,7 +38,7 @@ async function readInsights(): Promise<Outcome> {
     if (reply.isSuccess && reply.data !== null) return { body: reply.data };
     return { failure: reply.message?.trim() ? reply.message : INSIGHTS_FAILED };
   } catch (error) {
-    return { failure: `Error: ${error instanceof Error ? error.message : String(error)}` };
+    return { failure: `Error: ${errorText(error)}` };
   }
 }
 

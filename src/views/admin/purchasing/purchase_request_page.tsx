@@ -30,10 +30,7 @@ import {
 import { isNearEnd, usePagedList } from '../../ui/use_paged_list';
 import { RequestSheet } from './request_sheet';
 import { REQUEST_FILTERS, requestStatusColor, requestStatusLabel } from './request_status';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorText } from '../../ui/error_text';
 
 function SkeletonCard() {
   return (

@@ -24,10 +24,7 @@ import { showNotice } from '../../ui/notices';
 import { GradientBox, type IconName } from '../../ui/shared_components';
 import { ConvertSheet } from './convert_sheet';
 import { requestStatusLabel, selectorStatusColor, SETTABLE_STATUSES } from './request_status';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorText } from '../../ui/error_text';
 
 function messageOr(reply: ApiResponse, fallback: string): string {
   return reply.message?.trim() ? reply.message : fallback;

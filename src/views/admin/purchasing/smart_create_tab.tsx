@@ -14,15 +14,12 @@ import { CustomerPickerSheet } from '../customers/customer_picker';
 import { CsvImportCard, CsvOrderList } from '../sales/csv_import_view';
 import { localDateText, salesOrderBody } from '../sales/order_body';
 import { useCsvAnalysis } from '../sales/use_csv_analysis';
+import { errorText } from '../../ui/error_text';
 
 registerTranslation('en', en);
 
 export const SMART_VIOLET = '#7C3AED';
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export function SmartCreateTab() {
   const [service] = useState(() => new AdminService());

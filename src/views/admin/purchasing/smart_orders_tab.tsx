@@ -24,6 +24,7 @@ import { SearchBox } from '../../ui/search_box';
 import type { IconName } from '../../ui/shared_components';
 import { isNearEnd, usePagedList } from '../../ui/use_paged_list';
 import { searchOrders } from '../sales/order_search';
+import { errorText } from '../../ui/error_text';
 
 const STATUS_TABLE: Record<string, { label: string; color: string }> = {
   new: { label: 'New', color: '#3B82F6' },
@@ -91,10 +92,6 @@ function SmartOrderCard({ order }: { order: SalesOrderModel }) {
       </View>
     </View>
   );
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export function SmartOrdersTab() {

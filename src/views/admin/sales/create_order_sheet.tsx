@@ -15,10 +15,7 @@ import { CustomerPickerSheet } from '../customers/customer_picker';
 import { CsvImportCard, CsvOrderList } from './csv_import_view';
 import { salesOrderBody } from './order_body';
 import { useCsvAnalysis } from './use_csv_analysis';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorText } from '../../ui/error_text';
 
 export interface CreateOrderSheetProps {
   service: AdminService;

@@ -20,10 +20,7 @@ import {
   statusColor,
   statusShortLabel,
 } from './order_status';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorText } from '../../ui/error_text';
 
 /** Asks whether to delete the order; true only for an explicit yes. */
 export async function confirmOrderDeletion(order: SalesOrderModel): Promise<boolean> {

@@ -31,12 +31,9 @@ import { SalesOrderCard } from './order_card';
 import { confirmOrderDeletion, SalesOrderDetailSheet } from './order_detail_sheet';
 import { searchOrders } from './order_search';
 import { SALES_ORDER_FLOW, statusColor, statusLongLabel } from './order_status';
+import { errorText } from '../../ui/error_text';
 
 const FILTERS: readonly (string | null)[] = [null, ...SALES_ORDER_FLOW];
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export function SalesOrderListPage() {
   const navigation = useRootNavigation();

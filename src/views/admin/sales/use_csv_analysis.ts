@@ -11,6 +11,7 @@ import {
   type AnalysedItem,
   type RejectedItem,
 } from './csv_items';
+import { errorText } from '../../ui/error_text';
 
 export interface CsvAnalysis {
   analyzing: boolean;
@@ -26,10 +27,6 @@ export interface CsvAnalysis {
   clear: () => void;
   /** Drops everything, the red box too (a fresh form). */
   reset: () => void;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export const CSV_TOO_LARGE = 'CSV file is too large (the limit is 2 MB)';

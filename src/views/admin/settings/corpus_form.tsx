@@ -8,6 +8,7 @@ import { ActivityIndicator, Button, Dialog, HelperText, Text, TextInput } from '
 import { AppColors, AppComponentStyles } from '../../../config/theme';
 import type { AdminService } from '../../../services/admin_service';
 import { SelectMenu } from '../../ui/select_menu';
+import { errorText } from '../../ui/error_text';
 
 export const CORPUS_CATEGORIES = ['general', 'shipping', 'pricing', 'faq', 'tracking'] as const;
 export const CORPUS_LANGUAGES = ['en', 'zh', 'sw'] as const;
@@ -60,7 +61,7 @@ export function CorpusForm({ service, onSaved, onClose }: CorpusFormProps) {
           ? reply.message
           : CorpusFormTexts.saveFailed;
     } catch (error) {
-      message = `Error: ${error instanceof Error ? error.message : String(error)}`;
+      message = `Error: ${errorText(error)}`;
     }
     setSaving(false);
     if (message === null) {

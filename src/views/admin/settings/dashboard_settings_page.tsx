@@ -13,7 +13,8 @@ import { AdminService } from '../../../services/admin_service';
 import { useRootNavigation } from '../../shell/navigation';
 import { HeaderAction, HeaderBand } from '../../ui/header_band';
 import { showNotice } from '../../ui/notices';
-import { errorText, settingsOf } from './editor_frame';
+import { settingsOf } from './editor_frame';
+import { errorText } from '../../ui/error_text';
 import { textForm, typedValue } from './setting_value';
 
 const AMBER = '#F59E0B';

@@ -15,14 +15,11 @@ import { HeaderAction, HeaderBand } from '../../ui/header_band';
 import { showNotice } from '../../ui/notices';
 import { GradientBox, type IconName } from '../../ui/shared_components';
 import { textForm } from './setting_value';
+import { errorText } from '../../ui/error_text';
 
 const NOTICE_MS = 3000;
 
 export const NOT_A_WEB_ADDRESS = 'Enter a web address starting with http:// or https://';
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The record's values: every member of the reply body except the envelope's own. */
 export function settingsOf(reply: ApiResponse): JsonObject {

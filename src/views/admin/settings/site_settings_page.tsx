@@ -12,12 +12,12 @@ import { isHttpUrl } from '../../../models/web_address';
 import { pickImagesFromGallery, type PickedImage } from '../../../platform/image_picker';
 import { AdminService } from '../../../services/admin_service';
 import { useBrandReader } from '../../ui/app_state';
+import { errorText } from '../../ui/error_text';
 import { showNotice } from '../../ui/notices';
 import {
   EditorCard,
   EditorField,
   EditorPage,
-  errorText,
   NOT_A_WEB_ADDRESS,
   useSettingsEditor,
   type FieldSpec,

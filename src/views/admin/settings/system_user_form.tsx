@@ -11,6 +11,7 @@ import type { AdminService } from '../../../services/admin_service';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { showNotice } from '../../ui/notices';
 import { isActiveUser, textOf } from './system_user_format';
+import { errorText } from '../../ui/error_text';
 
 const ORANGE = '#F97316';
 const ROLES = [
@@ -94,7 +95,7 @@ export function SystemUserForm({ service, user, onSaved, onClose }: SystemUserFo
     } catch (error) {
       if (!shown.current) return;
       setSaving(false);
-      showNotice(`Error: ${error instanceof Error ? error.message : String(error)}`, {
+      showNotice(`Error: ${errorText(error)}`, {
         kind: 'error',
       });
     }

@@ -25,6 +25,7 @@ import { EmptyState, ErrorState } from '../../ui/shared_components';
 import { isNearEnd, usePagedList } from '../../ui/use_paged_list';
 import { SystemUserForm } from './system_user_form';
 import { isActiveUser, isOwnAccount, roleLabel, textOf } from './system_user_format';
+import { errorText } from '../../ui/error_text';
 
 const ORANGE = '#F97316';
 const AMBER = '#FFA000';
@@ -133,7 +134,7 @@ export function SystemUserListPage() {
         });
       }
     } catch (error) {
-      showNotice(`Error: ${error instanceof Error ? error.message : String(error)}`, {
+      showNotice(`Error: ${errorText(error)}`, {
         kind: 'error',
       });
     }

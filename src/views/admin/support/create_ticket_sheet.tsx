@@ -10,6 +10,7 @@ import type { AdminService } from '../../../services/admin_service';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { showNotice } from '../../ui/notices';
 import { priorityColor, TICKET_CATEGORIES, TICKET_PRIORITIES } from './ticket_format';
+import { errorText } from '../../ui/error_text';
 
 export interface CreateTicketSheetProps {
   service: AdminService;
@@ -101,7 +102,7 @@ export function CreateTicketSheet({ service, onCreated, onClose }: CreateTicketS
     } catch (error) {
       if (!shown.current) return;
       setSubmitting(false);
-      showNotice(`Error: ${error instanceof Error ? error.message : String(error)}`, {
+      showNotice(`Error: ${errorText(error)}`, {
         kind: 'error',
       });
     }

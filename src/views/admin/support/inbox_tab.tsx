@@ -20,6 +20,7 @@ import { BottomSheet } from '../../ui/bottom_sheet';
 import { showNotice } from '../../ui/notices';
 import { ErrorState, GradientBox } from '../../ui/shared_components';
 import { initial, isRead, senderName, shortTime, textOf } from './log_format';
+import { errorText } from '../../ui/error_text';
 
 const PAGE_SIZE = 20;
 export const REPLIES_LOAD_FAILED = 'Failed to load replies';
@@ -82,7 +83,7 @@ function useInbox(service: NotificationService) {
         message = failureText(reply.message);
       } catch (error) {
         if (!mounted.current || run !== generation.current) return;
-        message = `${REPLIES_LOAD_FAILED}: ${error instanceof Error ? error.message : String(error)}`;
+        message = `${REPLIES_LOAD_FAILED}: ${errorText(error)}`;
       }
       // The page number stays, so "Load More" asks for the same page again.
       if (refresh) {

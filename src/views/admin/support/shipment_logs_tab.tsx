@@ -25,6 +25,7 @@ import type { ApiResponse } from '../../../services/api_client';
 import type { NotificationService } from '../../../services/app_service';
 import { showNotice } from '../../ui/notices';
 import { isSentStatus, mergedLogs, shortTime, textOf, type LogEntry } from './log_format';
+import { errorText } from '../../ui/error_text';
 
 export const INVALID_SHIPMENT_ID = 'Please enter a valid shipment ID';
 
@@ -50,10 +51,6 @@ const START: Lookup = {
   pushError: null,
   emailError: null,
 };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** A reply's logs, or why that kind could not be loaded. */
 function readLogs(reply: ApiResponse, kind: string): { logs: JsonObject[]; error: string | null } {

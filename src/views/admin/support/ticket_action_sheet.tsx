@@ -12,10 +12,7 @@ import { BottomSheet } from '../../ui/bottom_sheet';
 import { showNotice } from '../../ui/notices';
 import type { IconName } from '../../ui/shared_components';
 import { dateText, statusActions, ticketStatusColor, ticketStatusLabel } from './ticket_format';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorText } from '../../ui/error_text';
 
 /** "Failed to update: " and the server's reason; the prefix alone when it gave none. */
 function failure(prefix: string, message: string | null): string {

@@ -11,6 +11,7 @@ import { NotificationService } from '../../../services/app_service';
 import { CustomerService } from '../../../services/customer_service';
 import { PurchaseService } from '../../../services/purchase_service';
 import { ShipmentService } from '../../../services/shipment_service';
+import { errorText } from '../../ui/error_text';
 
 export const DASHBOARD_LOAD_FAILED = 'Failed to load dashboard data. Pull down to retry.';
 
@@ -187,10 +188,6 @@ export function applyHomeReplies(
 function statsFigures(reply: ApiResponse): JsonObject {
   const body = reply.data;
   return body !== null && isJsonObject(body.data) ? body.data : {};
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** A request that never fails: a thrown error becomes a failed reply with its text. */

@@ -11,6 +11,7 @@ import { BottomSheet } from '../../ui/bottom_sheet';
 import { confirm } from '../../ui/confirm_dialog';
 import { showNotice } from '../../ui/notices';
 import { isDeletableOrder, orderId, trackingOf } from './order_format';
+import { errorText } from '../../ui/error_text';
 
 export interface OrderActionMenuProps {
   order: JsonObject | null;
@@ -120,7 +121,7 @@ export function useOrderDeletion(service: CustomerService, onDeleted: () => void
         }
       } catch (error) {
         if (shown.current) {
-          showNotice(`Network error: ${error instanceof Error ? error.message : String(error)}`, {
+          showNotice(`Network error: ${errorText(error)}`, {
             kind: 'error',
           });
         }

@@ -19,6 +19,7 @@ import { showNotice } from '../../ui/notices';
 import { GradientBox, type IconName } from '../../ui/shared_components';
 import { RequestImageView } from './request_image_view';
 import { RequestPhotoGrid } from './request_photo_grid';
+import { errorText } from '../../ui/error_text';
 
 export const MAX_PHOTOS_NOTICE = 'Maximum 9 images allowed';
 
@@ -69,7 +70,7 @@ function errorKindName(error: unknown): string {
 }
 
 function firstLine(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
+  const text = errorText(error);
   return text.split('\n')[0];
 }
 

@@ -28,6 +28,7 @@ import {
   requestStatusColor,
   requestStatusLabel,
 } from './request_status';
+import { errorText } from '../../ui/error_text';
 
 export interface RequestDetailSheetProps {
   request: PurchaseRequestModel;
@@ -167,7 +168,7 @@ export function RequestDetailSheet({
     try {
       reply = await send();
     } catch (error) {
-      reply = ApiResponse.error(error instanceof Error ? error.message : String(error));
+      reply = ApiResponse.error(errorText(error));
     }
     if (!shown.current) return;
     markBusy(false);

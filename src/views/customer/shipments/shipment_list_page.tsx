@@ -28,6 +28,7 @@ import { filterShipments, SHIPMENT_FILTERS } from './shipment_list_format';
 import { ShimmerCard } from './shipment_list_shimmer';
 import { failureTextOf } from '../../../services/api_client';
 import { rowKey } from '../../ui/row_key';
+import { errorText } from '../../ui/error_text';
 
 /** Shown when the shipments could not be loaded and the reply says nothing. */
 export const SHIPMENTS_FAILED_TEXT = 'Could not load your shipments. Please try again.';
@@ -106,7 +107,7 @@ export function CustomerShipmentListPage() {
       next = {
         loading: false,
         result: [],
-        error: `Search failed: ${error instanceof Error ? error.message : String(error)}`,
+        error: `Search failed: ${errorText(error)}`,
         unfiltered: true,
       };
     }
