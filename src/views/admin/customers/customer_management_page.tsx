@@ -30,6 +30,7 @@ import { CustomerDetailSheet } from './customer_detail_sheet';
 import { customerBody, CUSTOMER_FIELDS, customerValues, RecordFormSheet } from './record_form';
 import { CUSTOMER_SEARCH_DELAY_MS } from './customer_picker';
 import { errorText } from '../../ui/error_text';
+import { PagedListFooter } from '../../ui/paged_list_footer';
 
 function messageOr(message: string | null, fallback: string): string {
   return message?.trim() ? message : fallback;
@@ -146,21 +147,7 @@ export function AdminCustomerListPage() {
           onScrollEndDrag={onUserScrollEnd}
           onMomentumScrollEnd={onUserScrollEnd}
           ListFooterComponent={
-            customers.hasMore ? (
-              <View style={styles.footer} testID="customer-footer">
-                {customers.moreFailed && !customers.loadingMore ? (
-                  <Button
-                    compact
-                    textColor={AppColors.primary}
-                    onPress={() => void customers.loadMore({ byUser: true })}
-                  >
-                    Load more
-                  </Button>
-                ) : (
-                  <ActivityIndicator size={24} color={AppColors.primary} />
-                )}
-              </View>
-            ) : null
+            <PagedListFooter list={customers} style={styles.footer} testID="customer-footer" />
           }
           testID="customer-list"
         />

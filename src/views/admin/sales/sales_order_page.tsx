@@ -32,6 +32,7 @@ import { confirmOrderDeletion, SalesOrderDetailSheet } from './order_detail_shee
 import { searchOrders } from './order_search';
 import { SALES_ORDER_FLOW, statusColor, statusLongLabel } from './order_status';
 import { errorText } from '../../ui/error_text';
+import { PagedListFooter } from '../../ui/paged_list_footer';
 
 const FILTERS: readonly (string | null)[] = [null, ...SALES_ORDER_FLOW];
 
@@ -115,21 +116,12 @@ export function SalesOrderListPage() {
           onScrollEndDrag={onUserScrollEnd}
           onMomentumScrollEnd={onUserScrollEnd}
           ListFooterComponent={
-            orders.hasMore && !searching ? (
-              <View style={styles.footer} testID="sales-order-footer">
-                {orders.moreFailed && !orders.loadingMore ? (
-                  <Button
-                    compact
-                    textColor={AppColors.primary}
-                    onPress={() => void orders.loadMore({ byUser: true })}
-                  >
-                    Load more
-                  </Button>
-                ) : (
-                  <ActivityIndicator size={24} color={AppColors.primary} />
-                )}
-              </View>
-            ) : null
+            <PagedListFooter
+              list={orders}
+              shown={!searching}
+              style={styles.footer}
+              testID="sales-order-footer"
+            />
           }
           testID="sales-order-list"
         />

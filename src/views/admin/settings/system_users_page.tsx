@@ -11,7 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '../../../config/theme';
 import { isJsonObject, toInt, type JsonObject } from '../../../models/json_readers';
@@ -26,6 +26,7 @@ import { isNearEnd, usePagedList } from '../../ui/use_paged_list';
 import { SystemUserForm } from './system_user_form';
 import { isActiveUser, isOwnAccount, roleLabel, textOf } from './system_user_format';
 import { errorText } from '../../ui/error_text';
+import { PagedListFooter } from '../../ui/paged_list_footer';
 
 const ORANGE = '#F97316';
 const AMBER = '#FFA000';
@@ -183,21 +184,13 @@ export function SystemUserListPage() {
         onScrollEndDrag={onUserScrollEnd}
         onMomentumScrollEnd={onUserScrollEnd}
         ListFooterComponent={
-          users.hasMore ? (
-            <View style={styles.loaderRow} testID="system-user-loader-row">
-              {users.moreFailed && !users.loadingMore ? (
-                <Button
-                  compact
-                  textColor={ORANGE}
-                  onPress={() => void users.loadMore({ byUser: true })}
-                >
-                  Load more
-                </Button>
-              ) : (
-                <ActivityIndicator size={22} color={ORANGE} />
-              )}
-            </View>
-          ) : null
+          <PagedListFooter
+            list={users}
+            color={ORANGE}
+            spinnerSize={22}
+            style={styles.loaderRow}
+            testID="system-user-loader-row"
+          />
         }
         testID="system-user-list"
       />

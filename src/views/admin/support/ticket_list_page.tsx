@@ -30,6 +30,7 @@ import {
   ticketStatusLabel,
 } from './ticket_format';
 import { GradientBox } from '../../ui/shared_components';
+import { PagedListFooter } from '../../ui/paged_list_footer';
 
 export const TICKETS_LOAD_FAILED = 'Failed to load tickets';
 
@@ -185,21 +186,12 @@ export function TicketListPage() {
         onScrollEndDrag={onUserScrollEnd}
         onMomentumScrollEnd={onUserScrollEnd}
         ListFooterComponent={
-          tickets.hasMore ? (
-            <View style={styles.loaderRow} testID="ticket-loader-row">
-              {tickets.moreFailed && !tickets.loadingMore ? (
-                <Button
-                  compact
-                  textColor={AppColors.primary}
-                  onPress={() => void tickets.loadMore({ byUser: true })}
-                >
-                  Load more
-                </Button>
-              ) : (
-                <ActivityIndicator size={22} color={AppColors.primary} />
-              )}
-            </View>
-          ) : null
+          <PagedListFooter
+            list={tickets}
+            spinnerSize={22}
+            style={styles.loaderRow}
+            testID="ticket-loader-row"
+          />
         }
         testID="ticket-list"
       />

@@ -4,7 +4,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   RefreshControl,
@@ -14,7 +13,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppTheme, withOpacity } from '../../../config/theme';
@@ -30,6 +29,7 @@ import { OrderCard, OrderSkeletonCard } from './order_card';
 import { OrderDetailSheet } from './order_detail_sheet';
 import { filterOrders, ORDER_STATUS_KEYS, orderId } from './order_format';
 import { rowKey } from '../../ui/row_key';
+import { PagedListFooter } from '../../ui/paged_list_footer';
 
 /** The reply's orders; an entry that is not a record is left out. */
 function parseOrders(reply: ApiResponse): JsonObject[] {
@@ -153,21 +153,7 @@ export function CustomerOrderListPage() {
         onScrollEndDrag={onUserScrollEnd}
         onMomentumScrollEnd={onUserScrollEnd}
         ListFooterComponent={
-          orders.hasMore ? (
-            <View style={styles.loaderRow} testID="order-loader-row">
-              {orders.moreFailed && !orders.loadingMore ? (
-                <Button
-                  compact
-                  textColor={AppColors.primary}
-                  onPress={() => void orders.loadMore({ byUser: true })}
-                >
-                  Load more
-                </Button>
-              ) : (
-                <ActivityIndicator size={24} color={AppColors.primary} />
-              )}
-            </View>
-          ) : null
+          <PagedListFooter list={orders} style={styles.loaderRow} testID="order-loader-row" />
         }
         testID="order-list"
       />
