@@ -30,6 +30,11 @@ test('staff create a shipment with products, find it, and edit it without losing
       await visibleById(page, 'shipment-new-button').click();
       const form = visibleById(page, 'shipment-form-page');
       await form.waitFor({ timeout: 15_000 });
+      // a fresh form stays at its top: no drop-down takes the focus and scrolls it away
+      await form.getByRole('button', { name: 'Amina Mushi', exact: true }).waitFor();
+      await page.waitForTimeout(800);
+      const heading = await visibleText(page, 'Basic Information').boundingBox();
+      assert.ok(heading !== null && heading.y >= 0 && heading.y < 300, 'the form opens at its top');
       await visibleById(page, 'form-tracking').fill(TRACKING);
       await visibleById(page, 'form-container-type').click();
       await page.getByTestId('form-container-type-option-Reefer').click();

@@ -45,40 +45,42 @@ export interface SelectFieldProps {
 export function SelectField({ label, value, options, onChange, testID }: SelectFieldProps) {
   const [open, setOpen] = useState(false);
   const shown = options.find((o) => o.value === value) ?? options[0];
+  const anchor = (
+    <Pressable
+      style={styles.box}
+      onPress={() => setOpen(true)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <View style={styles.fill}>
+        <Text style={styles.boxLabel}>{label}</Text>
+        <Text style={styles.boxValue}>{shown.label}</Text>
+      </View>
+      <MaterialCommunityIcons name="menu-down" size={22} color={AppColors.textMuted} />
+    </Pressable>
+  );
+  // The menu is mounted only while open: a closed menu hands the focus back to its anchor
+  // in the browser, which on a fresh form scrolled the page down to the last drop-down.
   return (
     <View style={styles.field}>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        anchor={
-          <Pressable
-            style={styles.box}
-            onPress={() => setOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            testID={testID}
-          >
-            <View style={styles.fill}>
-              <Text style={styles.boxLabel}>{label}</Text>
-              <Text style={styles.boxValue}>{shown.label}</Text>
-            </View>
-            <MaterialCommunityIcons name="menu-down" size={22} color={AppColors.textMuted} />
-          </Pressable>
-        }
-      >
-        {options.map((option) => (
-          <Menu.Item
-            key={option.value}
-            title={option.label}
-            onPress={() => {
-              setOpen(false);
-              onChange(option.value);
-            }}
-            testID={testID ? `${testID}-option-${option.value}` : undefined}
-          />
-        ))}
-      </Menu>
+      {open ? (
+        <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
+          {options.map((option) => (
+            <Menu.Item
+              key={option.value}
+              title={option.label}
+              onPress={() => {
+                setOpen(false);
+                onChange(option.value);
+              }}
+              testID={testID ? `${testID}-option-${option.value}` : undefined}
+            />
+          ))}
+        </Menu>
+      ) : (
+        anchor
+      )}
     </View>
   );
 }
