@@ -90,29 +90,32 @@ describe('the list', () => {
     expect(listRequests()[2].query).toEqual({ per_page: '20', page: '2', search: 'TAV' });
   });
 
-  it('asks a failed further page again on the next scroll to the end', async () => {
-    addShipments(45);
-    await renderPage();
-    server().control.failNext({ path: '/admin/shipments', mode: 'status', status: 500 });
-    await act(async () => {
-      screen.getByTestId('admin-shipment-list').props.onEndReached();
-    });
-    await waitFor(() => expect(listRequests()).toHaveLength(2));
-    const nearEnd = {
-      nativeEvent: {
-        contentOffset: { y: 900 },
-        layoutMeasurement: { height: 600 },
-        contentSize: { height: 1600 },
-      },
-    };
-    await act(async () => {
-      screen.getByTestId('admin-shipment-list').props.onScrollEndDrag(nearEnd);
-    });
-    await waitFor(() =>
-      expect(screen.getByTestId('admin-shipment-count').props.children[0]).toBe('40 shipments'),
-    );
-    expect(listRequests().map((r) => r.query.page)).toEqual(['1', '2', '2']);
-  });
+  it.each(['onScroll', 'onScrollEndDrag'])(
+    'asks a failed further page again on the next scroll to the end (%s)',
+    async (handler) => {
+      addShipments(45);
+      await renderPage();
+      server().control.failNext({ path: '/admin/shipments', mode: 'status', status: 500 });
+      await act(async () => {
+        screen.getByTestId('admin-shipment-list').props.onEndReached();
+      });
+      await waitFor(() => expect(listRequests()).toHaveLength(2));
+      const nearEnd = {
+        nativeEvent: {
+          contentOffset: { y: 900 },
+          layoutMeasurement: { height: 600 },
+          contentSize: { height: 1600 },
+        },
+      };
+      await act(async () => {
+        screen.getByTestId('admin-shipment-list').props[handler](nearEnd);
+      });
+      await waitFor(() =>
+        expect(screen.getByTestId('admin-shipment-count').props.children[0]).toBe('40 shipments'),
+      );
+      expect(listRequests().map((r) => r.query.page)).toEqual(['1', '2', '2']);
+    },
+  );
 
   it('filters by stage on the server and names the stage when nothing matches', async () => {
     await renderPage();

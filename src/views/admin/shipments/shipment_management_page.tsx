@@ -81,7 +81,7 @@ export function AdminShipmentListPage() {
     }
   };
 
-  const onUserScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onUserScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (isNearEnd(event.nativeEvent)) void shipments.loadMore({ byUser: true });
   };
 
@@ -211,8 +211,12 @@ export function AdminShipmentListPage() {
         }
         onEndReachedThreshold={0.5}
         onEndReached={() => void shipments.loadMore()}
-        onScrollEndDrag={onUserScrollEnd}
-        onMomentumScrollEnd={onUserScrollEnd}
+        // Scrolling near the end asks for the next page, a failed one again too; the browser
+        // sends no end-of-drag events for a wheel or a scrollbar, only scroll events.
+        onScroll={onUserScroll}
+        scrollEventThrottle={100}
+        onScrollEndDrag={onUserScroll}
+        onMomentumScrollEnd={onUserScroll}
         ListFooterComponent={renderFooter()}
         testID="admin-shipment-list"
       />
