@@ -123,6 +123,20 @@ it('loads further pages with "Load More" and shows a failed one as an error', as
   expect(listRequests()[3].query.page).toBe('1');
 });
 
+it('keeps to one further page while "Load More" is pressed twice, so no page is skipped', async () => {
+  addNewRequests(45);
+  await renderPage();
+  const held = () => screen.getByTestId('shipping-request-list').props.data;
+  fireEvent.press(screen.getByTestId('shipping-request-load-more'));
+  fireEvent.press(screen.getByTestId('shipping-request-load-more'));
+  await waitFor(() => expect(held()).toHaveLength(40));
+  expect(listRequests().map((r) => r.query.page)).toEqual(['1', '2']);
+  fireEvent.press(screen.getByTestId('shipping-request-load-more'));
+  await waitFor(() => expect(held()).toHaveLength(46));
+  const ids = held().map((r: { id: number }) => r.id);
+  expect(new Set(ids).size).toBe(46);
+});
+
 describe('the detail sheet', () => {
   it('shows the figures and the fee breakdown, and sends a note with the status kept', async () => {
     const cards = await renderPage();

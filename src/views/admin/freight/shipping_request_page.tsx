@@ -111,6 +111,10 @@ export function ShippingRequestPage() {
   const [error, setError] = useState<string | null>(null);
   const [statusFilter, setStatusFilter] = useState('new');
   const [hasMore, setHasMore] = useState(true);
+  // One further page at a time: a second press while one is on its way would drop it (only
+  // the newest load is applied) and skip its records.
+  const [loadingMore, setLoadingMore] = useState(false);
+  const moreInFlight = useRef(false);
   const [detail, setDetail] = useState<ShippingRequestModel | null>(null);
   const page = useRef(1);
   const filter = useRef('new');
@@ -138,6 +142,8 @@ export function ShippingRequestPage() {
         outcome = { ok: false, message: errorText(thrown) };
       }
       if (!mounted.current || asked !== generation.current) return;
+      moreInFlight.current = false;
+      setLoadingMore(false);
       setLoading(false);
       if (!outcome.ok) {
         setError(outcome.message);
@@ -160,6 +166,8 @@ export function ShippingRequestPage() {
 
   const reload = useCallback(() => {
     page.current = 1;
+    moreInFlight.current = false;
+    setLoadingMore(false);
     setHasMore(true);
     setLoading(true);
     setError(null);
@@ -167,6 +175,9 @@ export function ShippingRequestPage() {
   }, [fetchPage]);
 
   const loadMore = () => {
+    if (moreInFlight.current) return;
+    moreInFlight.current = true;
+    setLoadingMore(true);
     page.current += 1;
     setError(null);
     void fetchPage(false);
@@ -324,7 +335,12 @@ export function ShippingRequestPage() {
         ListFooterComponent={
           showList && hasMore ? (
             <View style={styles.loadMore}>
-              <Button mode="outlined" onPress={loadMore} testID="shipping-request-load-more">
+              <Button
+                mode="outlined"
+                onPress={loadMore}
+                loading={loadingMore}
+                testID="shipping-request-load-more"
+              >
                 Load More
               </Button>
             </View>
