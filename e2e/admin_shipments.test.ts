@@ -8,6 +8,7 @@ import { FIXTURE_TOKENS } from '../fake-api/fixtures/users';
 import { failNext, recordedRequests, visibleText, withSession } from './harness';
 import {
   adminGet,
+  adminPost,
   expectNotice,
   openAsCustomer,
   openFromDrawer,
@@ -170,5 +171,40 @@ test('a refused deletion keeps the shipment; a confirmed one removes it', async 
     await page.getByTestId('confirm-dialog-confirm').click();
     await expectNotice(page, 'success', 'Shipment deleted successfully');
     await visibleText(page, 'No shipments found').waitFor({ timeout: 15_000 });
+  });
+});
+
+test('scrolling to the end loads the next page, and asks a failed one again', async () => {
+  await withSession('admin-shipment-paging', { token: FIXTURE_TOKENS.admin }, async ({ page }) => {
+    for (let i = 1; i <= 20; i++) {
+      await adminPost('/admin/shipments', {
+        tracking_number: `TAV-PAGE-${String(i).padStart(2, '0')}`,
+        origin_city: 'Ningbo',
+        destination_port: 'Dar es Salaam',
+      });
+    }
+    await openFromDrawer(page, 'Shipments');
+    await visibleText(page, /^20 shipments/).waitFor({ timeout: 15_000 });
+    await failNext({ method: 'GET', path: '/admin/shipments', mode: 'status', status: 500 });
+    const list = visibleById(page, 'admin-shipment-list');
+    const scrollToEnd = async () => {
+      await list.hover();
+      for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 1200);
+    };
+    await scrollToEnd();
+    const pagesAsked = async () =>
+      (await recordedRequests())
+        .filter((r) => r.method === 'GET' && r.path === '/admin/shipments')
+        .map((r) => r.query.page);
+    for (let i = 0; i < 50 && !(await pagesAsked()).includes('2'); i++) {
+      await page.waitForTimeout(100);
+    }
+    assert.ok((await pagesAsked()).includes('2'), 'the end of the list asks for page 2');
+    // the failed page leaves the list as it was; the next scroll asks for it again
+    await page.mouse.wheel(0, -600);
+    await scrollToEnd();
+    await visibleText(page, '28 shipments').waitFor({ timeout: 15_000 });
+    await visibleText(page, '— end —').waitFor();
+    assert.deepEqual((await pagesAsked()).slice(-2), ['2', '2']);
   });
 });

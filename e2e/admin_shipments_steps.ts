@@ -49,6 +49,20 @@ export async function adminGet(path: string): Promise<Record<string, unknown>> {
   return (await reply.json()) as Record<string, unknown>;
 }
 
+/** Sends a change to the fake API as staff, straight to the server. */
+export async function adminPost(path: string, body: unknown): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${apiUrl}/api/mobile${path}`, {
+    method: 'POST',
+    headers: {
+      Authorization: `Bearer ${FIXTURE_TOKENS.admin}`,
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify(body),
+  });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
 /** The fixture customer's app in a second browser window, sharing the same fake API. */
 export async function openAsCustomer(context: BrowserContext): Promise<Page> {
   const browser = context.browser();
