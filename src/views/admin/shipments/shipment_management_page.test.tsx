@@ -213,6 +213,27 @@ describe('shipment actions', () => {
     await waitFor(() => expect(listRequests()).toHaveLength(2));
   });
 
+  it('reloads every open copy of the list after a change made in one of them', async () => {
+    renderWithApp(
+      <>
+        <AdminShipmentListPage />
+        <AdminShipmentListPage />
+      </>,
+    );
+    await waitFor(() => expect(screen.getAllByTestId('admin-shipment-card')).toHaveLength(16));
+    const [first, second] = screen.getAllByTestId('shipment-management-page').map(within);
+    fireEvent.press(first.getByLabelText('Shipment TAV-TZ-20260621-0001'));
+    fireEvent.press(
+      within(await screen.findByTestId('shipment-action-sheet')).getByText('Delete Shipment'),
+    );
+    fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('Delete'));
+    await waitFor(() => expect(requestsTo('DELETE', '/admin/shipments/1')).toHaveLength(1));
+    // two first loads, then one reload of each copy
+    await waitFor(() => expect(listRequests()).toHaveLength(4));
+    await waitFor(() => expect(second.getAllByTestId('admin-shipment-card')).toHaveLength(7));
+    expect(first.getAllByTestId('admin-shipment-card')).toHaveLength(7);
+  });
+
   it('reports a refused recalculation without reloading', async () => {
     await renderPage();
     server().control.failNext({ path: '/admin/shipments/1/recalculate', mode: 'no-success' });

@@ -281,7 +281,9 @@ export function AdminShipmentListPage() {
         onOpen={setOpened}
         onClose={() => setOpened(null)}
         service={service}
-        onChanged={load}
+        // Every open copy of the list reloads (the shell's and any the dashboard pushed), this
+        // one included, so none shows a shipment as it was before the change.
+        onChanged={() => shipmentChanges.notifyChanged()}
       />
     </View>
   );
