@@ -103,7 +103,13 @@ describe('the customer form', () => {
       address: '',
     });
     expect(screen.queryByTestId('customer-form')).toBeNull();
-    await screen.findByLabelText('Customer  Neema Traders ');
+    const card = await screen.findByLabelText('Customer  Neema Traders ');
+    // the empty e-mail and phone leave no bare icons on the card
+    expect(within(card).queryByTestId('customer-card-email')).toBeNull();
+    expect(within(card).queryByTestId('customer-card-phone')).toBeNull();
+    const juma = screen.getByLabelText('Customer Juma Kilonzo');
+    expect(within(juma).getByTestId('customer-card-email')).toBeTruthy();
+    expect(within(juma).getByTestId('customer-card-phone')).toBeTruthy();
   });
 
   it.each([
