@@ -34,6 +34,7 @@ function Field({
   onChange,
   error,
   numeric = false,
+  placeholder,
   testID,
 }: {
   label: string;
@@ -41,6 +42,7 @@ function Field({
   onChange: (text: string) => void;
   error?: string;
   numeric?: boolean;
+  placeholder?: string;
   testID: string;
 }) {
   return (
@@ -49,6 +51,7 @@ function Field({
         mode="outlined"
         dense
         label={label}
+        placeholder={placeholder}
         value={value}
         onChangeText={onChange}
         keyboardType={numeric ? 'decimal-pad' : 'default'}
@@ -135,6 +138,7 @@ export function ConvertSheet({ request, service, onDone, onClose }: ConvertSheet
           value={merchant}
           onChange={setMerchant}
           error={merchantError}
+          placeholder="e.g. Supplier Co., Ltd."
           testID="convert-merchant"
         />
         <View style={styles.itemsHead}>

@@ -170,6 +170,10 @@ describe('the conversion', () => {
     const sheet = await openRequest('Ceiling fan 56 inch with remote');
     fireEvent.press(within(sheet).getByText('Create Sales Order'));
     const form = await screen.findByTestId('convert-sheet');
+    fireEvent(within(form).getByTestId('convert-merchant'), 'focus');
+    expect(within(form).getByTestId('convert-merchant').props.placeholder).toBe(
+      'e.g. Supplier Co., Ltd.',
+    );
     fireEvent.changeText(within(form).getByTestId('convert-merchant'), 'Fan Factory');
     fireEvent.press(within(form).getByText('Add Item'));
     fireEvent.changeText(within(form).getByTestId('convert-name-0'), 'Ceiling fan');
