@@ -28,6 +28,23 @@ test('staff create an order from a CSV file and move it along its status flow', 
     await sheet.getByText('Juma Kilonzo', { exact: true }).waitFor();
     await sheet.getByPlaceholder('Merchant (optional)').fill('Guangzhou Bright Lighting Co.');
 
+    // a file saved as Latin-1 is refused, not sent with its letters garbled
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByTestId('csv-pick-button').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'latin1.csv',
+      mimeType: 'text/csv',
+      buffer: Buffer.from('name,qty\nCaf\xe9 table,2\n', 'latin1'),
+    });
+    await sheet.getByText('Error: The file is not UTF-8 text').waitFor();
+    assert.equal(
+      (await recordedRequests()).filter((r) => r.path === '/admin/sales-orders/ai-csv-analyze')
+        .length,
+      0,
+    );
+
     await chooseFile(page, () => sheet.getByTestId('csv-pick-button').click(), {
       name: 'lighting.csv',
       mimeType: 'text/csv',

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { fileExists, fileNameOf, formFilePart, readFileAsText } from './files';
+import { fileExists, fileNameOf, formFilePart, NOT_UTF8_TEXT, readFileAsText } from './files';
 
 // A 1x1 transparent PNG.
 const PNG_DATA_URI =
@@ -35,6 +35,14 @@ describe('local files on the web build', () => {
     expect(await readFileAsText('data:text/csv,name%2Cqty%0Abolts%2C12')).toBe(
       'name,qty\nbolts,12',
     );
+  });
+
+  it('reads UTF-8 letters and refuses a file in another encoding', async () => {
+    expect(await readFileAsText('data:text/csv,name%0Acaf%C3%A9%20%E7%81%AF')).toBe(
+      'name\ncafé 灯',
+    );
+    // "café" saved as Latin-1: the lone 0xE9 byte is not UTF-8
+    await expect(readFileAsText('data:text/csv,name%0Acaf%E9')).rejects.toThrow(NOT_UTF8_TEXT);
   });
 });
 

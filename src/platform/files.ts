@@ -74,13 +74,31 @@ export async function fileExists(uri: string): Promise<boolean> {
   }
 }
 
+export const NOT_UTF8_TEXT = 'The file is not UTF-8 text';
+
+/**
+ * The bytes as UTF-8 text. Bytes that are not UTF-8 (a file saved in another encoding) are
+ * refused, rather than read with their letters replaced and passed on garbled.
+ */
+export function decodeUtf8(bytes: Uint8Array): string {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    throw new Error(NOT_UTF8_TEXT);
+  }
+}
+
+/** The whole file as UTF-8 text; a file that is not UTF-8 throws `NOT_UTF8_TEXT`. */
 export async function readFileAsText(uri: string): Promise<string> {
   if (isWeb()) {
     const reply = await fetch(uri);
     if (!reply.ok) throw new Error(`Cannot read ${fileNameOf(uri) || 'the file'}`);
-    return reply.text();
+    return decodeUtf8(new Uint8Array(await reply.arrayBuffer()));
   }
-  return new File(uri).text();
+  const file = new File(uri);
+  // Without a strict decoder in the engine, the file system's own reading is used.
+  if (typeof TextDecoder !== 'function') return file.text();
+  return decodeUtf8(await file.bytes());
 }
 
 /** The form part for the file at `uri`; `index` names files whose uri carries no name. */

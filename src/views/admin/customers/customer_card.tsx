@@ -40,6 +40,11 @@ function Tag({ text, color }: { text: string; color: string }) {
   );
 }
 
+/** A contact detail worth a line: present and not blank (the form sends an empty field as ""). */
+function given(value: string | null): value is string {
+  return value !== null && value.trim() !== '';
+}
+
 export function CustomerCard({ customer, onTap }: { customer: CustomerModel; onTap: () => void }) {
   const created =
     customer.createdAt === null || customer.createdAt === ''
@@ -63,8 +68,8 @@ export function CustomerCard({ customer, onTap }: { customer: CustomerModel; onT
             <Text style={styles.snText}>{customer.customerSn}</Text>
           </View>
         </View>
-        {customer.email !== null ? (
-          <View style={styles.line}>
+        {given(customer.email) ? (
+          <View style={styles.line} testID="customer-card-email">
             <MaterialCommunityIcons name="email-outline" size={12} color={AppColors.textMuted} />
             <Text style={styles.email} numberOfLines={1}>
               {customer.email}
@@ -72,10 +77,12 @@ export function CustomerCard({ customer, onTap }: { customer: CustomerModel; onT
           </View>
         ) : null}
         <View style={styles.line}>
-          {customer.phone !== null ? (
+          {given(customer.phone) ? (
             <>
               <MaterialCommunityIcons name="phone-outline" size={12} color={AppColors.textFaint} />
-              <Text style={styles.faint}>{customer.phone}</Text>
+              <Text style={styles.faint} testID="customer-card-phone">
+                {customer.phone}
+              </Text>
             </>
           ) : null}
           <MaterialCommunityIcons name="calendar-outline" size={12} color={AppColors.textFaint} />

@@ -11,7 +11,7 @@ import { formatFixed } from '../../../models/number_format';
 import type { CustomerService } from '../../../services/customer_service';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { showNotice } from '../../ui/notices';
-import { GradientBox, type IconName } from '../../ui/shared_components';
+import { ErrorState, GradientBox, type IconName } from '../../ui/shared_components';
 import { ActiveBadge } from './customer_card';
 import { initialOf } from './customer_picker';
 import {
@@ -28,13 +28,19 @@ function messageOr(message: string | null, fallback: string): string {
   return message?.trim() ? message : fallback;
 }
 
-async function readCustomer(service: CustomerService, id: number): Promise<CustomerModel | null> {
+export const CUSTOMER_LOAD_FAILED = 'Failed to load customer';
+
+/** The record; null for an accepted reply without one; a failure text when the read failed. */
+type CustomerRead = { record: CustomerModel | null } | { failure: string };
+
+async function readCustomer(service: CustomerService, id: number): Promise<CustomerRead> {
   try {
     const reply = await service.getCustomerDetail(id);
-    const record = reply.isSuccess ? reply.item : null;
-    return record === null ? null : CustomerModel.fromJson(record);
-  } catch {
-    return null;
+    if (!reply.isSuccess) return { failure: messageOr(reply.message, CUSTOMER_LOAD_FAILED) };
+    const record = reply.item;
+    return { record: record === null ? null : CustomerModel.fromJson(record) };
+  } catch (error) {
+    return { failure: `${CUSTOMER_LOAD_FAILED}: ${errorText(error)}` };
   }
 }
 
@@ -85,10 +91,17 @@ export function CustomerDetailSheet({
     };
   }, []);
 
-  // A reply without a record, a refusal or a failure keeps the record shown before.
-  const apply = useCallback((record: CustomerModel | null) => {
+  // A reply without a record, a refusal or a failure keeps the record shown before; with none
+  // shown yet, a failed read says why and offers a retry.
+  const [failure, setFailure] = useState<string | null>(null);
+  const apply = useCallback((read: CustomerRead) => {
     if (!shown.current) return;
-    if (record !== null) setCustomer(record);
+    if ('record' in read) {
+      if (read.record !== null) setCustomer(read.record);
+      setFailure(null);
+    } else {
+      setFailure(read.failure);
+    }
     setLoading(false);
   }, []);
 
@@ -215,6 +228,9 @@ export function CustomerDetailSheet({
 
   const renderContent = () => {
     if (loading) return <ActivityIndicator style={styles.centre} color={AppColors.primary} />;
+    if (customer === null && failure !== null) {
+      return <ErrorState message={failure} onRetry={() => void load()} />;
+    }
     if (customer === null) return <Text style={[styles.centre, styles.noData]}>No data</Text>;
     const c = customer;
     return (

@@ -103,7 +103,13 @@ describe('the customer form', () => {
       address: '',
     });
     expect(screen.queryByTestId('customer-form')).toBeNull();
-    await screen.findByLabelText('Customer  Neema Traders ');
+    const card = await screen.findByLabelText('Customer  Neema Traders ');
+    // the empty e-mail and phone leave no bare icons on the card
+    expect(within(card).queryByTestId('customer-card-email')).toBeNull();
+    expect(within(card).queryByTestId('customer-card-phone')).toBeNull();
+    const juma = screen.getByLabelText('Customer Juma Kilonzo');
+    expect(within(juma).getByTestId('customer-card-email')).toBeTruthy();
+    expect(within(juma).getByTestId('customer-card-phone')).toBeTruthy();
   });
 
   it.each([
@@ -155,6 +161,24 @@ describe('the detail sheet', () => {
     await within(sheet).findByText('Profile');
     return sheet;
   }
+
+  it('says why the customer could not be loaded, and loads it on Retry', async () => {
+    await renderPage();
+    server().control.failNext({
+      method: 'GET',
+      path: '/admin/customers/102',
+      mode: 'status',
+      status: 503,
+      message: 'Customer service is down',
+    });
+    fireEvent.press(within(openMenu('Juma Kilonzo')).getByText('View Details'));
+    const sheet = await screen.findByTestId('customer-detail-sheet');
+    await within(sheet).findByText('Customer service is down');
+    expect(within(sheet).queryByText('No data')).toBeNull();
+    fireEvent.press(within(sheet).getByText('Retry'));
+    await within(sheet).findByText('Profile');
+    expect(within(sheet).getByText('Uhuru Street 112, Arusha')).toBeTruthy();
+  });
 
   it('shows the profile and adds and removes products, reporting each outcome', async () => {
     const sheet = await openDetail('Amina Mushi');

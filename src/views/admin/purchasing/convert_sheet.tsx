@@ -7,7 +7,6 @@ import { Button, HelperText, IconButton, Text, TextInput } from 'react-native-pa
 
 import { AppColors } from '../../../config/theme';
 import type { PurchaseRequestModel } from '../../../models/purchase_request_model';
-import type { ApiResponse } from '../../../services/api_client';
 import type { PurchaseService } from '../../../services/purchase_service';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { showNotice } from '../../ui/notices';
@@ -24,8 +23,8 @@ import { errorText } from '../../ui/error_text';
 export interface ConvertSheetProps {
   request: PurchaseRequestModel;
   service: PurchaseService;
-  /** Runs with the reply once the conversion sheet has closed (whatever the outcome). */
-  onDone: (reply: ApiResponse) => void;
+  /** Runs once the server has made the order and the conversion sheet has closed. */
+  onDone: () => void;
   onClose: () => void;
 }
 
@@ -35,6 +34,7 @@ function Field({
   onChange,
   error,
   numeric = false,
+  placeholder,
   testID,
 }: {
   label: string;
@@ -42,6 +42,7 @@ function Field({
   onChange: (text: string) => void;
   error?: string;
   numeric?: boolean;
+  placeholder?: string;
   testID: string;
 }) {
   return (
@@ -50,6 +51,7 @@ function Field({
         mode="outlined"
         dense
         label={label}
+        placeholder={placeholder}
         value={value}
         onChangeText={onChange}
         keyboardType={numeric ? 'decimal-pad' : 'default'}
@@ -93,8 +95,16 @@ export function ConvertSheet({ request, service, onDone, onClose }: ConvertSheet
     try {
       const reply = await service.convertToSalesOrder(request.id, convertBody(merchant, lines));
       if (!shown.current) return;
-      onClose();
-      onDone(reply);
+      if (reply.isSuccess) {
+        onClose();
+        onDone();
+        return;
+      }
+      // A refusal keeps the form open with what was typed, so it can be corrected and sent again.
+      setSubmitting(false);
+      showNotice(reply.message?.trim() ? reply.message : 'Failed to create sales order', {
+        kind: 'error',
+      });
     } catch (error) {
       if (!shown.current) return;
       setSubmitting(false);
@@ -128,6 +138,7 @@ export function ConvertSheet({ request, service, onDone, onClose }: ConvertSheet
           value={merchant}
           onChange={setMerchant}
           error={merchantError}
+          placeholder="e.g. Supplier Co., Ltd."
           testID="convert-merchant"
         />
         <View style={styles.itemsHead}>

@@ -164,4 +164,40 @@ describe('the conversion', () => {
     });
     await waitFor(() => expect(requests('GET', '/admin/purchase-requests')).toHaveLength(2));
   });
+
+  it('keeps the form and what was typed when the server refuses the conversion', async () => {
+    await renderPage();
+    const sheet = await openRequest('Ceiling fan 56 inch with remote');
+    fireEvent.press(within(sheet).getByText('Create Sales Order'));
+    const form = await screen.findByTestId('convert-sheet');
+    fireEvent(within(form).getByTestId('convert-merchant'), 'focus');
+    expect(within(form).getByTestId('convert-merchant').props.placeholder).toBe(
+      'e.g. Supplier Co., Ltd.',
+    );
+    fireEvent.changeText(within(form).getByTestId('convert-merchant'), 'Fan Factory');
+    fireEvent.press(within(form).getByText('Add Item'));
+    fireEvent.changeText(within(form).getByTestId('convert-name-0'), 'Ceiling fan');
+    fireEvent.changeText(within(form).getByTestId('convert-name-1'), 'Wall bracket');
+    server().control.failNext({
+      method: 'POST',
+      path: '/admin/purchase-requests',
+      mode: 'status',
+      status: 422,
+      message: 'Supplier not approved',
+    });
+    fireEvent.press(within(form).getByTestId('convert-submit'));
+    await waitFor(() => expect(currentNotice()?.message).toBe('Supplier not approved'));
+    expect(currentNotice()?.kind).toBe('error');
+    const kept = screen.getByTestId('convert-sheet');
+    expect(within(kept).getByTestId('convert-merchant').props.value).toBe('Fan Factory');
+    expect(within(kept).getByTestId('convert-name-1').props.value).toBe('Wall bracket');
+    expect(screen.getByTestId('request-sheet')).toBeTruthy();
+    expect(requests('GET', '/admin/purchase-requests')).toHaveLength(1);
+
+    // sent again as it stands, it goes through and both sheets close
+    fireEvent.press(within(kept).getByTestId('convert-submit'));
+    await waitFor(() => expect(currentNotice()?.message).toBe('Sales order created successfully'));
+    expect(screen.queryByTestId('convert-sheet')).toBeNull();
+    expect(requests('POST', '/admin/purchase-requests/')).toHaveLength(2);
+  });
 });

@@ -169,15 +169,11 @@ export function RequestSheet({
     showNotice('Request deleted', { kind: 'success' });
   };
 
-  const onConverted = (reply: ApiResponse) => {
+  const onConverted = () => {
     if (!shown.current) return;
-    if (reply.isSuccess) {
-      onChanged();
-      onClose();
-      showNotice('Sales order created successfully', { kind: 'success' });
-    } else {
-      showNotice(messageOr(reply, 'Failed to create sales order'), { kind: 'error' });
-    }
+    onChanged();
+    onClose();
+    showNotice('Sales order created successfully', { kind: 'success' });
   };
 
   const photo = request.productImage;
