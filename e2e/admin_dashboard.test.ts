@@ -45,3 +45,26 @@ test("the dashboard shows the server's figures and chart, and a tile opens its p
     await visibleText(page, 'Key Metrics').waitFor();
   });
 });
+
+test("a tile's badge leaves its label whole on a narrow phone", async () => {
+  await withSession(
+    'admin-dashboard-narrow',
+    { token: ADMIN_TOKEN, viewport: { width: 360, height: 740 } },
+    async ({ page, screenshot }) => {
+      await waitForAdminShell(page);
+      const dashboard = page.getByTestId('admin-dashboard-page').locator('visible=true').first();
+      await dashboard.getByTestId('dashboard-content').waitFor({ timeout: 20_000 });
+      const figures = (await adminGet('/admin/extended-dashboard')).data as Record<string, unknown>;
+      assert.ok(Number(figures.email_logs_failed) > 0, 'the fixtures carry failed e-mails');
+      const support = dashboard.getByTestId('dashboard-target-Support');
+      await support.scrollIntoViewIfNeeded();
+      await support.getByText(`${figures.email_logs_failed} failed`).waitFor();
+      await page.waitForTimeout(700);
+      await screenshot('admin-dashboard-narrow');
+      const [needed, shown] = await support
+        .getByText('Support', { exact: true })
+        .evaluate((e) => [e.scrollWidth, e.clientWidth]);
+      assert.ok(needed <= shown, `the label "Support" is cut: needs ${needed}, has ${shown}`);
+    },
+  );
+});

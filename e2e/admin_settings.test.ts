@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { recordedRequests, visibleText, withSession } from './harness';
+import { apiUrl, recordedRequests, visibleText, withSession } from './harness';
 import { ADMIN_TOKEN, openDrawerItem, waitForAdminShell } from './admin_steps';
 
 async function openSettingsEntry(page: import('playwright-core').Page, route: string) {
@@ -117,4 +117,41 @@ test('dashboard settings keep an untouched list value as a list', async () => {
     assert.equal(body.refresh_interval_seconds, 60);
     assert.equal(body.show_revenue_chart, true);
   });
+});
+
+test("a long e-mail address stays inside its user's card on a narrow phone", async () => {
+  await withSession(
+    'admin-system-users-narrow',
+    { token: ADMIN_TOKEN, viewport: { width: 360, height: 740 } },
+    async ({ page, screenshot }) => {
+      const email = 'bartholomew.montgomery.kilimanjaro@operations.tavro-logistics.example.com';
+      const created = await fetch(`${apiUrl}/api/mobile/admin/system-users`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${ADMIN_TOKEN}` },
+        body: JSON.stringify({
+          name: 'Bartholomew Montgomery',
+          email,
+          role: 'admin',
+          is_active: true,
+          password: 'secret1',
+          password_confirmation: 'secret1',
+        }),
+      });
+      assert.equal(created.status, 200);
+      await waitForAdminShell(page);
+      await openSettingsEntry(page, 'SystemUsers');
+      const list = page.getByTestId('system-users-page').locator('visible=true');
+      const card = list.getByTestId('system-user-card').filter({ hasText: email });
+      await card.waitFor({ timeout: 15_000 });
+      await screenshot('admin-system-users-narrow');
+      const cardBox = await card.boundingBox();
+      const editBox = await card.getByLabel('Edit Bartholomew Montgomery').boundingBox();
+      const emailBox = await card.getByTestId('system-user-email').boundingBox();
+      assert.ok(cardBox && editBox && emailBox);
+      assert.ok(
+        emailBox.x + emailBox.width <= editBox.x,
+        `the address runs under the edit button: ends at ${emailBox.x + emailBox.width}, button at ${editBox.x}`,
+      );
+    },
+  );
 });

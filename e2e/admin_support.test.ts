@@ -120,3 +120,27 @@ test("a shipment's logs are looked up and its e-mail sent again", async () => {
     );
   });
 });
+
+test('both resend buttons show their whole label on a narrow phone', async () => {
+  await withSession(
+    'admin-shipment-logs-narrow',
+    { token: ADMIN_TOKEN, viewport: { width: 360, height: 800 } },
+    async ({ page, screenshot }) => {
+      await waitForAdminShell(page);
+      await page.getByLabel('Menu').click();
+      await page.getByTestId('drawer-item-Notification Logs').click();
+      const logs = page.getByTestId('notification-log-page').locator('visible=true');
+      await logs.getByTestId('log-tab-By Shipment').click();
+      await logs.getByLabel('Shipment ID').fill('1');
+      await logs.getByLabel('Look up logs').click();
+      await logs.getByText('All (5)').waitFor({ timeout: 15_000 });
+      await screenshot('admin-shipment-logs-narrow');
+      for (const label of ['Resend Email', 'Resend WhatsApp']) {
+        const [needed, shown] = await logs
+          .getByText(label, { exact: true })
+          .evaluate((e) => [e.scrollWidth, e.clientWidth]);
+        assert.ok(needed <= shown, `"${label}" is cut: needs ${needed}, has ${shown}`);
+      }
+    },
+  );
+});

@@ -13,7 +13,15 @@ export interface PickedFile {
 const TYPES_BY_EXTENSION: Record<string, readonly string[]> = {
   // Android file providers label CSV files in several ways.
   csv: ['text/csv', 'text/comma-separated-values', 'application/csv', 'application/vnd.ms-excel'],
+  png: ['image/png'],
+  jpg: ['image/jpeg'],
+  jpeg: ['image/jpeg'],
+  gif: ['image/gif'],
+  webp: ['image/webp'],
 };
+
+/** The picture formats a file pick restricted to images offers. */
+export const IMAGE_EXTENSIONS: readonly string[] = ['png', 'jpg', 'jpeg', 'gif', 'webp'];
 
 /** Whether a file name ends with one of the extensions (case ignored). */
 export function hasExtension(name: string, extensions: readonly string[]): boolean {

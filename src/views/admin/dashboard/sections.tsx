@@ -366,6 +366,15 @@ export function StatsGrid({ data, navigate }: SectionProps) {
                 <Text style={styles.statLabel} numberOfLines={1}>
                   {tile.label}
                 </Text>
+              </View>
+              {/* The badge sits at the right of the value, so the label keeps its width on a narrow phone. */}
+              <View style={styles.row}>
+                <Text
+                  style={[styles.statValue, styles.flex, { color: tile.colors[0] }]}
+                  testID={`stat-${tile.label}`}
+                >
+                  {tile.value}
+                </Text>
                 {tile.badge ? (
                   <Text
                     style={[
@@ -375,17 +384,12 @@ export function StatsGrid({ data, navigate }: SectionProps) {
                         backgroundColor: withOpacity(tile.badge.color, 0.1),
                       },
                     ]}
+                    testID={`stat-badge-${tile.label}`}
                   >
                     {tile.badge.text}
                   </Text>
                 ) : null}
               </View>
-              <Text
-                style={[styles.statValue, { color: tile.colors[0] }]}
-                testID={`stat-${tile.label}`}
-              >
-                {tile.value}
-              </Text>
               <View style={styles.row}>
                 <MaterialCommunityIcons name="arrow-right" size={12} color={AppColors.textFaint} />
                 <Text style={[styles.smallGrey, styles.flex]} numberOfLines={1}>

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { settingsOf } from '../../../../fake-api/fixtures/admin';
 import { appInfoOf } from '../../../../fake-api/routes/app_info';
 import { useFakeApi } from '../../../../fake-api/jest_helpers';
+import { pickFile } from '../../../platform/file_picker';
 import { pickImagesFromGallery, type PickedImage } from '../../../platform/image_picker';
 import { AdminService } from '../../../services/admin_service';
 import { ApiResponse } from '../../../services/api_client';
@@ -19,6 +20,11 @@ jest.mock('../../../platform/image_picker', () => ({
   pickImagesFromGallery: jest.fn(),
 }));
 const mockPick = pickImagesFromGallery as jest.MockedFunction<typeof pickImagesFromGallery>;
+jest.mock('../../../platform/file_picker', () => ({
+  ...jest.requireActual('../../../platform/file_picker'),
+  pickFile: jest.fn(),
+}));
+const mockPickFile = pickFile as jest.MockedFunction<typeof pickFile>;
 
 const server = useFakeApi();
 
@@ -157,6 +163,50 @@ describe('site settings', () => {
     Object.assign(settingsOf(server().store, 'site'), { logo });
     await renderEditor(SiteSettingsPage);
     expect(screen.queryAllByText('Current Logo Preview')).toHaveLength(shown ? 1 : 0);
+  });
+
+  describe('when the gallery cannot be opened', () => {
+    const file = { uri: 'file:///cache/logo.png', name: 'logo.png', size: 2048 };
+    beforeEach(() => mockPickFile.mockReset());
+
+    it('offers the file picker for pictures and uploads what it gives', async () => {
+      const upload = jest
+        .spyOn(AdminService.prototype, 'uploadSiteLogo')
+        .mockResolvedValue(ApiResponse.success({ success: true }));
+      await renderEditor(SiteSettingsPage);
+      mockPick.mockRejectedValueOnce(new Error('no gallery'));
+      mockPickFile.mockResolvedValueOnce(file);
+      fireEvent.press(screen.getByText('Select'));
+      await screen.findByText('Change');
+      expect(mockPickFile).toHaveBeenCalledWith(expect.arrayContaining(['png', 'jpg']));
+      expect(screen.getByTestId('site-logo-picked').props.source).toEqual({ uri: file.uri });
+      fireEvent.press(screen.getByTestId('site-logo-upload'));
+      await waitFor(() => expect(currentNotice()?.message).toBe('Logo uploaded successfully'));
+      expect(upload).toHaveBeenCalledWith(file.uri);
+    });
+
+    it.each([
+      ['is closed without a pick', () => mockPickFile.mockResolvedValueOnce(null)],
+      ['fails', () => mockPickFile.mockRejectedValueOnce(new Error('no provider'))],
+    ])('leaves the logo unpicked and silent when the file picker %s', async (_l, arrange) => {
+      await renderEditor(SiteSettingsPage);
+      mockPick.mockRejectedValueOnce(new Error('no gallery'));
+      arrange();
+      fireEvent.press(screen.getByText('Select'));
+      await waitFor(() => expect(mockPickFile).toHaveBeenCalledTimes(1));
+      await act(async () => {});
+      expect(screen.getByText('Select')).toBeTruthy();
+      expect(screen.queryByTestId('site-logo-picked')).toBeNull();
+      expect(currentNotice()).toBeNull();
+    });
+
+    it('does not open the file picker when the gallery is closed without a pick', async () => {
+      await renderEditor(SiteSettingsPage);
+      mockPick.mockResolvedValueOnce([]);
+      fireEvent.press(screen.getByText('Select'));
+      await act(async () => {});
+      expect(mockPickFile).not.toHaveBeenCalled();
+    });
   });
 
   it('keeps a logo picked while another one was uploading', async () => {

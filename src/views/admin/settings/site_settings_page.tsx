@@ -9,7 +9,8 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { AppColors } from '../../../config/theme';
 import type { JsonObject } from '../../../models/json_readers';
 import { isHttpUrl } from '../../../models/web_address';
-import { pickImagesFromGallery, type PickedImage } from '../../../platform/image_picker';
+import { IMAGE_EXTENSIONS, pickFile } from '../../../platform/file_picker';
+import { pickImagesFromGallery } from '../../../platform/image_picker';
 import { AdminService } from '../../../services/admin_service';
 import { useBrandReader } from '../../ui/app_state';
 import { errorText } from '../../ui/error_text';
@@ -122,7 +123,7 @@ export function SiteSettingsPage() {
   const [service] = useState(() => new AdminService());
   const brand = useBrandReader();
   const [logoUrl, setLogoUrl] = useState<string | null>(null);
-  const [picked, setPicked] = useState<PickedImage | null>(null);
+  const [picked, setPicked] = useState<{ readonly uri: string } | null>(null);
   const [uploading, setUploading] = useState(false);
 
   const editor = useSettingsEditor({
@@ -158,11 +159,22 @@ export function SiteSettingsPage() {
       () => void brand.refresh(),
     );
 
+  // Where the gallery cannot be opened, the system file picker offers the pictures instead.
+  const pickFromFiles = async () => {
+    try {
+      const file = await pickFile(IMAGE_EXTENSIONS);
+      if (file !== null && editor.shown.current) setPicked(file);
+    } catch {
+      // Nothing picked; the user can try again.
+    }
+  };
+
   const pickLogo = async () => {
-    let images: PickedImage[];
+    let images;
     try {
       images = await pickImagesFromGallery({ selectionLimit: 1, maxSide: LOGO_MAX_SIDE });
     } catch {
+      await pickFromFiles();
       return;
     }
     if (images.length > 0 && editor.shown.current) setPicked(images[0]);

@@ -56,7 +56,9 @@ function UserCard({
         {user.email != null ? (
           <View style={styles.row}>
             <MaterialCommunityIcons name="email-outline" size={12} color={AppColors.textMuted} />
-            <Text style={styles.email}>{textOf(user, 'email')}</Text>
+            <Text style={styles.email} numberOfLines={1} testID="system-user-email">
+              {textOf(user, 'email')}
+            </Text>
           </View>
         ) : null}
         <View style={[styles.row, styles.marks]}>
@@ -254,7 +256,8 @@ const styles = StyleSheet.create({
   },
   avatarText: { color: AppColors.white, fontSize: 18, fontWeight: '700' },
   name: { fontSize: 15, fontWeight: '700', color: AppColors.textStrong },
-  email: { fontSize: 12, color: AppColors.textMuted },
+  // A long address is cut rather than running under the edit and delete buttons.
+  email: { flexShrink: 1, fontSize: 12, color: AppColors.textMuted },
   marks: { marginTop: 6, gap: 6 },
   role: {
     fontSize: 10,

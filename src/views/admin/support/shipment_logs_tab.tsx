@@ -387,6 +387,8 @@ export function ShipmentLogsTab({ service }: { service: NotificationService }) {
             mode="outlined"
             icon="email-outline"
             style={styles.flex}
+            compact
+            labelStyle={styles.resendLabel}
             onPress={() => void resend('email')}
           >
             Resend Email
@@ -395,6 +397,8 @@ export function ShipmentLogsTab({ service }: { service: NotificationService }) {
             mode="outlined"
             icon="chat-outline"
             style={styles.flex}
+            compact
+            labelStyle={styles.resendLabel}
             onPress={() => void resend('whatsapp')}
           >
             Resend WhatsApp
@@ -429,6 +433,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   resendRow: { paddingHorizontal: 16, paddingTop: 10, gap: 10 },
+  // Narrow enough that both labels fit side by side on a 360-point-wide phone.
+  resendLabel: { fontSize: 13 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
   promptTile: {
     width: 64,
