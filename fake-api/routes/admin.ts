@@ -497,10 +497,14 @@ export function register(router: Router, store: Store): void {
           o.order_status !== 'cancelled',
       ).length,
       paid_orders: paidOrders.length,
+      // The dashboard shows the average out of 5; customers score from 1 to 10.
       avg_rating:
         ratingList.length === 0
           ? 0
-          : round(ratingList.reduce((a, r) => a + numberOf(r.rating), 0) / ratingList.length, 1),
+          : round(
+              ratingList.reduce((a, r) => a + numberOf(r.rating), 0) / ratingList.length / 2,
+              1,
+            ),
       total_ratings: ratingList.length,
       monthly_trend: trend,
       shipment_status_distribution: distribution,
