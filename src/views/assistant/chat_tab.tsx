@@ -202,8 +202,12 @@ export function ChatTab({ chat }: { chat: Chat }) {
   const { messages, isTyping } = chat;
   const count = messages.length;
 
-  // Follows the conversation to its end when an entry arrives or the answer is awaited.
+  // Follows the conversation to its end when an entry arrives or the answer is awaited. The
+  // list lays a new entry (and the suggestions under it) out after the next frame, so it is
+  // followed again each time its content changes size, until the user drags it.
+  const following = useRef(true);
   useEffect(() => {
+    following.current = true;
     const frame = requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
     return () => cancelAnimationFrame(frame);
   }, [count, isTyping]);
@@ -226,6 +230,16 @@ export function ChatTab({ chat }: { chat: Chat }) {
             ) : null}
           </View>
         )}
+        onContentSizeChange={(_width, height) => {
+          // The list's own idea of its end can lag behind the newest entry's layout; the
+          // content's height can't, and a scroll past the end stops at the end.
+          if (following.current && height > 0) {
+            list.current?.scrollToOffset({ offset: height, animated: true });
+          }
+        }}
+        onScrollBeginDrag={() => {
+          following.current = false;
+        }}
         testID="chat-list"
       />
       {isTyping ? (
