@@ -206,6 +206,7 @@ export function ChatTab({ chat }: { chat: Chat }) {
   // list lays a new entry (and the suggestions under it) out after the next frame, so it is
   // followed again each time its content changes size, until the user drags it.
   const following = useRef(true);
+  const listHeight = useRef(0);
   useEffect(() => {
     following.current = true;
     const frame = requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
@@ -232,10 +233,14 @@ export function ChatTab({ chat }: { chat: Chat }) {
         )}
         onContentSizeChange={(_width, height) => {
           // The list's own idea of its end can lag behind the newest entry's layout; the
-          // content's height can't, and a scroll past the end stops at the end.
+          // content's height can't.
           if (following.current && height > 0) {
-            list.current?.scrollToOffset({ offset: height, animated: true });
+            const offset = Math.max(0, height - listHeight.current);
+            list.current?.scrollToOffset({ offset, animated: true });
           }
+        }}
+        onLayout={(event) => {
+          listHeight.current = event.nativeEvent.layout.height;
         }}
         onScrollBeginDrag={() => {
           following.current = false;
