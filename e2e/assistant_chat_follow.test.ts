@@ -31,5 +31,17 @@ test('the newest answer and its suggestions stay in view as the chat grows', asy
       row.y + row.height <= list.y + list.height + 1,
       `the suggestions end at ${row.y + row.height}, below the list's end at ${list.y + list.height}`,
     );
+
+    // Scrolled back to an earlier answer, the chat keeps that place across a visit to another tab.
+    const chat = visibleTestId(page, 'chat-list');
+    const box = await chat.boundingBox();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await page.mouse.wheel(0, -200);
+    await page.waitForTimeout(600);
+    const scrolledTo = await chat.evaluate((node) => node.scrollTop);
+    await visibleTestId(page, 'assistant-tab-Track').click();
+    await visibleTestId(page, 'assistant-tab-Chat').click();
+    await page.waitForTimeout(800);
+    assert.equal(await chat.evaluate((node) => node.scrollTop), scrolledTo);
   });
 });

@@ -207,6 +207,7 @@ export function ChatTab({ chat }: { chat: Chat }) {
   // followed again each time its content changes size, until the user drags it.
   const following = useRef(true);
   const listHeight = useRef(0);
+  const contentHeight = useRef(0);
   useEffect(() => {
     following.current = true;
     const frame = requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
@@ -233,8 +234,11 @@ export function ChatTab({ chat }: { chat: Chat }) {
         )}
         onContentSizeChange={(_width, height) => {
           // The list's own idea of its end can lag behind the newest entry's layout; the
-          // content's height can't.
-          if (following.current && height > 0) {
+          // content's height can't. A list shown again after another tab grows from no size
+          // at all, and keeps the place the user left it at.
+          const shownAgain = contentHeight.current === 0;
+          contentHeight.current = height;
+          if (following.current && height > 0 && !shownAgain) {
             const offset = Math.max(0, height - listHeight.current);
             list.current?.scrollToOffset({ offset, animated: true });
           }
