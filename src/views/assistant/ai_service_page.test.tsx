@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FIXTURE_TOKENS } from '../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../fake-api/jest_helpers';
 import { ApiClient, ApiResponse } from '../../services/api_client';
+import { NotificationService } from '../../services/app_service';
 import { AuthService } from '../../services/auth_service';
 import { PublicService } from '../../services/public_service';
 import { ShipmentService } from '../../services/shipment_service';
@@ -437,5 +438,17 @@ describe('the service tools', () => {
     fireEvent.press(within(failure).getByText('Retry'));
     expect((await screen.findAllByTestId('history-entry')).length).toBeGreaterThan(0);
     expect(screen.getByText('How long from Yiwu to Dar es Salaam?')).toBeTruthy();
+  });
+
+  it('draws a long history as a list that renders only the first entries', async () => {
+    const auth = await signedIn();
+    const chat = new NotificationService();
+    for (let i = 1; i <= 60; i += 1) await chat.aiChat(`Question number ${i}`);
+    await renderPage(AiAction.chat, auth);
+    openTab('Service');
+    fireEvent.press(screen.getByTestId('service-tool-History'));
+    const drawn = (await screen.findAllByTestId('history-entry')).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(60);
   });
 });

@@ -3,8 +3,8 @@
 // Five tabs share one page: chat, tracking, freight quote, service tools and questions; the
 // hidden ones keep their inputs and results. Nothing of it is stored on the device.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -61,6 +61,28 @@ export function AiServicePage({ initialAction }: AiServicePageProps) {
   const chat = useChat(service);
   const canGoBack = navigation.canGoBack();
 
+  // The strip is wider than a phone: whichever way a tab is chosen (a tap, or another tab
+  // handing a question to the chat), its button is scrolled fully into view.
+  const { width } = useWindowDimensions();
+  const strip = useRef<ScrollView>(null);
+  const stripX = useRef(0);
+  const buttons = useRef<{ x: number; width: number }[]>([]);
+  const reveal = useCallback(
+    (index: number) => {
+      const button = buttons.current[index];
+      if (!button) return;
+      const margin = 12;
+      const left = stripX.current;
+      if (button.x - margin < left) {
+        strip.current?.scrollTo({ x: Math.max(0, button.x - margin), animated: true });
+      } else if (button.x + button.width + margin > left + width) {
+        strip.current?.scrollTo({ x: button.x + button.width + margin - width, animated: true });
+      }
+    },
+    [width],
+  );
+  useEffect(() => reveal(tab), [reveal, tab]);
+
   const { sendText } = chat;
   const askInChat = useCallback(
     (text: string) => {
@@ -112,10 +134,15 @@ export function AiServicePage({ initialAction }: AiServicePageProps) {
           </View>
         </View>
         <ScrollView
+          ref={strip}
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.tabStrip}
           accessibilityRole="tablist"
+          onScroll={(event) => {
+            stripX.current = event.nativeEvent.contentOffset.x;
+          }}
+          scrollEventThrottle={16}
         >
           {ASSISTANT_TABS.map((t, index) => {
             const selected = index === tab;
@@ -128,6 +155,11 @@ export function AiServicePage({ initialAction }: AiServicePageProps) {
                 aria-selected={selected}
                 accessibilityLabel={t.label}
                 onPress={() => setTab(index as AssistantTabIndex)}
+                onLayout={(event) => {
+                  const { x, width: buttonWidth } = event.nativeEvent.layout;
+                  buttons.current[index] = { x, width: buttonWidth };
+                  if (index === tab) reveal(index);
+                }}
                 style={[styles.tabButton, selected && styles.tabSelected]}
                 testID={`assistant-tab-${t.label}`}
               >

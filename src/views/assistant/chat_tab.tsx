@@ -202,8 +202,14 @@ export function ChatTab({ chat }: { chat: Chat }) {
   const { messages, isTyping } = chat;
   const count = messages.length;
 
-  // Follows the conversation to its end when an entry arrives or the answer is awaited.
+  // Follows the conversation to its end when an entry arrives or the answer is awaited. The
+  // list lays a new entry (and the suggestions under it) out after the next frame, so it is
+  // followed again each time its content changes size, until the user drags it.
+  const following = useRef(true);
+  const listHeight = useRef(0);
+  const contentHeight = useRef(0);
   useEffect(() => {
+    following.current = true;
     const frame = requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
     return () => cancelAnimationFrame(frame);
   }, [count, isTyping]);
@@ -226,6 +232,23 @@ export function ChatTab({ chat }: { chat: Chat }) {
             ) : null}
           </View>
         )}
+        onContentSizeChange={(_width, height) => {
+          // The list's own idea of its end can lag behind the newest entry's layout; the
+          // content's height can't. A list shown again after another tab grows from no size
+          // at all, and keeps the place the user left it at.
+          const shownAgain = contentHeight.current === 0;
+          contentHeight.current = height;
+          if (following.current && height > 0 && !shownAgain) {
+            const offset = Math.max(0, height - listHeight.current);
+            list.current?.scrollToOffset({ offset, animated: true });
+          }
+        }}
+        onLayout={(event) => {
+          listHeight.current = event.nativeEvent.layout.height;
+        }}
+        onScrollBeginDrag={() => {
+          following.current = false;
+        }}
         testID="chat-list"
       />
       {isTyping ? (

@@ -4,6 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -90,6 +91,28 @@ function FailureWithRetry({ message, onRetry }: { message: string; onRetry: () =
 export interface ServiceTabProps {
   service: NotificationService;
   initialTool: ServiceToolIndex;
+}
+
+function HistoryCard({ entry }: { entry: HistoryEntry }) {
+  return (
+    <AppCard margin={{ marginBottom: 10 }} testID="history-entry">
+      <View style={styles.historyLine}>
+        <MaterialCommunityIcons name="account" size={16} color={AppColors.primary} />
+        <Text style={styles.historyUser} numberOfLines={2}>
+          {entry.userMessage}
+        </Text>
+      </View>
+      <View style={styles.historyLine}>
+        <MaterialCommunityIcons name="creation" size={16} color={AppColors.warning} />
+        <Text style={styles.historyReply} numberOfLines={2}>
+          {entry.aiReply}
+        </Text>
+      </View>
+      {entry.createdAt !== null ? (
+        <Text style={styles.historyTime}>{historyTime(entry.createdAt)}</Text>
+      ) : null}
+    </AppCard>
+  );
 }
 
 export function ServiceTab({ service, initialTool }: ServiceTabProps) {
@@ -349,58 +372,61 @@ export function ServiceTab({ service, initialTool }: ServiceTabProps) {
               <FailureWithRetry message={history.message} onRetry={() => void loadHistory()} />
             ) : history.value.length === 0 ? (
               <Text style={styles.noHistory}>{ServiceTexts.noHistory}</Text>
-            ) : (
-              history.value.map((entry, index) => (
-                <AppCard key={index} margin={{ marginBottom: 10 }} testID="history-entry">
-                  <View style={styles.historyLine}>
-                    <MaterialCommunityIcons name="account" size={16} color={AppColors.primary} />
-                    <Text style={styles.historyUser} numberOfLines={2}>
-                      {entry.userMessage}
-                    </Text>
-                  </View>
-                  <View style={styles.historyLine}>
-                    <MaterialCommunityIcons name="creation" size={16} color={AppColors.warning} />
-                    <Text style={styles.historyReply} numberOfLines={2}>
-                      {entry.aiReply}
-                    </Text>
-                  </View>
-                  {entry.createdAt !== null ? (
-                    <Text style={styles.historyTime}>{historyTime(entry.createdAt)}</Text>
-                  ) : null}
-                </AppCard>
-              ))
-            )}
+            ) : null}
           </View>
         );
     }
   };
 
+  const toolButtons = (
+    <View style={styles.tools}>
+      {TOOL_BUTTONS.map((b, index) => {
+        const selected = index === tool;
+        const color = selected ? AppColors.white : AppColors.textMuted;
+        return (
+          <Pressable
+            key={b.label}
+            style={[styles.toolButton, selected && styles.toolSelected]}
+            onPress={() => chooseTool(index as ServiceToolIndex)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            accessibilityLabel={b.label}
+            testID={`service-tool-${b.label}`}
+          >
+            <MaterialCommunityIcons name={b.icon} size={20} color={color} />
+            <Text style={[styles.toolLabel, { color }]}>{b.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+
+  // A long history is drawn as a list that renders only the entries near the screen.
+  if (tool === ServiceTool.history) {
+    const entries = !historyLoading && history?.ok === true ? history.value : [];
+    return (
+      <FlatList
+        data={entries}
+        keyExtractor={(_entry, index) => String(index)}
+        renderItem={({ item }) => <HistoryCard entry={item} />}
+        ListHeaderComponent={
+          <>
+            {toolButtons}
+            {renderTool()}
+          </>
+        }
+        contentContainerStyle={styles.content}
+        testID="service-tab"
+      />
+    );
+  }
   return (
     <ScrollView
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       testID="service-tab"
     >
-      <View style={styles.tools}>
-        {TOOL_BUTTONS.map((b, index) => {
-          const selected = index === tool;
-          const color = selected ? AppColors.white : AppColors.textMuted;
-          return (
-            <Pressable
-              key={b.label}
-              style={[styles.toolButton, selected && styles.toolSelected]}
-              onPress={() => chooseTool(index as ServiceToolIndex)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              accessibilityLabel={b.label}
-              testID={`service-tool-${b.label}`}
-            >
-              <MaterialCommunityIcons name={b.icon} size={20} color={color} />
-              <Text style={[styles.toolLabel, { color }]}>{b.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      {toolButtons}
       {renderTool()}
     </ScrollView>
   );

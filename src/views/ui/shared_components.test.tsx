@@ -83,6 +83,11 @@ describe('AppCard', () => {
     );
     expect(screen.getByText('Inside')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
+    // Nothing inside a plain card is announced as disabled.
+    expect(screen.UNSAFE_root.findAll((node) => node.props.disabled === true)).toEqual([]);
+    expect(
+      screen.UNSAFE_root.findAll((node) => node.props.accessibilityState?.disabled === true),
+    ).toEqual([]);
     rerender(
       <AppCard testID="card" onTap={onTap} margin={8}>
         <EmptyState icon="inbox" title="Inside" />

@@ -133,13 +133,21 @@ export interface AppCardProps {
 export function AppCard({ children, padding, margin, onTap, style, testID }: AppCardProps) {
   const inner = spacingStyle('padding', padding ?? 16);
   const outer = spacingStyle('margin', margin);
+  // A card without a tap action is plain content: a disabled pressable around it would mark
+  // everything inside, its text fields too, as disabled for screen readers.
+  if (onTap == null) {
+    return (
+      <View style={[styles.card, outer, style]} testID={testID}>
+        <View style={inner}>{children}</View>
+      </View>
+    );
+  }
   return (
     <View style={[styles.card, outer, style]} testID={testID}>
       <Pressable
-        onPress={onTap ?? undefined}
-        disabled={onTap == null}
-        accessibilityRole={onTap != null ? 'button' : undefined}
-        android_ripple={onTap != null ? { color: withOpacity(AppColors.primary, 0.08) } : undefined}
+        onPress={onTap}
+        accessibilityRole="button"
+        android_ripple={{ color: withOpacity(AppColors.primary, 0.08) }}
         style={inner}
       >
         {children}

@@ -1,7 +1,7 @@
 // The dialog that adds one entry to the AI corpus. A refused or failed save keeps the dialog
 // open with what was typed and says why.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
@@ -39,6 +39,16 @@ export function CorpusForm({ service, onSaved, onClose }: CorpusFormProps) {
   const [saving, setSaving] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
 
+  // A save goes on after "Cancel"; when it lands, the list still reloads, but this dialog is
+  // gone and must not close the one the user may have opened since.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
   const questionMissing = checked && question.trim() === '';
   const answerMissing = checked && answer.trim() === '';
 
@@ -63,13 +73,11 @@ export function CorpusForm({ service, onSaved, onClose }: CorpusFormProps) {
     } catch (error) {
       message = `Error: ${errorText(error)}`;
     }
+    if (message === null) onSaved();
+    if (!shown.current) return;
     setSaving(false);
-    if (message === null) {
-      onSaved();
-      onClose();
-    } else {
-      setFailure(message);
-    }
+    if (message === null) onClose();
+    else setFailure(message);
   };
 
   return (

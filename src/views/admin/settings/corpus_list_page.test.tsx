@@ -129,6 +129,25 @@ describe('adding an entry', () => {
     expect(corpusRequests()[1].body).toMatchObject({ category: 'shipping', language: 'sw' });
   });
 
+  it('leaves a dialog opened again alone when a save cancelled earlier completes', async () => {
+    await renderPage();
+    server().control.failNext({
+      path: '/admin/corpus',
+      method: 'POST',
+      mode: 'slow',
+      delayMs: 400,
+    });
+    fireEvent.press(screen.getByTestId('corpus-add'));
+    fill('Do you ship to Kigali?', 'Yes, by road.');
+    fireEvent.press(screen.getByText('Cancel'));
+    fireEvent.press(screen.getByTestId('corpus-add'));
+    fireEvent.changeText(screen.getByTestId('corpus-question'), 'Half-typed question');
+    // The cancelled save still lands and reloads the list.
+    expect(await screen.findByText('Do you ship to Kigali?', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByTestId('corpus-form')).toBeTruthy();
+    expect(screen.getByTestId('corpus-question').props.value).toBe('Half-typed question');
+  });
+
   it('keeps the dialog and its text when the server refuses the entry', async () => {
     await renderPage();
     server().control.failNext({
