@@ -2,8 +2,9 @@
 // multipart form part. On Android a local path is a file:// or content:// uri read through
 // expo-file-system; on the web build a picked file is a blob:, data: or file: uri that
 // fetch can read.
-import { File } from 'expo-file-system';
 import { Platform } from 'react-native';
+
+import { deviceFile } from './device_file';
 
 /** What FormData.append takes for one file: a Blob on the web, a {uri,name,type} part on native. */
 export interface FormFilePart {
@@ -68,7 +69,7 @@ export async function fileExists(uri: string): Promise<boolean> {
     }
   }
   try {
-    return new File(uri).exists;
+    return deviceFile(uri).exists;
   } catch {
     return false;
   }
@@ -95,7 +96,7 @@ export async function readFileAsText(uri: string): Promise<string> {
     if (!reply.ok) throw new Error(`Cannot read ${fileNameOf(uri) || 'the file'}`);
     return decodeUtf8(new Uint8Array(await reply.arrayBuffer()));
   }
-  const file = new File(uri);
+  const file = deviceFile(uri);
   // Without a strict decoder in the engine, the file system's own reading is used.
   if (typeof TextDecoder !== 'function') return file.text();
   return decodeUtf8(await file.bytes());
