@@ -14,7 +14,7 @@ import { PasswordSheet } from './password_sheet';
 import { avatarLetter, ProfileSheet } from './profile_sheet';
 import { RatingSheet } from './rating_sheet';
 import { BRAND_GRADIENT } from './sheet_parts';
-import { AiAction } from '../assistant/ai_action';
+import { AiAction } from '../shell/ai_action';
 import { useAuth } from '../ui/app_state';
 import { confirm } from '../ui/confirm_dialog';
 import { replaceAll, useRootNavigation } from '../shell/navigation';

@@ -13,7 +13,7 @@ import { NotificationService } from '../../services/app_service';
 import { useRootNavigation } from '../shell/navigation';
 import { useAuth } from '../ui/app_state';
 import { GradientBox } from '../ui/shared_components';
-import type { AiAction } from './ai_action';
+import type { AiAction } from '../shell/ai_action';
 import {
   ASSISTANT_TABS,
   AssistantTab,

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { AppColors, withOpacity } from '../../config/theme';
-import { AiAction } from '../assistant/ai_action';
+import { AiAction } from '../shell/ai_action';
 import { useBrand } from '../ui/app_state';
 import { BrandLogo } from '../ui/brand_logo';
 import { useRootNavigation } from '../shell/navigation';

@@ -35,7 +35,7 @@ import { MyRequestsPage } from '../customer/requests/my_requests_page';
 import { CustomerOrderListPage } from '../customer/orders/order_list_page';
 import { CustomerShipmentListPage } from '../customer/shipments/shipment_list_page';
 import { AccountPage } from '../account/account_page';
-import { AiAction } from '../assistant/ai_action';
+import { AiAction } from './ai_action';
 import { AiServicePage } from '../assistant/ai_service_page';
 import { useAuth, useBrand } from '../ui/app_state';
 import { useAnimatedValue } from '../ui/use_animated_value';

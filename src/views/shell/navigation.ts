@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { PurchaseRequestModel } from '../../models/purchase_request_model';
 import type { ShipmentModel } from '../../models/shipment_model';
-import type { AiAction } from '../assistant/ai_action';
+import type { AiAction } from './ai_action';
 
 export type RootStackParamList = {
   Splash: undefined;

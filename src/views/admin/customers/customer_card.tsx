@@ -7,7 +7,7 @@ import { Avatar, Text } from 'react-native-paper';
 import { AppColors, withOpacity } from '../../../config/theme';
 import type { CustomerModel } from '../../../models/customer_model';
 import { formatFixed } from '../../../models/number_format';
-import { initialOf } from './customer_picker';
+import { initialOf } from '../../ui/customer_picker';
 
 export function ActiveBadge({ active, size = 9 }: { active: boolean; size?: number }) {
   const color = active ? AppColors.success : AppColors.textFaint;

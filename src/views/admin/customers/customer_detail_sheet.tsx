@@ -13,7 +13,7 @@ import { BottomSheet } from '../../ui/bottom_sheet';
 import { showNotice } from '../../ui/notices';
 import { ErrorState, GradientBox, type IconName } from '../../ui/shared_components';
 import { ActiveBadge } from './customer_card';
-import { initialOf } from './customer_picker';
+import { initialOf } from '../../ui/customer_picker';
 import {
   customerBody,
   CUSTOMER_FIELDS,

@@ -28,7 +28,7 @@ import { isNearEnd, usePagedList } from '../../ui/use_paged_list';
 import { ActiveBadge, CustomerAvatar, CustomerCard } from './customer_card';
 import { CustomerDetailSheet } from './customer_detail_sheet';
 import { customerBody, CUSTOMER_FIELDS, customerValues, RecordFormSheet } from './record_form';
-import { CUSTOMER_SEARCH_DELAY_MS } from './customer_picker';
+import { CUSTOMER_SEARCH_DELAY_MS } from '../../ui/customer_picker';
 import { errorText } from '../../ui/error_text';
 import { PagedListFooter } from '../../ui/paged_list_footer';
 

@@ -8,7 +8,7 @@ import { AdminService } from '../../../services/admin_service';
 import { ApiClient, ApiResponse } from '../../../services/api_client';
 import { renderWithApp } from '../../../test_support/render_app';
 import { currentNotice, hideNotice } from '../../ui/notices';
-import { localDateText } from '../sales/order_body';
+import { localDateText } from '../../ui/sales_order_body';
 import { AiSmartOrderPage } from './ai_smart_order_page';
 import { figureOf } from './insights_tab';
 

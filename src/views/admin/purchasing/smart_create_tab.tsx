@@ -10,10 +10,10 @@ import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dat
 import { AppColors, withOpacity } from '../../../config/theme';
 import { AdminService } from '../../../services/admin_service';
 import { showNotice } from '../../ui/notices';
-import { CustomerPickerSheet } from '../customers/customer_picker';
-import { CsvImportCard, CsvOrderList } from '../sales/csv_import_view';
-import { localDateText, salesOrderBody } from '../sales/order_body';
-import { useCsvAnalysis } from '../sales/use_csv_analysis';
+import { CustomerPickerSheet } from '../../ui/customer_picker';
+import { CsvImportCard, CsvOrderList } from '../../ui/csv_import_view';
+import { localDateText, salesOrderBody } from '../../ui/sales_order_body';
+import { useCsvAnalysis } from '../../ui/use_csv_analysis';
 import { errorText } from '../../ui/error_text';
 
 registerTranslation('en', en);

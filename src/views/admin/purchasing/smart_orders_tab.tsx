@@ -23,7 +23,7 @@ import { pagedBySize } from '../../ui/paging_rules';
 import { SearchBox } from '../../ui/search_box';
 import type { IconName } from '../../ui/shared_components';
 import { isNearEnd, usePagedList } from '../../ui/use_paged_list';
-import { searchOrders } from '../sales/order_search';
+import { searchOrders } from '../../ui/sales_order_search';
 import { errorText } from '../../ui/error_text';
 
 const STATUS_TABLE: Record<string, { label: string; color: string }> = {

@@ -11,10 +11,10 @@ import type { AdminService } from '../../../services/admin_service';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { showNotice } from '../../ui/notices';
 import { GradientBox } from '../../ui/shared_components';
-import { CustomerPickerSheet } from '../customers/customer_picker';
-import { CsvImportCard, CsvOrderList } from './csv_import_view';
-import { salesOrderBody } from './order_body';
-import { useCsvAnalysis } from './use_csv_analysis';
+import { CustomerPickerSheet } from '../../ui/customer_picker';
+import { CsvImportCard, CsvOrderList } from '../../ui/csv_import_view';
+import { salesOrderBody } from '../../ui/sales_order_body';
+import { useCsvAnalysis } from '../../ui/use_csv_analysis';
 import { errorText } from '../../ui/error_text';
 
 export interface CreateOrderSheetProps {

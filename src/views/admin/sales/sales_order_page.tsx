@@ -29,7 +29,7 @@ import { isNearEnd, usePagedList } from '../../ui/use_paged_list';
 import { CreateSalesOrderSheet } from './create_order_sheet';
 import { SalesOrderCard } from './order_card';
 import { confirmOrderDeletion, SalesOrderDetailSheet } from './order_detail_sheet';
-import { searchOrders } from './order_search';
+import { searchOrders } from '../../ui/sales_order_search';
 import { SALES_ORDER_FLOW, statusColor, statusLongLabel } from './order_status';
 import { errorText } from '../../ui/error_text';
 import { PagedListFooter } from '../../ui/paged_list_footer';

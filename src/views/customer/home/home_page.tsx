@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '../../../config/theme';
 import type { JsonObject } from '../../../models/json_readers';
-import { AiAction } from '../../assistant/ai_action';
+import { AiAction } from '../../shell/ai_action';
 import { useAuth } from '../../ui/app_state';
 import { useRootNavigation } from '../../shell/navigation';
 import { showNotice } from '../../ui/notices';

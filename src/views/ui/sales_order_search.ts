@@ -1,5 +1,5 @@
 // The search of loaded sales orders on the device, by order number or customer name.
-import type { SalesOrderModel } from '../../../models/sales_order_model';
+import type { SalesOrderModel } from '../../models/sales_order_model';
 
 /** The loaded orders whose number or customer name holds the query (trimmed, any case). */
 export function searchOrders(

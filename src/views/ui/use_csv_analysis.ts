@@ -2,16 +2,16 @@
 // steps that the sales-order creation sheet and the AI smart-order page share.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { hasExtension, pickFile } from '../../../platform/file_picker';
-import { readFileAsText } from '../../../platform/files';
-import type { AdminService } from '../../../services/admin_service';
+import { hasExtension, pickFile } from '../../platform/file_picker';
+import { readFileAsText } from '../../platform/files';
+import type { AdminService } from '../../services/admin_service';
 import {
   checkAnalysedItems,
   MAX_CSV_BYTES,
   type AnalysedItem,
   type RejectedItem,
 } from './csv_items';
-import { errorText } from '../../ui/error_text';
+import { errorText } from './error_text';
 
 export interface CsvAnalysis {
   analyzing: boolean;

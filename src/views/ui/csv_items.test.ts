@@ -1,5 +1,5 @@
 import { checkAnalysedItems, orderLineOf, previewTotals, rejectedLineText } from './csv_items';
-import { localDateText, salesOrderBody } from './order_body';
+import { localDateText, salesOrderBody } from './sales_order_body';
 
 describe('checking analysed lines', () => {
   it('keeps a line that holds only a name, with the defaults the order is sent with', () => {

@@ -14,14 +14,14 @@ import {
 import { Avatar, IconButton, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { AppColors, withOpacity } from '../../../config/theme';
-import { isJsonObject, type JsonObject } from '../../../models/json_readers';
-import type { ApiResponse } from '../../../services/api_client';
-import { CustomerService } from '../../../services/customer_service';
-import { BottomSheet } from '../../ui/bottom_sheet';
-import { pagedBySize } from '../../ui/paging_rules';
-import { SearchBox } from '../../ui/search_box';
-import { isNearEnd, usePagedList } from '../../ui/use_paged_list';
+import { AppColors, withOpacity } from '../../config/theme';
+import { isJsonObject, type JsonObject } from '../../models/json_readers';
+import type { ApiResponse } from '../../services/api_client';
+import { CustomerService } from '../../services/customer_service';
+import { BottomSheet } from './bottom_sheet';
+import { pagedBySize } from './paging_rules';
+import { SearchBox } from './search_box';
+import { isNearEnd, usePagedList } from './use_paged_list';
 
 export const CUSTOMER_SEARCH_DELAY_MS = 400;
 

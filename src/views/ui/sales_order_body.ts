@@ -1,5 +1,5 @@
 // The body of a new sales order, as the creation sheet and the AI smart-order page send it.
-import type { JsonObject } from '../../../models/json_readers';
+import type { JsonObject } from '../../models/json_readers';
 import { orderLineOf, type AnalysedItem } from './csv_items';
 
 /** A local calendar date as year-month-day, e.g. 2026-03-07. */

@@ -7,9 +7,9 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { AppColors, withOpacity } from '../../../config/theme';
-import { formatFixed } from '../../../models/number_format';
-import type { IconName } from '../../ui/shared_components';
+import { AppColors, withOpacity } from '../../config/theme';
+import { formatFixed } from '../../models/number_format';
+import type { IconName } from './shared_components';
 import { previewTotals, rejectedLineText, type AnalysedItem } from './csv_items';
 import type { CsvAnalysis } from './use_csv_analysis';
 

@@ -1,7 +1,7 @@
 // The order lines that the server's AI analysis of a CSV file proposes: each one is checked
 // before it is shown or sent, so a line of the wrong kind (a text quantity, a negative price,
 // a colour that is not a text) is left out with the reason instead of reaching the order.
-import { isJsonObject, jsonKindOf, type JsonObject } from '../../../models/json_readers';
+import { isJsonObject, jsonKindOf, type JsonObject } from '../../models/json_readers';
 
 /** The largest CSV file the app reads and sends for analysis. */
 export const MAX_CSV_BYTES = 2 * 1024 * 1024;
