@@ -4,14 +4,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '../../../config/theme';
@@ -19,6 +12,7 @@ import type { PurchaseRequestModel } from '../../../models/purchase_request_mode
 import type { ApiResponse } from '../../../services/api_client';
 import type { PurchaseService } from '../../../services/purchase_service';
 import { BottomSheet } from '../../ui/bottom_sheet';
+import { StatusSelectorSheet } from '../../ui/status_selector_sheet';
 import { confirm } from '../../ui/confirm_dialog';
 import { showNotice } from '../../ui/notices';
 import { GradientBox, type IconName } from '../../ui/shared_components';
@@ -301,32 +295,18 @@ export function RequestSheet({
         )}
       </ScrollView>
 
-      <BottomSheet
+      <StatusSelectorSheet
         visible={selecting}
         onDismiss={() => setSelecting(false)}
+        title="Update Status"
+        keys={SETTABLE_STATUSES}
+        current={request.status}
+        labelOf={requestStatusLabel}
+        colorOf={selectorStatusColor}
+        onSelect={(key) => void updateStatus(key)}
         testID="request-status-selector"
-      >
-        <Text style={styles.selectorTitle}>Update Status</Text>
-        <View style={styles.divider} />
-        {SETTABLE_STATUSES.map((key) => (
-          <Pressable
-            key={key}
-            style={styles.selectorRow}
-            accessibilityRole="button"
-            onPress={() => {
-              setSelecting(false);
-              void updateStatus(key);
-            }}
-            testID={`request-status-${key}`}
-          >
-            <View style={[styles.dot, { backgroundColor: selectorStatusColor(key) }]} />
-            <Text style={styles.selectorLabel}>{requestStatusLabel(key)}</Text>
-            {key === request.status ? (
-              <MaterialCommunityIcons name="check" size={20} color={AppColors.primary} />
-            ) : null}
-          </Pressable>
-        ))}
-      </BottomSheet>
+        optionTestId={(key) => `request-status-${key}`}
+      />
       {converting ? (
         <ConvertSheet
           request={request}
@@ -389,15 +369,4 @@ const styles = StyleSheet.create({
   actions: { gap: 10, marginTop: 8 },
   action: { borderRadius: 14 },
   actionContent: { height: 50 },
-  selectorTitle: { fontSize: 16, fontWeight: '700', color: AppColors.textStrong, padding: 16 },
-  divider: { height: 1, backgroundColor: AppColors.lightLine },
-  selectorRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 14,
-  },
-  dot: { width: 10, height: 10, borderRadius: 5 },
-  selectorLabel: { flex: 1, fontSize: 14, color: AppColors.textStrong },
 });

@@ -2,14 +2,15 @@
 // progress through the statuses, and the status change and deletion.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { AppColors, withOpacity } from '../../../config/theme';
+import { AppColors } from '../../../config/theme';
 import { formatFixed } from '../../../models/number_format';
 import { SalesOrderModel } from '../../../models/sales_order_model';
 import type { AdminService } from '../../../services/admin_service';
 import { BottomSheet } from '../../ui/bottom_sheet';
+import { StatusSelectorSheet } from '../../ui/status_selector_sheet';
 import { confirm } from '../../ui/confirm_dialog';
 import { showNotice } from '../../ui/notices';
 import { Pill } from './order_card';
@@ -303,39 +304,19 @@ export function SalesOrderDetailSheet({
         }
       />
 
-      <BottomSheet
+      <StatusSelectorSheet
         visible={selecting}
         onDismiss={() => setSelecting(false)}
+        title="Change Status"
+        icon="swap-horizontal"
+        keys={SALES_ORDER_FLOW}
+        current={o.orderStatus}
+        labelOf={statusShortLabel}
+        colorOf={statusColor}
+        onSelect={(key) => void changeStatus(key)}
         testID="status-selector"
-      >
-        <View style={styles.selectorHead}>
-          <View style={styles.selectorTile}>
-            <MaterialCommunityIcons name="swap-horizontal" size={20} color={AppColors.primary} />
-          </View>
-          <Text style={styles.selectorTitle}>Change Status</Text>
-        </View>
-        <View style={styles.divider} />
-        <ScrollView>
-          {SALES_ORDER_FLOW.map((key) => (
-            <Pressable
-              key={key}
-              style={styles.selectorRow}
-              accessibilityRole="button"
-              onPress={() => {
-                setSelecting(false);
-                void changeStatus(key);
-              }}
-              testID={`status-option-${key}`}
-            >
-              <View style={[styles.dot, { backgroundColor: statusColor(key) }]} />
-              <Text style={styles.selectorLabel}>{statusShortLabel(key)}</Text>
-              {key === o.orderStatus ? (
-                <MaterialCommunityIcons name="check" size={20} color={AppColors.primary} />
-              ) : null}
-            </Pressable>
-          ))}
-        </ScrollView>
-      </BottomSheet>
+        optionTestId={(key) => `status-option-${key}`}
+      />
     </BottomSheet>
   );
 }
@@ -383,24 +364,4 @@ const styles = StyleSheet.create({
   numberCell: { flex: 1, textAlign: 'right' },
   actions: { marginTop: 20, gap: 10 },
   button: { borderRadius: 12 },
-  selectorHead: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
-  selectorTile: {
-    width: 36,
-    height: 36,
-    borderRadius: 10,
-    backgroundColor: withOpacity(AppColors.primary, 0.1),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  selectorTitle: { fontSize: 16, fontWeight: '700', color: AppColors.textStrong },
-  divider: { height: 1, backgroundColor: AppColors.lightLine },
-  selectorRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 14,
-  },
-  dot: { width: 12, height: 12, borderRadius: 6 },
-  selectorLabel: { flex: 1, fontSize: 14, color: AppColors.textStrong },
 });
