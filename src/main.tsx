@@ -19,7 +19,7 @@ import { WelcomePage } from './views/auth/welcome_page';
 import { AppStateProvider, useAuthReader, useBrand } from './views/ui/app_state';
 import { BrandLogo } from './views/ui/brand_logo';
 import { DialogHost } from './views/ui/confirm_dialog';
-import { useRootNavigation, type RootStackParamList } from './views/shell/navigation';
+import { useRootNavigation, type RootStackParamList } from './views/routes/navigation';
 import {
   AdminPageRoute,
   AiServiceRoute,

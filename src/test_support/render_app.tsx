@@ -18,7 +18,7 @@ import {
   ROOT_ROUTE_NAMES,
   type RootRouteName,
   type RootStackParamList,
-} from '../views/shell/navigation';
+} from '../views/routes/navigation';
 import { NoticeHost } from '../views/ui/notices';
 
 type TestParamList = RootStackParamList & { UnderTest: undefined };

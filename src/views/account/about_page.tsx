@@ -10,7 +10,7 @@ import { AppConfig } from '../../config/app_config';
 import { AppColors, withOpacity } from '../../config/theme';
 import { anyAsText, isJsonObject, type JsonObject } from '../../models/json_readers';
 import { openUrl, WEB_LINK_REFUSED_MESSAGE } from '../../platform/links';
-import { useRootNavigation } from '../shell/navigation';
+import { useRootNavigation } from '../routes/navigation';
 import { showNotice } from '../ui/notices';
 import {
   ErrorState,

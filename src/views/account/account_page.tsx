@@ -14,10 +14,10 @@ import { PasswordSheet } from './password_sheet';
 import { avatarLetter, ProfileSheet } from './profile_sheet';
 import { RatingSheet } from './rating_sheet';
 import { BRAND_GRADIENT } from './sheet_parts';
-import { AiAction } from '../shell/ai_action';
+import { AiAction } from '../routes/ai_action';
 import { useAuth } from '../ui/app_state';
 import { confirm } from '../ui/confirm_dialog';
-import { replaceAll, useRootNavigation } from '../shell/navigation';
+import { replaceAll, useRootNavigation } from '../routes/navigation';
 import { showNotice } from '../ui/notices';
 import { GradientBox, type IconName } from '../ui/shared_components';
 

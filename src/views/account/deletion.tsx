@@ -11,7 +11,7 @@ import { openUrl, WEB_LINK_REFUSED_MESSAGE } from '../../platform/links';
 import type { AuthResult } from '../../services/auth_service';
 import { useAuthReader } from '../ui/app_state';
 import { confirm } from '../ui/confirm_dialog';
-import { replaceAll, useRootNavigation } from '../shell/navigation';
+import { replaceAll, useRootNavigation } from '../routes/navigation';
 import { showNotice } from '../ui/notices';
 
 export const DELETE_FAILED_TEXT =

@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, withOpacity } from '../../config/theme';
 import type { LegalPageModel } from '../../models/legal_page_model';
 import { LegalService } from '../../services/legal_service';
-import type { RootStackParamList } from '../shell/navigation';
+import type { RootStackParamList } from '../routes/navigation';
 import { ErrorState, GradientBox, ShimmerPlaceholder } from '../ui/shared_components';
 import { errorText } from '../ui/error_text';
 

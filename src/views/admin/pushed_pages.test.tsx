@@ -5,7 +5,7 @@ import { FIXTURE_TOKENS } from '../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../fake-api/jest_helpers';
 import { ApiClient } from '../../services/api_client';
 import { renderWithApp } from '../../test_support/render_app';
-import { useRootNavigation } from '../shell/navigation';
+import { useRootNavigation } from '../routes/navigation';
 import { AdminCustomerListPage } from './customers/customer_management_page';
 import { AdminRatingsPage } from './customers/ratings_page';
 import { AiSmartOrderPage } from './purchasing/ai_smart_order_page';

@@ -9,7 +9,7 @@ import { PublicService } from '../../services/public_service';
 import { ShipmentService } from '../../services/shipment_service';
 import { renderWithApp } from '../../test_support/render_app';
 import { hideNotice } from '../ui/notices';
-import { AiAction } from '../shell/ai_action';
+import { AiAction } from '../routes/ai_action';
 import { AiServicePage } from './ai_service_page';
 import { QuoteTexts } from './quote';
 import { ServiceTexts } from './service_tools';

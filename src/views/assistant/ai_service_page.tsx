@@ -10,10 +10,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../config/theme';
 import { NotificationService } from '../../services/app_service';
-import { useRootNavigation } from '../shell/navigation';
+import { useRootNavigation } from '../routes/navigation';
 import { useAuth } from '../ui/app_state';
 import { GradientBox } from '../ui/shared_components';
-import type { AiAction } from '../shell/ai_action';
+import type { AiAction } from '../routes/ai_action';
 import {
   ASSISTANT_TABS,
   AssistantTab,

@@ -1,5 +1,5 @@
 // The assistant page's tabs and the tab (and service tool) each of its tools opens on.
-import { AiAction } from '../shell/ai_action';
+import { AiAction } from '../routes/ai_action';
 import type { IconName } from '../ui/shared_components';
 
 export const AssistantTab = { chat: 0, track: 1, quote: 2, service: 3, faq: 4 } as const;

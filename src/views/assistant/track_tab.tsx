@@ -15,7 +15,7 @@ import { Button, Text } from 'react-native-paper';
 import { AppColors, withOpacity } from '../../config/theme';
 import { formatFixed } from '../../models/number_format';
 import type { ShipmentModel } from '../../models/shipment_model';
-import { useRootNavigation } from '../shell/navigation';
+import { useRootNavigation } from '../routes/navigation';
 import type { IconName } from '../ui/shared_components';
 import { AppCard, ErrorState, StatusBadge } from '../ui/shared_components';
 import { lookUpShipment, trackErrorText } from './tracking';

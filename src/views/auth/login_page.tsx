@@ -9,7 +9,7 @@ import type { AuthResult } from '../../services/auth_service';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBrand } from '../ui/app_state';
-import { useRootNavigation } from '../shell/navigation';
+import { useRootNavigation } from '../routes/navigation';
 import { BrandGradient, BrandLogoTile, HeaderBackButton } from '../ui/brand_visuals';
 import {
   AREA_CODES,

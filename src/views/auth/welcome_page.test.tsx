@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BrandSettings } from '../../models/brand_settings';
 import { BrandSettingsProvider } from '../../services/brand_settings_service';
 import { renderWithApp } from '../../test_support/render_app';
-import { AiAction } from '../shell/ai_action';
+import { AiAction } from '../routes/ai_action';
 import { WelcomePage } from './welcome_page';
 
 function brandWith(settings: BrandSettings | null) {

@@ -7,10 +7,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { AppColors, withOpacity } from '../../config/theme';
-import { AiAction } from '../shell/ai_action';
+import { AiAction } from '../routes/ai_action';
 import { useBrand } from '../ui/app_state';
 import { BrandLogo } from '../ui/brand_logo';
-import { useRootNavigation } from '../shell/navigation';
+import { useRootNavigation } from '../routes/navigation';
 import { GradientBox, type IconName } from '../ui/shared_components';
 import { useAnimatedValue } from '../ui/use_animated_value';
 

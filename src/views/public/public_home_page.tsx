@@ -26,10 +26,10 @@ import { formatFixed, roundHalfAwayFromZero } from '../../models/number_format';
 import { ShipmentModel } from '../../models/shipment_model';
 import { PublicService } from '../../services/public_service';
 import { BrandGradient, BrandLogoTile, HeaderBackButton } from '../ui/brand_visuals';
-import { AiAction } from '../shell/ai_action';
+import { AiAction } from '../routes/ai_action';
 import { useBrand } from '../ui/app_state';
 import { FreightEstimator } from './freight_estimator';
-import { useRootNavigation } from '../shell/navigation';
+import { useRootNavigation } from '../routes/navigation';
 import { rowKey } from '../ui/row_key';
 import { StatusBadge, type IconName } from '../ui/shared_components';
 

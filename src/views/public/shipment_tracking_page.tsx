@@ -21,7 +21,7 @@ import { readRecords } from '../../models/json_readers';
 import { ShipmentModel } from '../../models/shipment_model';
 import { failureTextOf } from '../../services/api_client';
 import { PublicService } from '../../services/public_service';
-import { useRootNavigation } from '../shell/navigation';
+import { useRootNavigation } from '../routes/navigation';
 import { rowKey } from '../ui/row_key';
 import { ErrorState, GradientBox, type IconName } from '../ui/shared_components';
 import { SearchResultCard, SkeletonResultCard } from './shipment_search_card';

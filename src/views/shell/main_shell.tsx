@@ -35,14 +35,14 @@ import { MyRequestsPage } from '../customer/requests/my_requests_page';
 import { CustomerOrderListPage } from '../customer/orders/order_list_page';
 import { CustomerShipmentListPage } from '../customer/shipments/shipment_list_page';
 import { AccountPage } from '../account/account_page';
-import { AiAction } from './ai_action';
+import { AiAction } from '../routes/ai_action';
 import { AiServicePage } from '../assistant/ai_service_page';
 import { useAuth, useBrand } from '../ui/app_state';
 import { useAnimatedValue } from '../ui/use_animated_value';
 import { BrandLogo } from '../ui/brand_logo';
 import { confirm } from '../ui/confirm_dialog';
 import { MessagePage } from '../assistant/message_page';
-import { replaceAll, useRootNavigation, type AdminPageKey } from './navigation';
+import { replaceAll, useRootNavigation, type AdminPageKey } from '../routes/navigation';
 import { GradientBox, type IconName } from '../ui/shared_components';
 import { KeptAlive } from '../ui/kept_alive';
 

@@ -16,7 +16,7 @@ import type { ApiResponse } from '../../services/api_client';
 import { PublicService } from '../../services/public_service';
 import { ShipmentService } from '../../services/shipment_service';
 import { useAuthReader } from '../ui/app_state';
-import { useRootNavigation } from '../shell/navigation';
+import { useRootNavigation } from '../routes/navigation';
 import { showNotice } from '../ui/notices';
 import type { IconName } from '../ui/shared_components';
 import {

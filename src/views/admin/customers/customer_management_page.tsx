@@ -17,7 +17,7 @@ import { AppColors, AppComponentStyles } from '../../../config/theme';
 import { CustomerModel } from '../../../models/customer_model';
 import { CustomerService } from '../../../services/customer_service';
 import { parseRecords } from '../../../services/service_support';
-import { useIsPushedAdminPage, useRootNavigation } from '../../shell/navigation';
+import { useIsPushedAdminPage, useRootNavigation } from '../../routes/navigation';
 import { ActionMenu } from '../../ui/action_menu';
 import { confirm } from '../../ui/confirm_dialog';
 import { showNotice } from '../../ui/notices';

@@ -18,7 +18,7 @@ import { AppColors, AppComponentStyles, withOpacity } from '../../../config/them
 import { RatingStatsModel, type RatingModel } from '../../../models/rating_model';
 import { formatFixed } from '../../../models/number_format';
 import { AdminService } from '../../../services/admin_service';
-import { useIsPushedAdminPage, useRootNavigation } from '../../shell/navigation';
+import { useIsPushedAdminPage, useRootNavigation } from '../../routes/navigation';
 import { pagedBySize } from '../../ui/paging_rules';
 import { EmptyState, ErrorState, GradientBox, type IconName } from '../../ui/shared_components';
 import { usePagedList } from '../../ui/use_paged_list';

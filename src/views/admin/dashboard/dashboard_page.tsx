@@ -9,7 +9,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors, withOpacity } from '../../../config/theme';
 import { isHttpUrl } from '../../../models/web_address';
 import { AdminService } from '../../../services/admin_service';
-import { replaceAll, useRootNavigation, type AdminPageKey } from '../../shell/navigation';
+import { replaceAll, useRootNavigation, type AdminPageKey } from '../../routes/navigation';
 import { useAuth, useBrand } from '../../ui/app_state';
 import { confirm } from '../../ui/confirm_dialog';
 import { useAnimatedValue } from '../../ui/use_animated_value';

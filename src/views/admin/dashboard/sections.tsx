@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppColors, AppTheme, withOpacity } from '../../../config/theme';
-import type { AdminPageKey } from '../../shell/navigation';
+import type { AdminPageKey } from '../../routes/navigation';
 import { BrandLogo } from '../../ui/brand_logo';
 import { GradientBox, type IconName } from '../../ui/shared_components';
 import { BarChart } from './bar_chart';

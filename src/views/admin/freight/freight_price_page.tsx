@@ -18,7 +18,7 @@ import type { FreightPriceModel } from '../../../models/freight_price_model';
 import { toInt } from '../../../models/json_readers';
 import { roundHalfAwayFromZero } from '../../../models/number_format';
 import { AdminService } from '../../../services/admin_service';
-import { useIsPushedAdminPage, useRootNavigation } from '../../shell/navigation';
+import { useIsPushedAdminPage, useRootNavigation } from '../../routes/navigation';
 import { SearchBox } from '../../ui/search_box';
 import { GradientBox } from '../../ui/shared_components';
 import { isNearEnd } from '../../ui/use_paged_list';

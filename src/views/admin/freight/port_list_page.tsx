@@ -7,7 +7,7 @@ import { Text } from 'react-native-paper';
 import { AppColors, withOpacity } from '../../../config/theme';
 import type { PortModel } from '../../../models/port_model';
 import { AdminService } from '../../../services/admin_service';
-import { useRootNavigation } from '../../shell/navigation';
+import { useRootNavigation } from '../../routes/navigation';
 import { SearchBox } from '../../ui/search_box';
 import { EmptyState, ErrorState } from '../../ui/shared_components';
 import { PageHeader } from './page_header';

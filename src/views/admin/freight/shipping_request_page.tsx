@@ -9,7 +9,7 @@ import { AppColors, withOpacity } from '../../../config/theme';
 import { isJsonObject } from '../../../models/json_readers';
 import type { ShippingRequestModel } from '../../../models/shipping_request_model';
 import { AdminService } from '../../../services/admin_service';
-import { useIsPushedAdminPage, useRootNavigation } from '../../shell/navigation';
+import { useIsPushedAdminPage, useRootNavigation } from '../../routes/navigation';
 import { confirm } from '../../ui/confirm_dialog';
 import { showNotice } from '../../ui/notices';
 import { EmptyState, ErrorState, GradientBox, type IconName } from '../../ui/shared_components';

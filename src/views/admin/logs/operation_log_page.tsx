@@ -10,7 +10,7 @@ import { AppColors, withOpacity } from '../../../config/theme';
 import { anyAsText, isJsonObject } from '../../../models/json_readers';
 import type { ApiResponse } from '../../../services/api_client';
 import { AdminService } from '../../../services/admin_service';
-import { useRootNavigation } from '../../shell/navigation';
+import { useRootNavigation } from '../../routes/navigation';
 import { withLastPage } from '../../ui/paging_rules';
 import { EmptyState, ErrorState, GradientBox } from '../../ui/shared_components';
 import { usePagedList } from '../../ui/use_paged_list';

@@ -9,7 +9,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../../config/theme';
-import { useIsPushedAdminPage, useRootNavigation } from '../../shell/navigation';
+import { useIsPushedAdminPage, useRootNavigation } from '../../routes/navigation';
 import { GradientBox, type IconName } from '../../ui/shared_components';
 import { InsightsTab } from './insights_tab';
 import { SmartCreateTab } from './smart_create_tab';

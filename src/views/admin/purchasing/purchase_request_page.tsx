@@ -19,7 +19,7 @@ import { AppColors, withOpacity } from '../../../config/theme';
 import { PurchaseRequestModel } from '../../../models/purchase_request_model';
 import { PurchaseService } from '../../../services/purchase_service';
 import { parseRecords } from '../../../services/service_support';
-import { useIsPushedAdminPage, useRootNavigation } from '../../shell/navigation';
+import { useIsPushedAdminPage, useRootNavigation } from '../../routes/navigation';
 import { reportedPageCount, withLastPage } from '../../ui/paging_rules';
 import {
   EmptyState,

@@ -19,7 +19,7 @@ import { Appbar, Button, FAB, Text } from 'react-native-paper';
 import { AppColors, AppComponentStyles, withOpacity } from '../../../config/theme';
 import type { SalesOrderModel } from '../../../models/sales_order_model';
 import { AdminService } from '../../../services/admin_service';
-import { useIsPushedAdminPage, useRootNavigation } from '../../shell/navigation';
+import { useIsPushedAdminPage, useRootNavigation } from '../../routes/navigation';
 import { ActionMenu } from '../../ui/action_menu';
 import { showNotice } from '../../ui/notices';
 import { pagedBySize } from '../../ui/paging_rules';

@@ -10,7 +10,7 @@ import { AppColors, withOpacity } from '../../../config/theme';
 import { anyAsText, isJsonObject, type JsonObject } from '../../../models/json_readers';
 import { AdminService } from '../../../services/admin_service';
 import type { ApiResponse } from '../../../services/api_client';
-import { useRootNavigation } from '../../shell/navigation';
+import { useRootNavigation } from '../../routes/navigation';
 import { SearchBox } from '../../ui/search_box';
 import { EmptyState, ErrorState, GradientBox } from '../../ui/shared_components';
 import { usePagedList } from '../../ui/use_paged_list';

@@ -10,7 +10,7 @@ import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-na
 import { AppColors, withOpacity } from '../../../config/theme';
 import type { JsonObject } from '../../../models/json_readers';
 import { AdminService } from '../../../services/admin_service';
-import { useRootNavigation } from '../../shell/navigation';
+import { useRootNavigation } from '../../routes/navigation';
 import { HeaderAction, HeaderBand } from '../../ui/header_band';
 import { showNotice } from '../../ui/notices';
 import { settingsOf } from './editor_frame';

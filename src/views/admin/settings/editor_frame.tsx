@@ -10,7 +10,7 @@ import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-na
 import { AppColors, AppComponentStyles, withOpacity } from '../../../config/theme';
 import type { JsonObject } from '../../../models/json_readers';
 import type { ApiResponse } from '../../../services/api_client';
-import { useRootNavigation } from '../../shell/navigation';
+import { useRootNavigation } from '../../routes/navigation';
 import { HeaderAction, HeaderBand } from '../../ui/header_band';
 import { showNotice } from '../../ui/notices';
 import { GradientBox, type IconName } from '../../ui/shared_components';

@@ -9,7 +9,7 @@ import {
   useIsPushedAdminPage,
   useRootNavigation,
   type RootStackParamList,
-} from '../../shell/navigation';
+} from '../../routes/navigation';
 import { HeaderBand } from '../../ui/header_band';
 import { GradientBox, type IconName } from '../../ui/shared_components';
 

@@ -16,7 +16,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { AppColors, withOpacity } from '../../../config/theme';
 import { isJsonObject, toInt, type JsonObject } from '../../../models/json_readers';
 import { AdminService } from '../../../services/admin_service';
-import { useRootNavigation } from '../../shell/navigation';
+import { useRootNavigation } from '../../routes/navigation';
 import { useAuth } from '../../ui/app_state';
 import { confirm } from '../../ui/confirm_dialog';
 import { HeaderAction, HeaderBand } from '../../ui/header_band';

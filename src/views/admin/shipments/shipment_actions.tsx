@@ -8,7 +8,7 @@ import { Divider, Text } from 'react-native-paper';
 import { AppColors, AppTheme, withOpacity } from '../../../config/theme';
 import type { ShipmentModel } from '../../../models/shipment_model';
 import type { ShipmentService } from '../../../services/shipment_service';
-import { useRootNavigation } from '../../shell/navigation';
+import { useRootNavigation } from '../../routes/navigation';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { confirm } from '../../ui/confirm_dialog';
 import { showNotice } from '../../ui/notices';

@@ -11,7 +11,7 @@ import type { CustomerModel } from '../../../models/customer_model';
 import { isJsonObject, toInt, type JsonObject } from '../../../models/json_readers';
 import type { ShipmentModel } from '../../../models/shipment_model';
 import { ShipmentService } from '../../../services/shipment_service';
-import { useRootNavigation } from '../../shell/navigation';
+import { useRootNavigation } from '../../routes/navigation';
 import { showNotice } from '../../ui/notices';
 import { CustomerPicker } from './customer_picker';
 import {

@@ -18,7 +18,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import { AppColors, AppComponentStyles, AppTheme, withOpacity } from '../../../config/theme';
 import type { ShipmentModel } from '../../../models/shipment_model';
 import { ShipmentService } from '../../../services/shipment_service';
-import { useIsPushedAdminPage, useRootNavigation } from '../../shell/navigation';
+import { useIsPushedAdminPage, useRootNavigation } from '../../routes/navigation';
 import { SearchBox } from '../../ui/search_box';
 import { isNearEnd, usePagedList } from '../../ui/use_paged_list';
 import { ShipmentActionsHost, type ShipmentActionKind } from './shipment_actions';

@@ -6,7 +6,7 @@ import { Appbar, Text } from 'react-native-paper';
 
 import { AppColors, AppComponentStyles } from '../../../config/theme';
 import { NotificationService } from '../../../services/app_service';
-import { useRootNavigation } from '../../shell/navigation';
+import { useRootNavigation } from '../../routes/navigation';
 import { InboxTab } from './inbox_tab';
 import { ShipmentLogsTab } from './shipment_logs_tab';
 

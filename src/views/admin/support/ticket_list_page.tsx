@@ -17,7 +17,7 @@ import { Button, Text } from 'react-native-paper';
 import { AppColors, withOpacity } from '../../../config/theme';
 import { TicketModel } from '../../../models/ticket_model';
 import { AdminService } from '../../../services/admin_service';
-import { useIsPushedAdminPage, useRootNavigation } from '../../shell/navigation';
+import { useIsPushedAdminPage, useRootNavigation } from '../../routes/navigation';
 import { HeaderAction, HeaderBand } from '../../ui/header_band';
 import { isNearEnd, usePagedList } from '../../ui/use_paged_list';
 import { CreateTicketSheet } from './create_ticket_sheet';

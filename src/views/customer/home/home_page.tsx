@@ -15,9 +15,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '../../../config/theme';
 import type { JsonObject } from '../../../models/json_readers';
-import { AiAction } from '../../shell/ai_action';
+import { AiAction } from '../../routes/ai_action';
 import { useAuth } from '../../ui/app_state';
-import { useRootNavigation } from '../../shell/navigation';
+import { useRootNavigation } from '../../routes/navigation';
 import { showNotice } from '../../ui/notices';
 import { ContactSection, NewsTipsSection } from './contact';
 import { HomeHeader, HomeStatsRow } from './header';

@@ -11,7 +11,7 @@ import { isJsonObject, type JsonObject } from '../../../models/json_readers';
 import { ShipmentModel } from '../../../models/shipment_model';
 import { ShipmentService } from '../../../services/shipment_service';
 import { BottomSheet } from '../../ui/bottom_sheet';
-import { useRootNavigation } from '../../shell/navigation';
+import { useRootNavigation } from '../../routes/navigation';
 import { GradientBox, type IconName } from '../../ui/shared_components';
 import {
   formatOrderDateDetail,

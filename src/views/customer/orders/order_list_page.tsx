@@ -20,7 +20,7 @@ import { AppColors, AppTheme, withOpacity } from '../../../config/theme';
 import { readRecords, type JsonObject } from '../../../models/json_readers';
 import type { ApiResponse } from '../../../services/api_client';
 import { CustomerService } from '../../../services/customer_service';
-import { useRootNavigation } from '../../shell/navigation';
+import { useRootNavigation } from '../../routes/navigation';
 import { EmptyState, ErrorState, GradientBox } from '../../ui/shared_components';
 import { isNearEnd, usePagedList } from '../../ui/use_paged_list';
 import { SearchBox } from '../../ui/search_box';

@@ -9,7 +9,7 @@ import { pickImagesFromGallery, type PickedImage } from '../../../platform/image
 import { ApiClient } from '../../../services/api_client';
 import { PurchaseService } from '../../../services/purchase_service';
 import { renderWithApp } from '../../../test_support/render_app';
-import type { RootStackParamList } from '../../shell/navigation';
+import type { RootStackParamList } from '../../routes/navigation';
 import { currentNotice, hideNotice } from '../../ui/notices';
 import {
   CreateRequestPage,

@@ -14,7 +14,7 @@ import type { PurchaseRequestModel } from '../../../models/purchase_request_mode
 import { pickImagesFromGallery, type PickedImage } from '../../../platform/image_picker';
 import type { ApiResponse } from '../../../services/api_client';
 import { MAX_REQUEST_PHOTOS, PurchaseService } from '../../../services/purchase_service';
-import { useRootNavigation } from '../../shell/navigation';
+import { useRootNavigation } from '../../routes/navigation';
 import { showNotice } from '../../ui/notices';
 import { GradientBox, type IconName } from '../../ui/shared_components';
 import { RequestImageView } from './request_image_view';

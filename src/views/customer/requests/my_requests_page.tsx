@@ -24,7 +24,7 @@ import { PurchaseRequestModel } from '../../../models/purchase_request_model';
 import type { ApiResponse } from '../../../services/api_client';
 import { PurchaseService } from '../../../services/purchase_service';
 import { BottomSheet } from '../../ui/bottom_sheet';
-import { useRootNavigation } from '../../shell/navigation';
+import { useRootNavigation } from '../../routes/navigation';
 import { showNotice } from '../../ui/notices';
 import {
   EmptyState,

@@ -19,7 +19,7 @@ import { Appbar, Button, Divider, Text } from 'react-native-paper';
 import { AppColors, withOpacity } from '../../../config/theme';
 import { ShipmentModel } from '../../../models/shipment_model';
 import { ShipmentService } from '../../../services/shipment_service';
-import { useRootNavigation } from '../../shell/navigation';
+import { useRootNavigation } from '../../routes/navigation';
 import { GradientBox } from '../../ui/shared_components';
 import { isNearEnd, usePagedList } from '../../ui/use_paged_list';
 import { SearchBox } from '../../ui/search_box';

@@ -1,4 +1,5 @@
-// The one root stack's routes and their parameters, and the typed navigation hook.
+// The one root stack's routes and their parameters, and the typed navigation hook. It sits below
+// every feature and the shell, so that a feature names a page without importing the shell.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
