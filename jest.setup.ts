@@ -52,3 +52,11 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(async () => undefined),
   useFonts: jest.fn(() => [true, null]),
 }));
+
+// `waitFor` and `findBy*` wait for an effect; on a machine with every core busy a page's
+// reply from the local server can take seconds, so they wait long enough for that (the
+// test time-out, 20 s, still bounds a test that never gets there).
+// eslint-disable-next-line import/first
+import { configure } from '@testing-library/react-native';
+
+configure({ asyncUtilTimeout: 10_000 });

@@ -11,6 +11,7 @@ import {
   readNumber,
   readNumberAsInt,
   readObject,
+  readRecords,
   readText,
   toDouble,
   toInt,
@@ -240,5 +241,31 @@ describe('lenient readers never throw', () => {
   ];
   it.each(objectOrNullCases)('object or none: %s', (_label, value, expected) => {
     expect(objectOrNull(value)).toEqual(expected);
+  });
+});
+
+describe('readRecords', () => {
+  const byId = (json: JsonObject) => {
+    const id = readInt(json, 'id');
+    if (id === null) throw new JsonFieldError('id', 'an integer', 'null');
+    return id;
+  };
+
+  it.each<[string, unknown[], number[]]>([
+    [
+      'keeps the readable rows in order and leaves the others out',
+      [{ id: 1 }, 'x', { id: 3 }],
+      [1, 3],
+    ],
+    ['reads an empty list as no rows', [], []],
+  ])('%s', (_, list, ids) => {
+    expect(readRecords(list, byId)).toEqual(ids);
+  });
+
+  it.each<[string, unknown[]]>([
+    ['only unreadable rows', [{ id: 'one' }, { name: 'x' }]],
+    ['rows that are not records', [1, 'two', null]],
+  ])('fails a list of %s instead of reading it as empty', (_, list) => {
+    expect(() => readRecords(list, byId)).toThrow(TypeError);
   });
 });

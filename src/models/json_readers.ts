@@ -237,7 +237,9 @@ export function objectOrNull(value: unknown): JsonObject | null {
 /**
  * Reads every entry of a reply list with `fromJson`, keeping the reply's order. An entry that
  * is not a JSON object, or that fails to read, is left out (and logged in development builds,
- * by position and reason only), so one malformed row never hides the others.
+ * by position and reason only), so one malformed row never hides the others. When rows came
+ * and none of them could be read, the reply is unreadable: that throws a `JsonFieldError`
+ * (shown as "Unreadable reply"), since an empty list would tell the user there is nothing.
  */
 export function readRecords<T>(list: readonly unknown[], fromJson: (json: JsonObject) => T): T[] {
   const records: T[] = [];
@@ -250,6 +252,9 @@ export function readRecords<T>(list: readonly unknown[], fromJson: (json: JsonOb
       if (__DEV__) console.warn(`Left out unreadable list entry ${index}: ${String(error)}`);
     }
   });
+  if (list.length > 0 && records.length === 0) {
+    throw new JsonFieldError('data', 'a list with readable rows', `${list.length} unreadable`);
+  }
   return records;
 }
 

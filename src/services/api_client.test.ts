@@ -8,6 +8,7 @@ import {
   ApiClient,
   ApiResponse,
   encodePathSegment,
+  JsonText,
   UnreadableReplyError,
   type ApiClientOptions,
 } from './api_client';
@@ -224,12 +225,19 @@ describe('ApiClient against the fake API', () => {
         'Bad gateway',
         false,
       ],
-      ['200 with an empty body', { path: '/app-info', mode: 'empty' }, true, null, false],
+      // A read needs the envelope: a bodiless answer to a GET is no data, not "nothing there".
+      [
+        '200 with an empty body',
+        { path: '/app-info', mode: 'empty' },
+        false,
+        'Unreadable reply',
+        false,
+      ],
       [
         '204 with an empty body',
         { path: '/app-info', mode: 'empty', status: 204 },
-        true,
-        null,
+        false,
+        'Unreadable reply',
         false,
       ],
     ])('a reply of %s', async (_, rule, success, message, hasBody) => {
@@ -242,6 +250,26 @@ describe('ApiClient against the fake API', () => {
       expect(reply.status).toBe(rule.status ?? 200);
       // A reply is an answer, not a thrown failure: it is never asked again.
       expect(requests()).toHaveLength(1);
+    });
+
+    it.each<Verb>(['POST', 'PUT', 'DELETE'])(
+      'takes a bodiless 2xx answer to a %s as done',
+      async (verb) => {
+        failNext({ path: '/app-info', mode: 'empty', status: 204 });
+        const reply = await call(client(), verb, '/app-info');
+        expect(reply.isSuccess).toBe(true);
+        expect(reply.data).toBeNull();
+      },
+    );
+
+    it('keeps the JSON text of a body, and sends a body given as JSON text as it stands', async () => {
+      const reply = await client().get('/app-info');
+      expect(JSON.parse(reply.bodyText ?? '')).toEqual(reply.data);
+
+      await client().put('/admin/settings/app', {
+        body: new JsonText('{"api_timeout":30,"x":5.0}'),
+      });
+      expect(requests().at(-1)?.body).toEqual({ api_timeout: 30, x: 5 });
     });
 
     it('keeps the whole body of an error reply for further keys', async () => {
@@ -402,6 +430,52 @@ describe('ApiClient against the fake API', () => {
 });
 
 describe('ApiClient failures without a server', () => {
+  // The first attempt reached the server and applied the deletion, but its answer was lost.
+  function deletionRepeatedAfter(first: () => Error | Response, second: Response) {
+    const sends: string[] = [];
+    const api = new ApiClient({
+      connectivity: async () => ['wifi'],
+      baseUrl: () => 'http://api.test',
+      sleep: async () => undefined,
+      fetch: async (_input, init) => {
+        sends.push(String(init?.method));
+        if (sends.length === 1) {
+          const outcome = first();
+          if (outcome instanceof Error) throw outcome;
+          return outcome;
+        }
+        return second;
+      },
+    });
+    return { api, sends };
+  }
+  const notFound = () =>
+    new Response(JSON.stringify({ success: false, message: 'Shipment not found' }), {
+      status: 404,
+    });
+
+  it.each<[string, () => Error]>([
+    ['a reset connection', () => new TypeError('fetch failed', { cause: new Error('ECONNRESET') })],
+    ['a thrown time-out', () => new Error('aborted')],
+  ])('takes a 404 to a DELETE repeated after %s as the record gone', async (_, error) => {
+    const { api, sends } = deletionRepeatedAfter(error, notFound());
+    const reply = await api.delete('/admin/shipments/7');
+    expect(sends).toEqual(['DELETE', 'DELETE']);
+    expect(reply.isSuccess).toBe(true);
+    expect(reply.status).toBe(404);
+  });
+
+  it('keeps a 404 to a first DELETE, and to a repeated GET, a failure', async () => {
+    const first = deletionRepeatedAfter(notFound, notFound());
+    const reply = await first.api.delete('/admin/shipments/7');
+    expect(first.sends).toEqual(['DELETE']);
+    expect(reply.isSuccess).toBe(false);
+    expect(reply.message).toBe('Shipment not found');
+
+    const read = deletionRepeatedAfter(() => new TypeError('fetch failed'), notFound());
+    expect((await read.api.get('/admin/shipments/7')).isSuccess).toBe(false);
+  });
+
   it('waits 500 ms then 1000 ms between attempts and times out each attempt after 30 s', async () => {
     jest.useFakeTimers();
     try {

@@ -3,7 +3,7 @@
 // Every failure (offline, time-out, refused connection, error status, unreadable body)
 // comes back as an unsuccessful ApiResponse carrying a text to show; nothing here throws
 // to callers. Reads (GET) and idempotent writes (PUT, DELETE) are tried up to three times
-// when an attempt throws; a POST is sent once, because a POST that timed out may already
+// when an attempt throws (a repeated DELETE answered "not found" has done its work); a POST is sent once, because a POST that timed out may already
 // have reached the server, and sending it again could create a second order or payment.
 //
 // Replies are trusted only from under the server root: the platform is asked not to follow
@@ -78,6 +78,11 @@ export class ApiResponse {
   readonly noReply: boolean;
   /** The HTTP status of the reply; null when none came back or the failure is the client's. */
   readonly status: number | null;
+  /**
+   * The JSON text the body came as, for the few readers that need what decoding loses (whether
+   * a number was written "10.0" or "10"); null when no JSON body came back.
+   */
+  readonly bodyText: string | null;
 
   constructor(
     isSuccess: boolean,
@@ -85,17 +90,38 @@ export class ApiResponse {
     data: JsonObject | null,
     noReply = false,
     status: number | null = null,
+    bodyText: string | null = null,
   ) {
     this.isSuccess = isSuccess;
     this.message = message;
     this.data = data;
     this.noReply = noReply;
     this.status = status;
+    this.bodyText = bodyText;
   }
 
   /** The same reply, marked with the HTTP status it came with. */
   withStatus(status: number): ApiResponse {
-    return new ApiResponse(this.isSuccess, this.message, this.data, this.noReply, status);
+    return new ApiResponse(
+      this.isSuccess,
+      this.message,
+      this.data,
+      this.noReply,
+      status,
+      this.bodyText,
+    );
+  }
+
+  /** The same reply, keeping the JSON text its body came as. */
+  withBodyText(text: string): ApiResponse {
+    return new ApiResponse(
+      this.isSuccess,
+      this.message,
+      this.data,
+      this.noReply,
+      this.status,
+      text,
+    );
   }
 
   /** A reply with a 2xx status: successful only when the body's "success" is the JSON value true. */
@@ -207,12 +233,21 @@ class RequestTimeout extends Error {
 }
 
 /**
+ * A request body already written as JSON text, sent as it stands: for bodies whose numbers
+ * must keep a form that `JSON.stringify` loses (a decimal written "5.0").
+ */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
+/**
  * A request body as JSON text (none for a null body), or the failed reply for a body that
  * JSON cannot express (a circular structure, a BigInt): nothing is sent then, and no
  * attempt is repeated, since every one would fail alike.
  */
 function encodeBody(body: unknown): string | undefined | ApiResponse {
   if (body == null) return undefined;
+  if (body instanceof JsonText) return body.text;
   try {
     return JSON.stringify(body);
   } catch (error) {
@@ -368,7 +403,7 @@ export class ApiClient {
       const received = await this._timed((signal) =>
         this._exchange(this._baseUrl() + path, { method, headers, body: form, signal }),
       );
-      return this._parse(received);
+      return this._parse(received, method);
     } catch (error) {
       return ApiResponse.noReply(this._formatError(error));
     }
@@ -383,7 +418,13 @@ export class ApiClient {
     let lastError: unknown = null;
     for (let attempt = 0; attempt < attempts; attempt++) {
       try {
-        return this._parse(await this._attempt(exchange));
+        const reply = this._parse(await this._attempt(exchange), exchange.method);
+        // An earlier attempt may have reached the server and deleted the record before its
+        // answer was lost: "not found" to the repeat means the record is gone, as asked.
+        if (exchange.method === 'DELETE' && attempt > 0 && reply.status === 404) {
+          return new ApiResponse(true, null, null, false, 404);
+        }
+        return reply;
       } catch (error) {
         lastError = error;
         if (attempt < attempts - 1) await this._sleep(RETRY_WAITS_MS[attempt]);
@@ -467,12 +508,12 @@ export class ApiClient {
     }
   }
 
-  private _parse(received: Received): ApiResponse {
+  private _parse(received: Received, method: Method): ApiResponse {
     const { status, text } = received;
     if (received.redirected || !this._isUnderServerRoot(received.finalUrl)) {
       return ApiResponse.error(REDIRECT_REFUSED).withStatus(status);
     }
-    return this._parseBody(status, text).withStatus(status);
+    return this._parseBody(status, text, method).withStatus(status);
   }
 
   /** Whether a reply's final address lies under the server root; an unknown address passes. */
@@ -485,10 +526,13 @@ export class ApiClient {
     return rootPath === '' || reached.path === rootPath || reached.path.startsWith(`${rootPath}/`);
   }
 
-  private _parseBody(status: number, text: string): ApiResponse {
-    // A 204, or any 2xx without a body, is a success that carries no data.
+  private _parseBody(status: number, text: string, method: Method): ApiResponse {
+    // A 204, or any 2xx without a body, is a write done that carries no data; a read that
+    // gets no body has nothing to show, which is a failure rather than an empty page.
     if (status >= 200 && status <= 299 && text.trim() === '') {
-      return new ApiResponse(true, null, null);
+      return method === 'GET'
+        ? ApiResponse.error(UNREADABLE_REPLY)
+        : new ApiResponse(true, null, null);
     }
     let body: unknown;
     try {
@@ -497,8 +541,11 @@ export class ApiClient {
       return ApiResponse.error(this._httpStatusMessage(status));
     }
     if (!isJsonObject(body)) return ApiResponse.error(this._httpStatusMessage(status));
-    if (status >= 200 && status <= 299) return ApiResponse.success(body);
-    return ApiResponse.error(anyAsText(body.message) ?? this._httpStatusMessage(status), body);
+    if (status >= 200 && status <= 299) return ApiResponse.success(body).withBodyText(text);
+    return ApiResponse.error(
+      anyAsText(body.message) ?? this._httpStatusMessage(status),
+      body,
+    ).withBodyText(text);
   }
 
   private _httpStatusMessage(status: number): string {

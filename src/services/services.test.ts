@@ -358,7 +358,8 @@ describe('parse operations', () => {
         { id: 4 },
       ]);
       expect(shipments.map((shipment) => shipment.id)).toEqual([1, 4]);
-      expect(s.admin.parseTickets([{ id: 'seven' }])).toEqual([]);
+      // Rows came and none could be read: that is an unreadable reply, not an empty list.
+      expect(() => s.admin.parseTickets([{ id: 'seven' }])).toThrow('"data" must be');
       // Development builds say which entry was left out and why, never what it held.
       const logged = warn.mock.calls.map((args) => args.join(' '));
       expect(logged).toHaveLength(3);
