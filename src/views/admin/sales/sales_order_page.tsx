@@ -33,6 +33,7 @@ import { searchOrders } from '../../ui/sales_order_search';
 import { SALES_ORDER_FLOW, statusColor, statusLongLabel } from './order_status';
 import { errorText } from '../../ui/error_text';
 import { PagedListFooter } from '../../ui/paged_list_footer';
+import { useWriteGuard } from '../../ui/use_write_guard';
 
 const FILTERS: readonly (string | null)[] = [null, ...SALES_ORDER_FLOW];
 
@@ -46,6 +47,7 @@ export function SalesOrderListPage() {
   const [detail, setDetail] = useState<SalesOrderModel | null>(null);
   const [menuOrder, setMenuOrder] = useState<SalesOrderModel | null>(null);
   const [creating, setCreating] = useState(false);
+  const guard = useWriteGuard();
 
   const orders = usePagedList<SalesOrderModel>({
     fetchPage: async (page) =>
@@ -67,20 +69,21 @@ export function SalesOrderListPage() {
     reload();
   };
 
-  const deleteOrder = async (order: SalesOrderModel) => {
-    if (!(await confirmOrderDeletion(order))) return;
-    try {
-      const reply = await service.deleteSalesOrder(order.id);
-      if (reply.isSuccess) {
-        reload();
-        showNotice(`${order.orderSn} deleted`, { kind: 'success' });
-      } else {
-        showNotice(reply.message?.trim() ? reply.message : 'Delete failed', { kind: 'error' });
+  const deleteOrder = (order: SalesOrderModel) =>
+    guard(async () => {
+      if (!(await confirmOrderDeletion(order))) return;
+      try {
+        const reply = await service.deleteSalesOrder(order.id);
+        if (reply.isSuccess) {
+          reload();
+          showNotice(`${order.orderSn} deleted`, { kind: 'success' });
+        } else {
+          showNotice(reply.message?.trim() ? reply.message : 'Delete failed', { kind: 'error' });
+        }
+      } catch (error) {
+        showNotice(`Delete failed: ${errorText(error)}`, { kind: 'error' });
       }
-    } catch (error) {
-      showNotice(`Delete failed: ${errorText(error)}`, { kind: 'error' });
-    }
-  };
+    });
 
   const onUserScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!searching && isNearEnd(event.nativeEvent)) void orders.loadMore({ byUser: true });
