@@ -31,6 +31,7 @@ import { customerBody, CUSTOMER_FIELDS, customerValues, RecordFormSheet } from '
 import { CUSTOMER_SEARCH_DELAY_MS } from '../../ui/customer_picker';
 import { errorText } from '../../ui/error_text';
 import { PagedListFooter } from '../../ui/paged_list_footer';
+import { useWriteGuard } from '../../ui/use_write_guard';
 
 function messageOr(message: string | null, fallback: string): string {
   return message?.trim() ? message : fallback;
@@ -47,6 +48,7 @@ export function AdminCustomerListPage() {
   const [detailId, setDetailId] = useState<number | null>(null);
   // undefined: no form; null: a new customer; a record: that customer's edit.
   const [form, setForm] = useState<CustomerModel | null | undefined>(undefined);
+  const guard = useWriteGuard();
 
   const customers = usePagedList<CustomerModel>({
     fetchPage: async (page) =>
@@ -81,43 +83,45 @@ export function AdminCustomerListPage() {
     }, CUSTOMER_SEARCH_DELAY_MS);
   };
 
-  const toggleActive = async (customer: CustomerModel) => {
-    try {
-      const reply = await service.toggleCustomerActive(customer.id);
-      if (reply.isSuccess) {
-        reload();
-        showNotice(customer.isActive ? 'Customer deactivated' : 'Customer activated', {
-          kind: 'success',
-        });
-      } else {
-        showNotice(messageOr(reply.message, 'Operation failed'), { kind: 'error' });
+  const toggleActive = (customer: CustomerModel) =>
+    guard(async () => {
+      try {
+        const reply = await service.toggleCustomerActive(customer.id);
+        if (reply.isSuccess) {
+          reload();
+          showNotice(customer.isActive ? 'Customer deactivated' : 'Customer activated', {
+            kind: 'success',
+          });
+        } else {
+          showNotice(messageOr(reply.message, 'Operation failed'), { kind: 'error' });
+        }
+      } catch (error) {
+        showNotice(`Error: ${errorText(error)}`, { kind: 'error' });
       }
-    } catch (error) {
-      showNotice(`Error: ${errorText(error)}`, { kind: 'error' });
-    }
-  };
-
-  const confirmDelete = async (customer: CustomerModel) => {
-    const answer = await confirm({
-      title: 'Delete Customer',
-      message: `Delete "${customer.name}"?\nThis action cannot be undone.`,
-      confirmLabel: 'Delete',
-      destructive: true,
-      icon: 'delete-outline',
     });
-    if (answer !== true) return;
-    try {
-      const reply = await service.deleteCustomer(customer.id);
-      if (reply.isSuccess) {
-        reload();
-        showNotice('Customer deleted', { kind: 'success' });
-      } else {
-        showNotice(messageOr(reply.message, 'Delete failed'), { kind: 'error' });
+
+  const confirmDelete = (customer: CustomerModel) =>
+    guard(async () => {
+      const answer = await confirm({
+        title: 'Delete Customer',
+        message: `Delete "${customer.name}"?\nThis action cannot be undone.`,
+        confirmLabel: 'Delete',
+        destructive: true,
+        icon: 'delete-outline',
+      });
+      if (answer !== true) return;
+      try {
+        const reply = await service.deleteCustomer(customer.id);
+        if (reply.isSuccess) {
+          reload();
+          showNotice('Customer deleted', { kind: 'success' });
+        } else {
+          showNotice(messageOr(reply.message, 'Delete failed'), { kind: 'error' });
+        }
+      } catch (error) {
+        showNotice(`Error: ${errorText(error)}`, { kind: 'error' });
       }
-    } catch (error) {
-      showNotice(`Error: ${errorText(error)}`, { kind: 'error' });
-    }
-  };
+    });
 
   const onUserScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (isNearEnd(event.nativeEvent)) void customers.loadMore({ byUser: true });
