@@ -382,6 +382,18 @@ describe('failures that are not an empty answer', () => {
     expect(sent('DELETE', '/admin/customers')).toHaveLength(2);
   });
 
+  it('leaves a customer without id out of the list', async () => {
+    jest.spyOn(CustomerService.prototype, 'getCustomers').mockResolvedValueOnce(
+      ApiResponse.success({
+        success: true,
+        data: [{ name: 'No Id Ltd' }, { id: 301, name: 'Kept Ltd', customer_sn: 'TZC-301' }],
+      }),
+    );
+    renderWithApp(<AdminCustomerListPage />);
+    await screen.findByLabelText('Customer Kept Ltd');
+    expect(screen.getAllByTestId('customer-card')).toHaveLength(1);
+  });
+
   it.each([
     ['"data" null', { success: true, data: null }],
     ['a record without id', { success: true, data: { name: 'Someone' } }],

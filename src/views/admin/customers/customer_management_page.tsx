@@ -16,7 +16,6 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import { AppColors, AppComponentStyles } from '../../../config/theme';
 import { CustomerModel } from '../../../models/customer_model';
 import { CustomerService } from '../../../services/customer_service';
-import { parseRecords } from '../../../services/service_support';
 import { useIsPushedAdminPage, useRootNavigation } from '../../routes/navigation';
 import { ActionMenu } from '../../ui/action_menu';
 import { confirm } from '../../ui/confirm_dialog';
@@ -32,6 +31,7 @@ import { CUSTOMER_SEARCH_DELAY_MS } from '../../ui/customer_picker';
 import { errorText } from '../../ui/error_text';
 import { PagedListFooter } from '../../ui/paged_list_footer';
 import { useWriteGuard } from '../../ui/use_write_guard';
+import { readIdentifiedRecords } from '../../ui/record_rows';
 
 function messageOr(message: string | null, fallback: string): string {
   return message?.trim() ? message : fallback;
@@ -56,7 +56,8 @@ export function AdminCustomerListPage() {
         await service.getCustomers(queryRef.current === '' ? null : queryRef.current, { page }),
         page,
       ),
-    parse: (reply) => parseRecords(reply.list, CustomerModel.fromJson),
+    // A customer without an id could only be changed or deleted as customer 0: left out.
+    parse: (reply) => readIdentifiedRecords(reply.list, CustomerModel.fromJson),
     failureText: 'Failed to load customers',
   });
   const { refresh } = customers;

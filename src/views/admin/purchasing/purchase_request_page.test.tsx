@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { FIXTURE_TOKENS } from '../../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../../fake-api/jest_helpers';
-import { ApiClient } from '../../../services/api_client';
+import { ApiClient, ApiResponse } from '../../../services/api_client';
+import { PurchaseService } from '../../../services/purchase_service';
 import { loseNextAnswer } from '../../../test_support/lost_answer';
 import { renderWithApp } from '../../../test_support/render_app';
 import { dismissAllDialogs } from '../../ui/confirm_dialog';
@@ -72,6 +73,18 @@ describe('the request list', () => {
     fireEvent.press(screen.getByTestId('request-chip-quoted'));
     await waitFor(() => expect(screen.getAllByTestId('purchase-request-card')).toHaveLength(1));
     expect(requests('GET', '/admin/purchase-requests')[1].query.status).toBe('quoted');
+  });
+
+  it('leaves a request without id out of the list', async () => {
+    jest.spyOn(PurchaseService.prototype, 'getAdminRequests').mockResolvedValueOnce(
+      ApiResponse.success({
+        success: true,
+        data: [{ product_name: 'No id pump' }, { id: 40, product_name: 'Kept pump' }],
+      }),
+    );
+    renderWithApp(<PurchaseRequestListPage />);
+    await screen.findByLabelText('Request Kept pump');
+    expect(screen.getAllByTestId('purchase-request-card')).toHaveLength(1);
   });
 
   it('shows a fixed text with Retry when a refusal carries no message', async () => {

@@ -142,6 +142,24 @@ describe('the order list', () => {
     expect(server().control.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1);
   });
 
+  it.each([
+    ['leaves out an order without id', [{ order_sn: 'SO-NOID' }, { id: 77, order_sn: 'SO-77' }], 1],
+    ['fails a list whose orders all lack an id', [{ order_sn: 'SO-NOID' }, { id: 0 }], 0],
+  ])('%s', async (_, rows, cards) => {
+    jest
+      .spyOn(AdminService.prototype, 'getSalesOrders')
+      .mockResolvedValueOnce(ApiResponse.success({ success: true, data: rows }));
+    renderWithApp(<SalesOrderListPage />);
+    if (cards > 0) {
+      await waitFor(() => expect(screen.getAllByTestId('sales-order-card')).toHaveLength(cards));
+      expect(screen.getByText('SO-77')).toBeTruthy();
+      expect(screen.queryByText('SO-NOID')).toBeNull();
+    } else {
+      await screen.findByText('Failed to load orders: Unreadable reply');
+      expect(screen.queryByText('No sales orders yet')).toBeNull();
+    }
+  });
+
   it('offers no edit entry, since orders cannot be updated on the server', async () => {
     await renderPage();
     fireEvent.press(screen.getAllByTestId('sales-order-card')[0]);

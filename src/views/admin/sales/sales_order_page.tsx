@@ -17,7 +17,7 @@ import {
 import { Appbar, Button, FAB, Text } from 'react-native-paper';
 
 import { AppColors, AppComponentStyles, withOpacity } from '../../../config/theme';
-import type { SalesOrderModel } from '../../../models/sales_order_model';
+import { SalesOrderModel } from '../../../models/sales_order_model';
 import { AdminService } from '../../../services/admin_service';
 import { useIsPushedAdminPage, useRootNavigation } from '../../routes/navigation';
 import { ActionMenu } from '../../ui/action_menu';
@@ -34,6 +34,7 @@ import { SALES_ORDER_FLOW, statusColor, statusLongLabel } from './order_status';
 import { errorText } from '../../ui/error_text';
 import { PagedListFooter } from '../../ui/paged_list_footer';
 import { useWriteGuard } from '../../ui/use_write_guard';
+import { readIdentifiedRecords } from '../../ui/record_rows';
 
 const FILTERS: readonly (string | null)[] = [null, ...SALES_ORDER_FLOW];
 
@@ -52,7 +53,8 @@ export function SalesOrderListPage() {
   const orders = usePagedList<SalesOrderModel>({
     fetchPage: async (page) =>
       pagedBySize(await service.getSalesOrders(page, filterRef.current), page),
-    parse: (reply) => service.parseSalesOrders(reply.list),
+    // An order without an id could only be changed or deleted as order 0: left out.
+    parse: (reply) => readIdentifiedRecords(reply.list, SalesOrderModel.fromJson),
     failureText: 'Failed to load orders',
   });
   const { refresh } = orders;
