@@ -21,6 +21,7 @@ import { readRecords, type JsonObject } from '../../models/json_readers';
 import type { ApiResponse } from '../../services/api_client';
 import { CustomerService } from '../../services/customer_service';
 import { BottomSheet } from './bottom_sheet';
+import { isRecordId } from './record_rows';
 import { ErrorState } from './shared_components';
 import { pagedBySize } from './paging_rules';
 import { SearchBox } from './search_box';
@@ -37,7 +38,7 @@ interface PickerRow {
 /** The rows of a reply; entries that are not records are left out, and a list of none fails. */
 function rowsOf(reply: ApiResponse): PickerRow[] {
   return readRecords(reply.list, (record: JsonObject) => ({
-    id: typeof record.id === 'number' && Number.isInteger(record.id) ? record.id : null,
+    id: isRecordId(record.id) ? record.id : null,
     name: typeof record.name === 'string' ? record.name : '',
     phone: typeof record.phone === 'string' ? record.phone : '',
   }));
