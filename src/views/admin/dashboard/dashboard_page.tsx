@@ -67,7 +67,8 @@ export function AdminDashboardPage() {
   const [service] = useState(() => new AdminService());
   const dashboard = useDashboard(service, auth.user !== null);
   const [pulling, setPulling] = useState(false);
-  const fade = useAnimatedValue(1);
+  // Transparent until the first figures fade in, so they never flash in at full strength first.
+  const fade = useAnimatedValue(0);
   const month = monthLabel(new Date());
 
   // Every successful load fades the figures in again.
