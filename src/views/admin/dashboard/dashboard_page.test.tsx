@@ -247,7 +247,10 @@ describe('sign-out', () => {
     await screen.findByTestId('dashboard-content');
 
     fireEvent.press(screen.getByTestId('dashboard-logout'));
-    fireEvent.press(await screen.findByTestId('confirm-dialog-cancel'));
+    const cancel = await screen.findByTestId('confirm-dialog-cancel');
+    await act(async () => {
+      fireEvent.press(cancel);
+    });
     expect(auth.user).not.toBeNull();
 
     fireEvent.press(screen.getByTestId('dashboard-logout'));
@@ -255,6 +258,25 @@ describe('sign-out', () => {
     await waitFor(() => expect(view.currentRoute()).toBe('Login'));
     expect(auth.user).toBeNull();
     expect(view.navigationRef.current?.getState()?.routes).toHaveLength(1);
+  });
+});
+
+describe('sign-out pressed twice', () => {
+  it('asks once and signs out once', async () => {
+    const auth = await signedInAdmin();
+    const logout = jest.spyOn(auth, 'logout');
+    const view = renderWithApp(<AdminDashboardPage />, { auth });
+    await screen.findByTestId('dashboard-content');
+    const button = screen.getByTestId('dashboard-logout');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
+    await waitFor(() => expect(view.currentRoute()).toBe('Login'));
+    expect(screen.queryByTestId('confirm-dialog-confirm')).toBeNull();
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(server().control.requests.filter((r) => r.path === '/auth/logout')).toHaveLength(1);
   });
 });
 
