@@ -92,6 +92,7 @@ describe('figures that did not arrive', () => {
     ['every figure null', { success: true, data: allNull }],
     ['a body with no figures and no "data"', { success: true, message: 'OK' }],
     ['figures that are not numbers', { success: true, data: { total_shipments: 'many' } }],
+    ['only a list of unreadable rows', { success: true, data: { recent_orders: ['x'] } }],
   ])('shows %s as a failure with "Retry", never as dashes and $0', async (_case, body) => {
     const spy = jest
       .spyOn(AdminService.prototype, 'getExtendedDashboard')
@@ -104,6 +105,37 @@ describe('figures that did not arrive', () => {
     spy.mockResolvedValue(ApiResponse.success({ success: true, data: figures }));
     fireEvent.press(within(error).getByText('Retry'));
     expect(await screen.findByTestId('stat-Shipments')).toHaveTextContent('12');
+  });
+
+  it('says so in each list section whose rows could not be read, with "Retry"', async () => {
+    const spy = replyWith({
+      ...figures,
+      monthly_trend: ['x', 1],
+      shipment_status_distribution: [null],
+      recent_orders: ['x'],
+      recent_shipments: [{ id: 7, tracking_number: 'TAV-7', status: 'in_transit' }],
+    });
+    renderWithApp(<AdminDashboardPage />, { auth: await signedInAdmin() });
+    await screen.findByTestId('dashboard-content');
+    for (const title of ['Monthly Revenue Trend', 'Shipment Status Overview', 'Recent Activity']) {
+      const section = screen.getByTestId(`section-${title}`);
+      expect(within(section).getByText('Unreadable reply')).toBeTruthy();
+      expect(within(section).getByText('Retry')).toBeTruthy();
+    }
+    // The readable list of the activity section still shows.
+    expect(screen.getByLabelText('TAV-7')).toBeTruthy();
+    expect(screen.getAllByTestId('activity-row')).toHaveLength(1);
+
+    spy.mockResolvedValue(
+      ApiResponse.success({
+        success: true,
+        data: { ...figures, monthly_trend: [{ label: 'Jun', revenue: 5 }] },
+      }),
+    );
+    fireEvent.press(within(screen.getByTestId('section-Recent Activity')).getByText('Retry'));
+    await waitFor(() => expect(screen.queryByText('Unreadable reply')).toBeNull());
+    expect(screen.getByTestId('section-Monthly Revenue Trend')).toBeTruthy();
+    expect(spy).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the Part default for one missing figure', async () => {

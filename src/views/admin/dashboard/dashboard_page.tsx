@@ -136,9 +136,9 @@ export function AdminDashboardPage() {
         />
         <RevenueOverview data={data} navigate={navigate} month={month} />
         <StatsGrid data={data} navigate={navigate} />
-        <TrendSection data={data} month={month} />
-        <StatusSection data={data} />
-        <ActivitySection data={data} navigate={navigate} />
+        <TrendSection data={data} month={month} onRetry={() => void load()} />
+        <StatusSection data={data} onRetry={() => void load()} />
+        <ActivitySection data={data} navigate={navigate} onRetry={() => void load()} />
         <QuickActions navigate={navigate} />
       </Animated.View>
     );

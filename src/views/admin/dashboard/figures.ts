@@ -48,13 +48,13 @@ const LIST_KEYS = [
 
 /**
  * Whether a reply's figures hold anything to show: at least one count or amount that reads as
- * a number, or one of the lists. Without any, the dashboard would be all dashes and $0, which
+ * a number, or one of the lists that is not made only of unreadable rows. Without any, the dashboard would be all dashes and $0, which
  * reads as a business with nothing in it rather than a reply that could not be read.
  */
 export function hasReadableFigures(data: Figures): boolean {
   return (
     FIGURE_KEYS.some((key) => numberOrNumeral(data[key]) !== null) ||
-    LIST_KEYS.some((key) => Array.isArray(data[key]))
+    LIST_KEYS.some((key) => Array.isArray(data[key]) && !isUnreadableList(data, key))
   );
 }
 
@@ -126,6 +126,15 @@ export function ratingText(data: Figures | null): string {
 export function figureList(data: Figures | null, key: string): JsonObject[] {
   const value = data?.[key];
   return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+/**
+ * True when a list came with rows and none of them is an object: the list could not be read,
+ * which its section says instead of leaving itself out as if there were nothing.
+ */
+export function isUnreadableList(data: Figures | null, key: string): boolean {
+  const value = data?.[key];
+  return Array.isArray(value) && value.length > 0 && !value.some(isJsonObject);
 }
 
 // ---- monthly revenue chart -------------------------------------------------------------
