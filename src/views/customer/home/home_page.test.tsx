@@ -272,7 +272,17 @@ describe('HomePage', () => {
       expect(screen.queryByText(error)).toBeNull();
     });
 
-    it.each([['LCL'], ['FCL']])('sends 1.0 for an empty %s volume', async (type) => {
+    it('refuses an empty LCL volume, since its price depends on it', async () => {
+      await openQuote();
+      fireEvent.press(screen.getByTestId('quote-type-LCL'));
+      fireEvent.changeText(screen.getByTestId('quote-origin'), 'Guangzhou');
+      fireEvent.changeText(screen.getByTestId('quote-destination'), 'Dar es Salaam');
+      fireEvent.press(screen.getByTestId('quote-submit'));
+      expect(await screen.findByText('Please enter the total volume in CBM')).toBeTruthy();
+      expect(sent('/freight-quote')).toHaveLength(0);
+    });
+
+    it.each([['FCL']])('sends 1.0 for an empty %s volume', async (type) => {
       await openQuote();
       fireEvent.press(screen.getByTestId(`quote-type-${type}`));
       fireEvent.changeText(screen.getByTestId('quote-origin'), 'Guangzhou');

@@ -11,8 +11,7 @@ import { formatFixed } from '../../../models/number_format';
 import type { ApiResponse } from '../../../services/api_client';
 import { NotificationService } from '../../../services/app_service';
 import { BottomSheet } from '../../ui/bottom_sheet';
-import { EstimatorTexts, quoteBody } from '../../../models/freight_quote';
-import { parseTypedNumber } from '../../../models/typed_number';
+import { quoteBody, readVolume } from '../../../models/freight_quote';
 import { showNotice } from '../../ui/notices';
 import { GradientBox } from '../../ui/shared_components';
 
@@ -41,18 +40,6 @@ export function readQuoteAnswer(body: JsonObject): QuoteAnswer {
     priceRmb: typeof rmb === 'number' ? `≈ ¥${formatFixed(rmb, 2)}` : null,
     notes: anyAsText(answer.notes) ?? '',
   };
-}
-
-/** The volume an empty field asks for: the server prices 1 CBM. */
-const EMPTY_VOLUME_CBM = 1.0;
-
-/**
- * The volume field: empty asks for 1 CBM; anything else must be a positive number, and text
- * that is not one (letters, zero, a few hundred digits) is refused rather than sent.
- */
-export function readQuoteVolume(text: string): number | null {
-  if (text.trim() === '') return EMPTY_VOLUME_CBM;
-  return parseTypedNumber(text, { positive: true });
 }
 
 function QuoteRow({
@@ -162,16 +149,18 @@ export function QuoteSheet({
 
   const getEstimate = async () => {
     if (busy.current) return;
-    const volume = readQuoteVolume(cbm);
-    if (volume === null) {
-      setVolumeError(EstimatorTexts.badVolume);
+    // The estimator's volume rule: an LCL price needs a real volume, so none is invented for
+    // an empty field; FCL is priced per container.
+    const volume = readVolume(cbm, type);
+    if (!volume.ok) {
+      setVolumeError(volume.message);
       return;
     }
     busy.current = true;
     setSending(true);
     let reply: ApiResponse | null;
     try {
-      reply = await notifications.freightQuote(quoteBody(type, origin, destination, volume));
+      reply = await notifications.freightQuote(quoteBody(type, origin, destination, volume.cbm));
     } catch {
       reply = null;
     }
