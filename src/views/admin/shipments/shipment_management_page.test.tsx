@@ -5,6 +5,7 @@ import { FIXTURE_TOKENS } from '../../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../../fake-api/jest_helpers';
 import { ApiClient, ApiResponse } from '../../../services/api_client';
 import { NotificationService } from '../../../services/app_service';
+import { ShipmentService } from '../../../services/shipment_service';
 import { renderWithApp } from '../../../test_support/render_app';
 import { dismissAllDialogs } from '../../ui/confirm_dialog';
 import { currentNotice, hideNotice } from '../../ui/notices';
@@ -52,6 +53,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   act(() => {
     dismissAllDialogs();
     hideNotice();
@@ -452,5 +454,51 @@ describe('notification logs', () => {
     fireEvent.press(sheet.getByTestId('logs-resend'));
     await waitFor(() => expect(currentNotice()?.message).toBe(shown));
     expect(currentNotice()?.kind).toBe('error');
+  });
+});
+
+describe('a read that brings nothing readable is a failure with a retry, never an empty view', () => {
+  /** A successful reply whose rows are none of them records. */
+  const noReadableRow = (data: unknown) => ApiResponse.success({ success: true, data });
+
+  it.each([
+    ['a failed read', 'status'],
+    ['a reply without a body', 'empty'],
+    ['groups none of which reads', 'rows'],
+  ] as const)('the products sheet shows %s with a retry, not "No products yet"', async (_l, how) => {
+    await renderPage();
+    if (how === 'rows') {
+      jest
+        .spyOn(ShipmentService.prototype, 'getShipmentDetail')
+        .mockResolvedValueOnce(noReadableRow({ id: 2, customer_groups: ['x', 3] }));
+    } else {
+      server().control.failNext({ method: 'GET', path: '/admin/shipments/2', mode: how });
+    }
+    fireEvent.press((await openActions('TAV-TZ-20260602-0002')).getByText('Manage Products'));
+    const sheet = within(await screen.findByTestId('products-sheet'));
+    expect(await sheet.findByTestId('error-state')).toBeTruthy();
+    expect(sheet.queryByText('No products yet')).toBeNull();
+    fireEvent.press(sheet.getByText('Retry'));
+    expect(await sheet.findAllByTestId('product-group')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a reply without a body', 'empty'],
+    ['entries none of which reads', 'rows'],
+  ] as const)('the logs sheet shows %s with a retry, not "No push logs"', async (_l, how) => {
+    await renderPage();
+    if (how === 'rows') {
+      jest
+        .spyOn(NotificationService.prototype, 'getPushLogs')
+        .mockResolvedValueOnce(noReadableRow(['sent', 4]));
+    } else {
+      server().control.failNext({ method: 'GET', path: '/admin/push-logs/1', mode: 'empty' });
+    }
+    fireEvent.press((await openActions('TAV-TZ-20260621-0001')).getByText('Notification Logs'));
+    const sheet = within(await screen.findByTestId('logs-sheet'));
+    expect(await sheet.findByText('Unreadable reply')).toBeTruthy();
+    expect(sheet.queryByText('No push logs')).toBeNull();
+    fireEvent.press(sheet.getByText('Retry'));
+    expect(await sheet.findByTestId('logs-push-list')).toBeTruthy();
   });
 });
