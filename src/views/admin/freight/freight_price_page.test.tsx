@@ -140,6 +140,19 @@ describe('the detail sheet', () => {
     expect(listRequests()).toHaveLength(1);
   });
 
+  it('asks once and deletes once for two quick presses', async () => {
+    const sheet = await openFirst();
+    const button = sheet.getByTestId('price-delete');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('Delete'));
+    await waitFor(() => expect(screen.queryByTestId('price-detail-sheet')).toBeNull());
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(server().control.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1);
+  });
+
   it('sends nothing when the question is cancelled', async () => {
     const sheet = await openFirst();
     fireEvent.press(sheet.getByTestId('price-delete'));
@@ -192,6 +205,22 @@ describe('the creation sheet', () => {
     });
     await waitFor(() => expect(screen.queryByTestId('create-price-sheet')).toBeNull());
     expect(listRequests()).toHaveLength(2);
+  });
+
+  it('creates one price for two quick presses', async () => {
+    const sheet = await openCreate();
+    fireEvent.changeText(sheet.getByTestId('price-origin'), 'Ningbo');
+    fireEvent.changeText(sheet.getByTestId('price-destination'), 'Mombasa');
+    fireEvent.changeText(sheet.getByTestId('price-base-rate'), '88');
+    const button = sheet.getByTestId('price-create');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() =>
+      expect(currentNotice()?.message).toBe('Freight price created successfully'),
+    );
+    expect(requestsTo('POST', '/admin/freight-prices')).toHaveLength(1);
   });
 
   it('stays open with the typed values when the server refuses', async () => {

@@ -12,6 +12,7 @@ import { NotificationService } from '../../../services/app_service';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { showNotice } from '../../ui/notices';
 import { ErrorState, type IconName } from '../../ui/shared_components';
+import { useBusyKeys } from '../../ui/use_busy_keys';
 import { formatStamp } from './shipment_format';
 import { errorText } from '../../ui/error_text';
 
@@ -112,7 +113,7 @@ export function NotificationLogsSheet({ shipment, onClose }: NotificationLogsShe
   const [tab, setTab] = useState<LogTab>('push');
   const [push, setPush] = useState<LogResult>({ state: 'loading' });
   const [email, setEmail] = useState<LogResult>({ state: 'loading' });
-  const [resending, setResending] = useState(false);
+  const busy = useBusyKeys();
   const shown = useRef(true);
   const generation = useRef(0);
 
@@ -146,19 +147,17 @@ export function NotificationLogsSheet({ shipment, onClose }: NotificationLogsShe
     requestLogs();
   };
 
-  const resend = async () => {
-    setResending(true);
-    try {
-      const reply = await service.resendNotification(shipment.id, 'both');
-      if (!shown.current) return;
-      if (reply.isSuccess) showNotice('Resent', { kind: 'success' });
-      else showNotice(reply.message ?? 'Resend failed', { kind: 'error' });
-    } catch (error) {
-      if (shown.current) showNotice(`Error: ${errorText(error)}`, { kind: 'error' });
-    } finally {
-      if (shown.current) setResending(false);
-    }
-  };
+  const resend = () =>
+    busy.run('resend', async () => {
+      try {
+        const reply = await service.resendNotification(shipment.id, 'both');
+        if (!shown.current) return;
+        if (reply.isSuccess) showNotice('Resent', { kind: 'success' });
+        else showNotice(reply.message ?? 'Resend failed', { kind: 'error' });
+      } catch (error) {
+        if (shown.current) showNotice(`Error: ${errorText(error)}`, { kind: 'error' });
+      }
+    });
 
   const renderTab = (result: LogResult, which: LogTab) => {
     if (result.state === 'loading') {
@@ -188,7 +187,7 @@ export function NotificationLogsSheet({ shipment, onClose }: NotificationLogsShe
               buttonColor={AppColors.primary}
               style={styles.resend}
               onPress={() => void resend()}
-              disabled={resending}
+              disabled={busy.isBusy('resend')}
               testID="logs-resend"
             >
               Resend

@@ -14,6 +14,7 @@ import {
   type ProductEntryErrors,
   type ProductEntryFields,
 } from './product_entry';
+import { useBusyKeys } from '../../ui/use_busy_keys';
 import { useCustomerSearch } from './use_customer_search';
 
 export function initialOf(name: string): string {
@@ -33,7 +34,7 @@ export interface ProductEntryFormProps {
 export function ProductEntryForm({ onAdd, onMissingName, variant, testID }: ProductEntryFormProps) {
   const [fields, setFields] = useState<ProductEntryFields>(EMPTY_PRODUCT_ENTRY);
   const [errors, setErrors] = useState<ProductEntryErrors>({});
-  const [adding, setAdding] = useState(false);
+  const busy = useBusyKeys();
   const customers = useCustomerSearch();
   const sheet = variant === 'sheet';
   const limit = sheet ? 6 : 5;
@@ -51,7 +52,9 @@ export function ProductEntryForm({ onAdd, onMissingName, variant, testID }: Prod
     customers.clear();
   };
 
-  const add = async () => {
+  const add = () => {
+    // Busy from the press until the add is answered: a second press would add the line twice.
+    if (busy.isBusy('add')) return;
     if (fields.name === '') {
       onMissingName?.();
       return;
@@ -62,17 +65,12 @@ export function ProductEntryForm({ onAdd, onMissingName, variant, testID }: Prod
       return;
     }
     setErrors({});
-    setAdding(true);
-    let done = false;
-    try {
-      done = await onAdd(read.body, fields);
-    } finally {
-      setAdding(false);
-    }
-    if (done) {
-      setFields(EMPTY_PRODUCT_ENTRY);
-      customers.clear();
-    }
+    void busy.run('add', async () => {
+      if (await onAdd(read.body, fields)) {
+        setFields(EMPTY_PRODUCT_ENTRY);
+        customers.clear();
+      }
+    });
   };
 
   const numberField = (key: 'qty' | 'cbm' | 'weight', label: string) => (
@@ -171,8 +169,8 @@ export function ProductEntryForm({ onAdd, onMissingName, variant, testID }: Prod
         buttonColor={sheet ? '#009688' : undefined}
         textColor={sheet ? AppColors.white : AppColors.primary}
         style={styles.addButton}
-        onPress={() => void add()}
-        disabled={adding}
+        onPress={add}
+        disabled={busy.isBusy('add')}
         testID={`${prefix}-add`}
       >
         Add Product

@@ -147,8 +147,11 @@ describe('a new shipment', () => {
     await renderCreate();
     fillRequired();
     fireEvent.press(screen.getByLabelText('Amina Mushi'));
-    fireEvent.press(screen.getByTestId('shipment-form-submit'));
-    fireEvent.press(screen.getByTestId('shipment-form-save'));
+    // both save buttons, in the same moment: neither sees a redraw in between
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('shipment-form-submit'));
+      fireEvent.press(screen.getByTestId('shipment-form-save'));
+    });
     await waitFor(() => expect(currentNotice()?.message).toBe('Shipment created successfully'));
     expect(requestsTo('POST', '/admin/shipments')).toHaveLength(1);
   });

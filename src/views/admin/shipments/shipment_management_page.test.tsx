@@ -465,22 +465,25 @@ describe('a read that brings nothing readable is a failure with a retry, never a
     ['a failed read', 'status'],
     ['a reply without a body', 'empty'],
     ['groups none of which reads', 'rows'],
-  ] as const)('the products sheet shows %s with a retry, not "No products yet"', async (_l, how) => {
-    await renderPage();
-    if (how === 'rows') {
-      jest
-        .spyOn(ShipmentService.prototype, 'getShipmentDetail')
-        .mockResolvedValueOnce(noReadableRow({ id: 2, customer_groups: ['x', 3] }));
-    } else {
-      server().control.failNext({ method: 'GET', path: '/admin/shipments/2', mode: how });
-    }
-    fireEvent.press((await openActions('TAV-TZ-20260602-0002')).getByText('Manage Products'));
-    const sheet = within(await screen.findByTestId('products-sheet'));
-    expect(await sheet.findByTestId('error-state')).toBeTruthy();
-    expect(sheet.queryByText('No products yet')).toBeNull();
-    fireEvent.press(sheet.getByText('Retry'));
-    expect(await sheet.findAllByTestId('product-group')).toHaveLength(1);
-  });
+  ] as const)(
+    'the products sheet shows %s with a retry, not "No products yet"',
+    async (_l, how) => {
+      await renderPage();
+      if (how === 'rows') {
+        jest
+          .spyOn(ShipmentService.prototype, 'getShipmentDetail')
+          .mockResolvedValueOnce(noReadableRow({ id: 2, customer_groups: ['x', 3] }));
+      } else {
+        server().control.failNext({ method: 'GET', path: '/admin/shipments/2', mode: how });
+      }
+      fireEvent.press((await openActions('TAV-TZ-20260602-0002')).getByText('Manage Products'));
+      const sheet = within(await screen.findByTestId('products-sheet'));
+      expect(await sheet.findByTestId('error-state')).toBeTruthy();
+      expect(sheet.queryByText('No products yet')).toBeNull();
+      fireEvent.press(sheet.getByText('Retry'));
+      expect(await sheet.findAllByTestId('product-group')).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['a reply without a body', 'empty'],
@@ -500,5 +503,78 @@ describe('a read that brings nothing readable is a failure with a retry, never a
     expect(sheet.queryByText('No push logs')).toBeNull();
     fireEvent.press(sheet.getByText('Retry'));
     expect(await sheet.findByTestId('logs-push-list')).toBeTruthy();
+  });
+});
+
+describe('one press, one write', () => {
+  /** Two presses in the same moment, before any redraw. */
+  async function pressTwice(element: ReturnType<typeof screen.getByText>) {
+    await act(async () => {
+      fireEvent.press(element);
+      fireEvent.press(element);
+    });
+  }
+
+  it.each([
+    [
+      'a stage',
+      'PUT',
+      '/admin/shipments/1',
+      async () => {
+        fireEvent.press((await openActions('TAV-TZ-20260621-0001')).getByText('Update Status'));
+        const sheet = within(await screen.findByTestId('shipment-status-sheet'));
+        await pressTwice(sheet.getByText('Port Arrived'));
+        await waitFor(() => expect(currentNotice()?.message).toBe('Updated to Port Arrived'));
+      },
+    ],
+    [
+      '"Recalculate"',
+      'POST',
+      '/admin/shipments/1/recalculate',
+      async () => {
+        await pressTwice((await openActions('TAV-TZ-20260621-0001')).getByText('Recalculate'));
+        await waitFor(() => expect(currentNotice()?.message).toBe('Recalculated successfully'));
+      },
+    ],
+    [
+      '"Delete Shipment"',
+      'DELETE',
+      '/admin/shipments/1',
+      async () => {
+        await pressTwice((await openActions('TAV-TZ-20260621-0001')).getByText('Delete Shipment'));
+        fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('Delete'));
+        await waitFor(() => expect(currentNotice()?.message).toBe('Shipment deleted successfully'));
+        // a second press would have asked again
+        expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+      },
+    ],
+    [
+      '"Resend"',
+      'POST',
+      '/admin/push-logs/1/resend',
+      async () => {
+        fireEvent.press((await openActions('TAV-TZ-20260621-0001')).getByText('Notification Logs'));
+        const sheet = within(await screen.findByTestId('logs-sheet'));
+        await pressTwice(await sheet.findByTestId('logs-resend'));
+        await waitFor(() => expect(currentNotice()?.message).toBe('Resent'));
+      },
+    ],
+    [
+      '"Add Product"',
+      'POST',
+      '/admin/shipments/2/products',
+      async () => {
+        fireEvent.press((await openActions('TAV-TZ-20260602-0002')).getByText('Manage Products'));
+        const sheet = within(await screen.findByTestId('products-sheet'));
+        await sheet.findAllByTestId('product-group');
+        fireEvent.changeText(sheet.getByTestId('products-entry-name'), 'Desk lamps');
+        await pressTwice(sheet.getByTestId('products-entry-add'));
+        await waitFor(() => expect(currentNotice()?.message).toBe('Product added'));
+      },
+    ],
+  ])('%s pressed twice sends one request', async (_label, method, path, steps) => {
+    await renderPage();
+    await steps();
+    expect(requestsTo(method, path)).toHaveLength(1);
   });
 });
