@@ -4,6 +4,7 @@ import { seedFreightPrices } from '../../../../fake-api/fixtures/admin';
 import { FIXTURE_TOKENS } from '../../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../../fake-api/jest_helpers';
 import { ApiClient } from '../../../services/api_client';
+import { loseFirstAnswer } from '../../../test_support/lost_answer';
 import { renderWithApp } from '../../../test_support/render_app';
 import { dismissAllDialogs } from '../../ui/confirm_dialog';
 import { currentNotice, hideNotice } from '../../ui/notices';
@@ -36,6 +37,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   act(() => {
     dismissAllDialogs();
     hideNotice();
@@ -117,9 +119,26 @@ describe('the detail sheet', () => {
     await waitFor(() =>
       expect(server().control.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1),
     );
-    await waitFor(() => expect(screen.queryByTestId('price-detail-sheet')).toBeNull());
-    await waitFor(() => expect(screen.getAllByTestId('price-card')).toHaveLength(before - 1));
+    await waitFor(() => expect(screen.queryAllByTestId('price-detail-sheet').length).toBe(0));
+    await waitFor(() => expect(screen.queryAllByTestId('price-card').length).toBe(before - 1));
     expect(listRequests()).toHaveLength(2);
+  });
+
+  it('takes a deletion whose answer was lost, and whose repeat finds it gone, as done', async () => {
+    const before = (await renderPage()).length;
+    const id = screen.getByTestId('price-list').props.data[0].id as number;
+    loseFirstAnswer('DELETE', `/admin/freight-prices/${id}`);
+    fireEvent.press(screen.getAllByTestId('price-card')[0]);
+    fireEvent.press(
+      within(await screen.findByTestId('price-detail-sheet')).getByTestId('price-delete'),
+    );
+    fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('Delete'));
+    // Counts, not elements, in the waits: a failing check on an element prints the whole tree,
+    // which alone takes seconds on a busy machine.
+    await waitFor(() => expect(screen.queryAllByTestId('price-card').length).toBe(before - 1));
+    expect(screen.queryByTestId('price-detail-sheet')).toBeNull();
+    expect(currentNotice()).toBeNull();
+    expect(requestsTo('DELETE', `/admin/freight-prices/${id}`)).toHaveLength(2);
   });
 
   it.each([
@@ -148,7 +167,7 @@ describe('the detail sheet', () => {
       fireEvent.press(button);
     });
     fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('Delete'));
-    await waitFor(() => expect(screen.queryByTestId('price-detail-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryAllByTestId('price-detail-sheet').length).toBe(0));
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     expect(server().control.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1);
   });
@@ -157,7 +176,7 @@ describe('the detail sheet', () => {
     const sheet = await openFirst();
     fireEvent.press(sheet.getByTestId('price-delete'));
     fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('Cancel'));
-    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryAllByTestId('confirm-dialog').length).toBe(0));
     expect(screen.getByTestId('price-detail-sheet')).toBeTruthy();
     expect(server().control.requests.filter((r) => r.method === 'DELETE')).toHaveLength(0);
   });
@@ -203,8 +222,9 @@ describe('the creation sheet', () => {
       base_rate: 88,
       transit_days: 21,
     });
-    await waitFor(() => expect(screen.queryByTestId('create-price-sheet')).toBeNull());
-    expect(listRequests()).toHaveLength(2);
+    await waitFor(() => expect(screen.queryAllByTestId('create-price-sheet').length).toBe(0));
+    // the reload reaches the server a moment after the sheet closes
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
   });
 
   it('creates one price for two quick presses', async () => {

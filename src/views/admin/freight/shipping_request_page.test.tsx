@@ -57,7 +57,7 @@ it('opens on the new requests and marks one as contacted', async () => {
     follow_status: 'contacted',
   });
   await waitFor(() => expect(listRequests()).toHaveLength(2));
-  await waitFor(() => expect(screen.queryByText('Solar inverters 5kW')).toBeNull());
+  await waitFor(() => expect(screen.queryAllByText('Solar inverters 5kW').length).toBe(0));
 });
 
 it('converts a request after a yes and names the new tracking number', async () => {

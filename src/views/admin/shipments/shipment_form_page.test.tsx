@@ -50,7 +50,7 @@ describe('a new shipment', () => {
     expect(await screen.findByText('Please select a customer')).toBeTruthy();
     expect(requestsTo('POST', '/admin/shipments')).toHaveLength(0);
     fireEvent.press(screen.getByLabelText('Amina Mushi'));
-    await waitFor(() => expect(screen.queryByText('Please select a customer')).toBeNull());
+    await waitFor(() => expect(screen.queryAllByText('Please select a customer').length).toBe(0));
     expect(screen.getByText('Amina Mushi (TZC-0001)')).toBeTruthy();
   });
 
@@ -131,7 +131,7 @@ describe('a new shipment', () => {
     addEntry('Solar lamps', '40');
     await screen.findByTestId('form-pending-product');
     addEntry('Floor tiles', '120');
-    await waitFor(() => expect(screen.getAllByTestId('form-pending-product')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryAllByTestId('form-pending-product').length).toBe(2));
     const nextId = Math.max(...shipmentsOf(server().store).map((s) => s.id)) + 1;
     server().control.failNext({ path: `/admin/shipments/${nextId}/products`, mode: 'no-success' });
     fireEvent.press(screen.getByTestId('shipment-form-submit'));

@@ -6,6 +6,7 @@ import { useFakeApi } from '../../../../fake-api/jest_helpers';
 import { ApiClient, ApiResponse } from '../../../services/api_client';
 import { NotificationService } from '../../../services/app_service';
 import { ShipmentService } from '../../../services/shipment_service';
+import { loseFirstAnswer } from '../../../test_support/lost_answer';
 import { renderWithApp } from '../../../test_support/render_app';
 import { dismissAllDialogs } from '../../ui/confirm_dialog';
 import { currentNotice, hideNotice } from '../../ui/notices';
@@ -222,7 +223,7 @@ describe('shipment actions', () => {
         <AdminShipmentListPage />
       </>,
     );
-    await waitFor(() => expect(screen.getAllByTestId('admin-shipment-card')).toHaveLength(16));
+    await waitFor(() => expect(screen.queryAllByTestId('admin-shipment-card').length).toBe(16));
     const [first, second] = screen.getAllByTestId('shipment-management-page').map(within);
     fireEvent.press(first.getByLabelText('Shipment TAV-TZ-20260621-0001'));
     fireEvent.press(
@@ -232,7 +233,7 @@ describe('shipment actions', () => {
     await waitFor(() => expect(requestsTo('DELETE', '/admin/shipments/1')).toHaveLength(1));
     // two first loads, then one reload of each copy
     await waitFor(() => expect(listRequests()).toHaveLength(4));
-    await waitFor(() => expect(second.getAllByTestId('admin-shipment-card')).toHaveLength(7));
+    await waitFor(() => expect(second.queryAllByTestId('admin-shipment-card').length).toBe(7));
     expect(first.getAllByTestId('admin-shipment-card')).toHaveLength(7);
   });
 
@@ -253,7 +254,18 @@ describe('shipment actions', () => {
     fireEvent.press(dialog.getByText('Delete'));
     await waitFor(() => expect(currentNotice()?.message).toBe('Shipment deleted successfully'));
     expect(currentNotice()?.kind).toBe('success');
-    await waitFor(() => expect(screen.getAllByTestId('admin-shipment-card')).toHaveLength(7));
+    await waitFor(() => expect(screen.queryAllByTestId('admin-shipment-card').length).toBe(7));
+  });
+
+  it('reports a deletion whose answer was lost, and whose repeat finds it gone, as done', async () => {
+    loseFirstAnswer('DELETE', '/admin/shipments/1');
+    await renderPage();
+    fireEvent.press((await openActions('TAV-TZ-20260621-0001')).getByText('Delete Shipment'));
+    fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('Delete'));
+    await waitFor(() => expect(currentNotice()?.message).toBe('Deleted'));
+    expect(currentNotice()?.kind).toBe('success');
+    expect(requestsTo('DELETE', '/admin/shipments/1')).toHaveLength(2);
+    await waitFor(() => expect(screen.queryAllByTestId('admin-shipment-card').length).toBe(7));
   });
 
   it.each([
@@ -278,7 +290,7 @@ describe('shipment actions', () => {
     await renderPage();
     fireEvent.press((await openActions('TAV-TZ-20260621-0001')).getByText('Delete Shipment'));
     fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('Cancel'));
-    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryAllByTestId('confirm-dialog').length).toBe(0));
     expect(requestsTo('DELETE', '/admin/shipments/1')).toHaveLength(0);
   });
 
@@ -369,7 +381,7 @@ describe('products manager', () => {
         single_weight_kg: 0,
       });
       // the new line is listed under its customer in the fetched-again list
-      await waitFor(() => expect(sheet.getAllByTestId('product-group')).toHaveLength(2));
+      await waitFor(() => expect(sheet.queryAllByTestId('product-group').length).toBe(2));
       const juma = within(sheet.getAllByTestId('product-group')[1]);
       expect(juma.getByText('Juma Kilonzo')).toBeTruthy();
       expect(juma.getByText('Desk lamps')).toBeTruthy();
