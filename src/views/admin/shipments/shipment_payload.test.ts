@@ -37,6 +37,11 @@ describe('checks', () => {
     ['2.5', 'Must be at least 1'],
     ['   ', 'Required'],
     [' 3 ', undefined],
+    ['-2', 'Must be at least 1'],
+    ['1e3', 'Must be at least 1'],
+    // beyond the exact range (a few hundred digits would even go out as null)
+    ['9'.repeat(30), 'Must be at least 1'],
+    ['9007199254740993', 'Must be at least 1'],
   ])('a container quantity of %j gives %j', (qty, message) => {
     expect(validateShipmentForm({ ...filled, containerQty: qty }, false).containerQty).toBe(
       message,

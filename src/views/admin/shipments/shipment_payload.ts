@@ -1,5 +1,6 @@
 // The shipment form's vocabulary, checks and payload, kept apart from its screen.
-import { isJsonObject, parseDecimalInteger, type JsonObject } from '../../../models/json_readers';
+import { isJsonObject, type JsonObject } from '../../../models/json_readers';
+import { parseTypedNumber } from '../../../models/typed_number';
 import { ShipmentModel } from '../../../models/shipment_model';
 
 export const CONTAINER_SIZES = [
@@ -253,6 +254,11 @@ export type ShipmentFormErrors = Partial<
   Record<'trackingNumber' | 'containerQty' | 'originCity' | 'destinationPort' | 'customer', string>
 >;
 
+/** The number of containers: a whole number of at least 1, else null. */
+function readContainerQty(text: string): number | null {
+  return parseTypedNumber(text, { integer: true, positive: true });
+}
+
 export function validateShipmentForm(
   values: ShipmentFormValues,
   isEdit: boolean,
@@ -260,9 +266,8 @@ export function validateShipmentForm(
   const errors: ShipmentFormErrors = {};
   if (values.trackingNumber.trim() === '') errors.trackingNumber = 'Tracking number is required';
   if (values.containerQty.trim() === '') errors.containerQty = 'Required';
-  else {
-    const qty = parseDecimalInteger(values.containerQty);
-    if (qty === null || qty < 1) errors.containerQty = 'Must be at least 1';
+  else if (readContainerQty(values.containerQty) === null) {
+    errors.containerQty = 'Must be at least 1';
   }
   if (values.originCity.trim() === '') errors.originCity = 'Origin city is required';
   if (values.destinationPort.trim() === '') errors.destinationPort = 'Destination port is required';
@@ -282,7 +287,7 @@ function fullPayload(values: ShipmentFormValues): JsonObject {
     destination_port: values.destinationPort,
     container_size: values.containerSize,
     container_type: values.containerType,
-    container_qty: parseDecimalInteger(values.containerQty) ?? 1,
+    container_qty: readContainerQty(values.containerQty) ?? 1,
     cargo_name: values.cargoName,
     cargo_description: values.cargoDescription,
     consignee_name: values.consigneeName,
