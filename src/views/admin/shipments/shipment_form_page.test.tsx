@@ -221,4 +221,19 @@ describe('editing', () => {
       expect(key in body).toBe(false);
     expect(body.payment_status).toBe('paid');
   });
+
+  it('sends what the user picked even when it equals the value shown', async () => {
+    server().control.failNext({ method: 'GET', path: '/admin/shipments/2', mode: 'status' });
+    renderWithApp(<ShipmentFormPage shipment={listRowOf(2)} />);
+    await screen.findByText('Save Changes');
+    // the record had no container type: "Standard" is shown, and staff confirm it
+    fireEvent.press(screen.getByTestId('form-container-type'));
+    fireEvent.press(await screen.findByTestId('form-container-type-option-Standard'));
+    fireEvent.changeText(screen.getByTestId('form-qty'), '1');
+    fireEvent.press(screen.getByTestId('shipment-form-submit'));
+    await waitFor(() => expect(requestsTo('PUT', '/admin/shipments/2')).toHaveLength(1));
+    const body = requestsTo('PUT', '/admin/shipments/2')[0].body as Record<string, unknown>;
+    expect(body).toMatchObject({ container_type: 'Standard', container_qty: 1 });
+    expect('primary_customer_id' in body).toBe(false);
+  });
 });

@@ -156,6 +156,20 @@ describe('edit payload', () => {
     expect('primary_customer_id' in payload).toBe(false);
   });
 
+  it('sends a field the user picked even when the pick equals the value shown', () => {
+    const baseline = editBaseline(listRow, null);
+    const payload = buildShipmentPayload(
+      { ...baseline.initial, showTimeline: true },
+      baseline,
+      new Set(['container_type', 'container_qty', 'cargo_name', 'timeline.warehousing']),
+    );
+    expect(payload).toMatchObject({ container_type: 'Standard', container_qty: 1, cargo_name: '' });
+    expect(payload.timeline).toEqual({ warehousing: null });
+    // what was not touched stays out
+    expect('payment_status' in payload).toBe(false);
+    expect('warehouse_address' in payload).toBe(false);
+  });
+
   it('pre-fills from the full record and sends its stored values back', () => {
     const detail = {
       id: 7,
