@@ -74,6 +74,29 @@ describe('the list', () => {
     expect(listRequests()[3].query).toEqual({ per_page: '20', page: '1', type: 'LCL' });
   });
 
+  it('loads a first page with the text in the box, submitted or not, and pages on with it', async () => {
+    addPrices(30);
+    await renderPage();
+    const box = screen.getByTestId('price-search');
+    fireEvent.changeText(box, ' Port ');
+    fireEvent.press(screen.getByTestId('price-filter-FCL'));
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    expect(listRequests()[1].query).toEqual({
+      per_page: '20',
+      page: '1',
+      origin: 'Port',
+      destination: 'Port',
+      type: 'FCL',
+    });
+    await waitFor(() => expect(screen.getByTestId('price-list').props.data).toHaveLength(20));
+    fireEvent.changeText(box, 'typed but not sent');
+    await act(async () => {
+      screen.getByTestId('price-list').props.onEndReached();
+    });
+    await waitFor(() => expect(listRequests()).toHaveLength(3));
+    expect(listRequests()[2].query).toMatchObject({ page: '2', origin: 'Port' });
+  });
+
   it('loads further pages while scrolling and stops after the last', async () => {
     addPrices(30);
     await renderPage();

@@ -93,6 +93,34 @@ describe('the list', () => {
     expect(listRequests()[2].query).toEqual({ per_page: '20', page: '2', search: 'TAV' });
   });
 
+  it('loads a first page with the text in the box, submitted or not, and pages on with it', async () => {
+    addShipments(45);
+    await renderPage();
+    const box = screen.getByTestId('admin-shipment-search');
+    fireEvent.changeText(box, 'TAV');
+    fireEvent.press(screen.getByTestId('shipment-stage-chip-warehousing'));
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    expect(listRequests()[1].query).toEqual({
+      per_page: '20',
+      page: '1',
+      status: 'warehousing',
+      search: 'TAV',
+    });
+    await screen.findByText(' — loading page by page');
+    fireEvent.changeText(box, 'TAV-EXTRA');
+    await act(async () => {
+      await screen.getByTestId('admin-shipment-list').props.refreshControl.props.onRefresh();
+    });
+    expect(listRequests()[2].query.search).toBe('TAV-EXTRA');
+    // a further page belongs to the list it extends: typed text waits for the next first page
+    fireEvent.changeText(box, 'typed but not sent');
+    await act(async () => {
+      screen.getByTestId('admin-shipment-list').props.onEndReached();
+    });
+    await waitFor(() => expect(listRequests()).toHaveLength(4));
+    expect(listRequests()[3].query).toMatchObject({ page: '2', search: 'TAV-EXTRA' });
+  });
+
   it.each(['onScroll', 'onScrollEndDrag'])(
     'asks a failed further page again on the next scroll to the end (%s)',
     async (handler) => {
