@@ -2,7 +2,7 @@
 // customer (searched on the server), quantity, volume and weight, and the add button.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { AppColors, AppComponentStyles, withOpacity } from '../../../config/theme';
@@ -15,6 +15,7 @@ import {
   type ProductEntryFields,
 } from './product_entry';
 import { useBusyKeys } from '../../ui/use_busy_keys';
+import { SearchFailure } from './search_failure';
 import { useCustomerSearch } from './use_customer_search';
 
 export function initialOf(name: string): string {
@@ -127,6 +128,12 @@ export function ProductEntryForm({ onAdd, onMissingName, variant, testID }: Prod
         }
         testID={`${prefix}-customer`}
       />
+      {fields.customerId === null && customers.searching ? (
+        <ActivityIndicator size={16} color={AppColors.primary} style={styles.searching} />
+      ) : null}
+      {fields.customerId === null && customers.failure !== null ? (
+        <SearchFailure message={customers.failure} onRetry={customers.retry} />
+      ) : null}
       {suggestions.length > 0 && fields.customerId === null ? (
         <View style={[styles.suggestions, { maxHeight: sheet ? 150 : 130 }]}>
           <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
@@ -211,4 +218,5 @@ const styles = StyleSheet.create({
   suggestionName: { fontSize: 14, color: AppColors.textStrong },
   suggestionInfo: { fontSize: 11, color: AppColors.textMuted },
   addButton: { borderRadius: 12, marginTop: 2 },
+  searching: { alignSelf: 'flex-start', marginLeft: 8 },
 });

@@ -54,6 +54,34 @@ describe('a new shipment', () => {
     expect(screen.getByText('Amina Mushi (TZC-0001)')).toBeTruthy();
   });
 
+  it('says a failed customer search failed, without the previous rows, and retries it', async () => {
+    await renderCreate();
+    const search = screen.getByTestId('customer-picker-search');
+    fireEvent.changeText(search, 'ju');
+    await waitFor(() =>
+      expect(screen.queryAllByTestId('customer-picker-suggestion').length).toBe(1),
+    );
+    server().control.failNext({
+      method: 'GET',
+      path: '/admin/customers',
+      mode: 'status',
+      message: 'Search is down',
+    });
+    fireEvent.changeText(search, 'amina');
+    expect(await screen.findByText('Search is down')).toBeTruthy();
+    // Juma Kilonzo answered "ju", not "amina"
+    expect(screen.queryAllByTestId('customer-picker-suggestion')).toHaveLength(0);
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByLabelText('Amina Mushi')).toBeTruthy();
+    expect(screen.queryAllByLabelText('Juma Kilonzo')).toHaveLength(0);
+    expect(requestsTo('GET', '/admin/customers').map((r) => r.query.search)).toEqual([
+      undefined,
+      'ju',
+      'amina',
+      'amina',
+    ]);
+  });
+
   it('shows the port suggestions and writes the picked name', async () => {
     await renderCreate();
     fireEvent.changeText(screen.getByTestId('form-origin'), 'an');

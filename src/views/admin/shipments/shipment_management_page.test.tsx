@@ -378,6 +378,43 @@ describe('products manager', () => {
     expect(sheet.getByTestId('products-entry-name').props.value).toBe('Desk lamps');
   });
 
+  it('offers no rows of an earlier search while a new one runs, and says when it failed', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      const sheet = within(await openProducts('TAV-TZ-20260602-0002'));
+      await sheet.findAllByTestId('product-group');
+      const field = sheet.getByTestId('products-entry-customer');
+      fireEvent.changeText(field, 'ju');
+      await act(async () => {
+        jest.advanceTimersByTime(300);
+      });
+      expect(await sheet.findByLabelText('Juma Kilonzo')).toBeTruthy();
+      fireEvent.changeText(field, 'amina');
+      // still waiting to send "amina": the "ju" rows are not its answer
+      expect(sheet.queryAllByLabelText('Juma Kilonzo')).toHaveLength(0);
+      server().control.failNext({
+        method: 'GET',
+        path: '/admin/customers',
+        mode: 'status',
+        message: 'Search is down',
+      });
+      await act(async () => {
+        jest.advanceTimersByTime(300);
+      });
+      expect(await sheet.findByText('Search is down')).toBeTruthy();
+      expect(sheet.queryAllByTestId('products-entry-suggestion')).toHaveLength(0);
+      fireEvent.press(sheet.getByText('Retry'));
+      expect(await sheet.findByLabelText('Amina Mushi')).toBeTruthy();
+      expect(requestsTo('GET', '/admin/customers').map((r) => r.query.search)).toEqual([
+        'ju',
+        'amina',
+        'amina',
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('adds a product for a picked customer and lists it', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     try {
