@@ -106,9 +106,18 @@ function emailRow(entry: JsonObject, index: number) {
 export interface NotificationLogsSheetProps {
   shipment: ShipmentModel;
   onClose: () => void;
+  /**
+   * Whether the list page that opened the sheet is still shown: a resend's outcome is reported
+   * over it, also when the sheet was closed before the reply.
+   */
+  isPageShown: () => boolean;
 }
 
-export function NotificationLogsSheet({ shipment, onClose }: NotificationLogsSheetProps) {
+export function NotificationLogsSheet({
+  shipment,
+  onClose,
+  isPageShown,
+}: NotificationLogsSheetProps) {
   const [service] = useState(() => new NotificationService());
   const [tab, setTab] = useState<LogTab>('push');
   const [push, setPush] = useState<LogResult>({ state: 'loading' });
@@ -151,11 +160,11 @@ export function NotificationLogsSheet({ shipment, onClose }: NotificationLogsShe
     busy.run('resend', async () => {
       try {
         const reply = await service.resendNotification(shipment.id, 'both');
-        if (!shown.current) return;
+        if (!isPageShown()) return;
         if (reply.isSuccess) showNotice('Resent', { kind: 'success' });
         else showNotice(reply.message ?? 'Resend failed', { kind: 'error' });
       } catch (error) {
-        if (shown.current) showNotice(`Error: ${errorText(error)}`, { kind: 'error' });
+        if (isPageShown()) showNotice(`Error: ${errorText(error)}`, { kind: 'error' });
       }
     });
 

@@ -172,7 +172,13 @@ export function ShipmentActionsHost({
     return <ProductsSheet shipment={shipment} service={service} onClose={onClose} />;
   }
   if (kind === 'logs') {
-    return <NotificationLogsSheet shipment={shipment} onClose={onClose} />;
+    return (
+      <NotificationLogsSheet
+        shipment={shipment}
+        onClose={onClose}
+        isPageShown={() => shown.current}
+      />
+    );
   }
 
   if (kind === 'status') {

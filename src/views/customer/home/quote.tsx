@@ -11,7 +11,8 @@ import { formatFixed } from '../../../models/number_format';
 import type { ApiResponse } from '../../../services/api_client';
 import { NotificationService } from '../../../services/app_service';
 import { BottomSheet } from '../../ui/bottom_sheet';
-import { quoteBody, readVolume } from '../../../models/freight_quote';
+import { EstimatorTexts, quoteBody } from '../../../models/freight_quote';
+import { parseTypedNumber } from '../../../models/typed_number';
 import { showNotice } from '../../ui/notices';
 import { GradientBox } from '../../ui/shared_components';
 
@@ -40,6 +41,18 @@ export function readQuoteAnswer(body: JsonObject): QuoteAnswer {
     priceRmb: typeof rmb === 'number' ? `≈ ¥${formatFixed(rmb, 2)}` : null,
     notes: anyAsText(answer.notes) ?? '',
   };
+}
+
+/** The volume an empty field asks for: the server prices 1 CBM. */
+const EMPTY_VOLUME_CBM = 1.0;
+
+/**
+ * The volume field: empty asks for 1 CBM; anything else must be a positive number, and text
+ * that is not one (letters, zero, a few hundred digits) is refused rather than sent.
+ */
+export function readQuoteVolume(text: string): number | null {
+  if (text.trim() === '') return EMPTY_VOLUME_CBM;
+  return parseTypedNumber(text, { positive: true });
 }
 
 function QuoteRow({
@@ -137,6 +150,8 @@ export function QuoteSheet({
   const [cbm, setCbm] = useState('');
   const [volumeError, setVolumeError] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
+  // Set before the request goes out, so a second press in the same moment sends nothing.
+  const busy = useRef(false);
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -146,20 +161,21 @@ export function QuoteSheet({
   }, []);
 
   const getEstimate = async () => {
-    if (sending) return;
-    // A price needs a real volume: one is never invented for an empty or unreadable field.
-    const volume = readVolume(cbm, type);
-    if (!volume.ok) {
-      setVolumeError(volume.message);
+    if (busy.current) return;
+    const volume = readQuoteVolume(cbm);
+    if (volume === null) {
+      setVolumeError(EstimatorTexts.badVolume);
       return;
     }
+    busy.current = true;
     setSending(true);
     let reply: ApiResponse | null;
     try {
-      reply = await notifications.freightQuote(quoteBody(type, origin, destination, volume.cbm));
+      reply = await notifications.freightQuote(quoteBody(type, origin, destination, volume));
     } catch {
       reply = null;
     }
+    busy.current = false;
     // A sheet dismissed meanwhile shows nothing.
     if (!open.current) return;
     setSending(false);
