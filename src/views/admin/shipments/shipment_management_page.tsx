@@ -32,9 +32,12 @@ export function AdminShipmentListPage() {
   const pushed = useIsPushedAdminPage();
   const [service] = useState(() => new ShipmentService());
   const [searchText, setSearchText] = useState('');
+  // The box's text as it stands, for loads started outside a render (a change elsewhere).
+  const typed = useRef('');
   const [statusFilter, setStatusFilter] = useState<string | null>(null);
-  // What the list was last asked with: further pages use the submitted search, not
-  // whatever has been typed into the box since.
+  // What the list was last asked with. Every first page (a search, a chip, a pull, "Retry",
+  // the reload after a change) takes the text standing in the box; further pages repeat the
+  // first page's search, so they extend the list shown rather than mix in another search.
   const query = useRef<{ search: string | null; status: string | null }>({
     search: null,
     status: null,
@@ -46,8 +49,10 @@ export function AdminShipmentListPage() {
   } | null>(null);
 
   const shipments = usePagedList<ShipmentModel>({
-    fetchPage: (page) =>
-      service.getAdminShipments(page, query.current.search, query.current.status),
+    fetchPage: (page) => {
+      if (page === 1) query.current.search = typed.current === '' ? null : typed.current;
+      return service.getAdminShipments(page, query.current.search, query.current.status);
+    },
     parse: (reply) => service.parseShipments(reply.list),
     failureText: 'Failed to load shipments',
     thrownText: (error) => `Failed to load shipments: ${errorText(error)}`,
@@ -61,9 +66,9 @@ export function AdminShipmentListPage() {
   // A shipment saved on the form page, or changed from another copy of this page.
   useEffect(() => shipmentChanges.subscribe(load), [load]);
 
-  const submitSearch = (text: string) => {
-    query.current = { ...query.current, search: text === '' ? null : text };
-    load();
+  const changeSearch = (text: string) => {
+    typed.current = text;
+    setSearchText(text);
   };
 
   const selectStatus = (status: string | null) => {
@@ -246,12 +251,12 @@ export function AdminShipmentListPage() {
 
       <SearchBox
         value={searchText}
-        onChangeText={setSearchText}
+        onChangeText={changeSearch}
         placeholder="Search by tracking number..."
-        onSubmit={() => submitSearch(searchText)}
+        onSubmit={load}
         onClear={() => {
-          setSearchText('');
-          submitSearch('');
+          changeSearch('');
+          load();
         }}
         style={styles.search}
         testID="admin-shipment-search"
