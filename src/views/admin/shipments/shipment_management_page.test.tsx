@@ -182,6 +182,23 @@ describe('the list', () => {
     expect(await screen.findAllByTestId('admin-shipment-card')).toHaveLength(8);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['a text "last_page"', { last_page: '3', current_page: 1 }],
+    ['a fractional "current_page"', { last_page: 3, current_page: 1.5 }],
+  ])('takes a first page with %s for a failed load, not a single page', async (_, pagination) => {
+    jest.spyOn(ShipmentService.prototype, 'getAdminShipments').mockResolvedValue(
+      ApiResponse.success({
+        success: true,
+        data: [{ id: 1, tracking_number: 'TAV-1' }],
+        pagination,
+      }),
+    );
+    renderWithApp(<AdminShipmentListPage />);
+    expect(await screen.findByText('Failed to load shipments: Unreadable reply')).toBeTruthy();
+    expect(screen.queryAllByTestId('admin-shipment-card')).toHaveLength(0);
+    expect(screen.getByText('Retry')).toBeTruthy();
+  });
+
   it('sends a search with any characters as one query value', async () => {
     await renderPage();
     const box = screen.getByTestId('admin-shipment-search');

@@ -20,6 +20,7 @@ import type { ShipmentModel } from '../../../models/shipment_model';
 import { ShipmentService } from '../../../services/shipment_service';
 import { useIsPushedAdminPage, useRootNavigation } from '../../routes/navigation';
 import { SearchBox } from '../../ui/search_box';
+import { requireIntegerPaging } from '../../ui/paging_rules';
 import { isNearEnd, usePagedList } from '../../ui/use_paged_list';
 import { ShipmentActionsHost, type ShipmentActionKind } from './shipment_actions';
 import { ShipmentCard } from './shipment_card';
@@ -53,7 +54,10 @@ export function AdminShipmentListPage() {
       if (page === 1) query.current.search = typed.current === '' ? null : typed.current;
       return service.getAdminShipments(page, query.current.search, query.current.status);
     },
-    parse: (reply) => service.parseShipments(reply.list),
+    parse: (reply) => {
+      requireIntegerPaging(reply);
+      return service.parseShipments(reply.list);
+    },
     failureText: 'Failed to load shipments',
     thrownText: (error) => `Failed to load shipments: ${errorText(error)}`,
   });
