@@ -1,23 +1,19 @@
-// Loses the answer to a request after the server has handled it, as a dropped connection or a
-// time-out does: the server did the work, the app gets an error, and its client asks again.
+// Test equipment: the first matching request reaches the server and is carried out there, but
+// its answer is lost on the way back (the connection breaks), as on a flaky mobile network.
+// The client then repeats the request, and the repeat meets the server's new state.
 
-/**
- * The next request of `method` reaches the server, but its answer is thrown away and the
- * app's fetch fails instead; later requests pass untouched. Restore the returned spy after
- * the test (or call `jest.restoreAllMocks()`).
- */
-export function loseNextAnswer(method: string): jest.SpyInstance {
+/** Loses the answer of the first `method` request whose path ends with `pathEnd`; restore it after the test. */
+export function loseFirstAnswer(method: string, pathEnd: string): jest.SpyInstance {
   const realFetch = globalThis.fetch;
   let lost = false;
-  return jest
-    .spyOn(globalThis, 'fetch')
-    .mockImplementation(async (input: RequestInfo | URL, init?: RequestInit) => {
-      const reply = await realFetch(input, init);
-      if (!lost && (init?.method ?? 'GET').toUpperCase() === method.toUpperCase()) {
-        lost = true;
-        await reply.arrayBuffer();
-        throw new TypeError('fetch failed');
-      }
-      return reply;
-    });
+  return jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const reply = await realFetch(input, init);
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (!lost && init?.method === method && new URL(url).pathname.endsWith(pathEnd)) {
+      lost = true;
+      await reply.text();
+      throw new TypeError('Network request failed');
+    }
+    return reply;
+  });
 }

@@ -4,7 +4,7 @@ import { FIXTURE_TOKENS } from '../../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../../fake-api/jest_helpers';
 import { ApiClient, ApiResponse } from '../../../services/api_client';
 import { CustomerService } from '../../../services/customer_service';
-import { loseNextAnswer } from '../../../test_support/lost_answer';
+import { loseFirstAnswer } from '../../../test_support/lost_answer';
 import { renderWithApp } from '../../../test_support/render_app';
 import { NOT_A_NUMBER, NOT_ABOVE_ZERO, BELOW_ZERO } from '../../ui/number_field';
 import { dismissAllDialogs } from '../../ui/confirm_dialog';
@@ -374,7 +374,7 @@ describe('failures that are not an empty answer', () => {
   it('reports a deletion done when its answer was lost and the repeat finds it gone', async () => {
     await renderPage();
     fireEvent.press(within(openMenu('Juma Kilonzo')).getByText('Delete Customer'));
-    loseNextAnswer('DELETE');
+    loseFirstAnswer('DELETE', '/admin/customers/102');
     fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
     await waitFor(() => expect(currentNotice()?.message).toBe('Customer deleted'));
     expect(currentNotice()?.kind).toBe('success');

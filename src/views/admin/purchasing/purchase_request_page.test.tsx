@@ -4,7 +4,7 @@ import { FIXTURE_TOKENS } from '../../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../../fake-api/jest_helpers';
 import { ApiClient, ApiResponse } from '../../../services/api_client';
 import { PurchaseService } from '../../../services/purchase_service';
-import { loseNextAnswer } from '../../../test_support/lost_answer';
+import { loseFirstAnswer } from '../../../test_support/lost_answer';
 import { renderWithApp } from '../../../test_support/render_app';
 import { dismissAllDialogs } from '../../ui/confirm_dialog';
 import { currentNotice, hideNotice } from '../../ui/notices';
@@ -162,7 +162,7 @@ describe('the request sheet', () => {
     await renderPage();
     const sheet = await openRequest('Ceiling fan 56 inch with remote');
     fireEvent.press(within(sheet).getByText('Delete Request'));
-    loseNextAnswer('DELETE');
+    loseFirstAnswer('DELETE', '/admin/purchase-requests/2');
     fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
     await waitFor(() => expect(currentNotice()?.message).toBe('Request deleted'));
     expect(currentNotice()?.kind).toBe('success');

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { customersOf } from '../../../../fake-api/fixtures/customer';
+import { customersOf, salesOrdersOf } from '../../../../fake-api/fixtures/customer';
 import { FIXTURE_TOKENS } from '../../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../../fake-api/jest_helpers';
 import { pickFile } from '../../../platform/file_picker';
 import { readFileAsText } from '../../../platform/files';
 import { AdminService } from '../../../services/admin_service';
 import { ApiClient, ApiResponse } from '../../../services/api_client';
-import { loseNextAnswer } from '../../../test_support/lost_answer';
+import { loseFirstAnswer } from '../../../test_support/lost_answer';
 import { renderWithApp } from '../../../test_support/render_app';
 import { dismissAllDialogs } from '../../ui/confirm_dialog';
 import { currentNotice, hideNotice } from '../../ui/notices';
@@ -54,6 +54,13 @@ afterEach(() => {
 function firstOrderSn(): string {
   const first = screen.getAllByTestId('sales-order-card')[0];
   return within(first).getAllByText(/^SO-/)[0].props.children as string;
+}
+
+/** The path of the order with this number. */
+function orderPath(sn: string): string {
+  const order = salesOrdersOf(server().store).find((o) => o.order_sn === sn);
+  if (order === undefined) throw new Error(`no order ${sn}`);
+  return `/admin/sales-orders/${order.id}`;
 }
 
 describe('the order list', () => {
@@ -120,7 +127,7 @@ describe('the order list', () => {
     const sn = firstOrderSn();
     fireEvent.press(screen.getAllByTestId('sales-order-card')[0]);
     fireEvent.press(screen.getByText('Delete Order'));
-    loseNextAnswer('DELETE');
+    loseFirstAnswer('DELETE', orderPath(sn));
     fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
     await waitFor(() => expect(currentNotice()?.message).toBe(`${sn} deleted`));
     expect(currentNotice()?.kind).toBe('success');
@@ -282,8 +289,9 @@ describe('the detail sheet', () => {
 
   it("closes and reloads when a deletion's answer was lost and the repeat finds it gone", async () => {
     const sheet = await openNewestDetail();
+    const sn = within(sheet).getAllByText(/^SO-/)[0].props.children as string;
     fireEvent.press(within(sheet).getByText('Delete Order'));
-    loseNextAnswer('DELETE');
+    loseFirstAnswer('DELETE', orderPath(sn));
     fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
     await waitFor(() =>
       expect(server().control.requests.filter((r) => r.method === 'DELETE')).toHaveLength(2),
