@@ -24,7 +24,7 @@ import {
   RecordFormSheet,
 } from './record_form';
 import { errorText } from '../../ui/error_text';
-import { useWriteGuard } from '../../ui/use_write_guard';
+import { useBusyKeys } from '../../ui/use_busy_keys';
 
 function messageOr(message: string | null, fallback: string): string {
   return message?.trim() ? message : fallback;
@@ -89,8 +89,7 @@ export function CustomerDetailSheet({
   const [tab, setTab] = useState<'profile' | 'products'>('profile');
   const [editing, setEditing] = useState(false);
   const [addingProduct, setAddingProduct] = useState(false);
-  const [removing, setRemoving] = useState<ReadonlySet<number>>(new Set());
-  const guard = useWriteGuard();
+  const busyKeys = useBusyKeys();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -124,9 +123,8 @@ export function CustomerDetailSheet({
   }, [apply, customerId, service]);
 
   const removeProduct = (product: CustomerProductModel) =>
-    guard(async () => {
+    busyKeys.run(`remove:${product.id}`, async () => {
       if (customer === null) return;
-      setRemoving((prev) => new Set(prev).add(product.id));
       try {
         const reply = await service.deleteProduct(customer.id, product.id);
         if (!shown.current) return;
@@ -139,14 +137,6 @@ export function CustomerDetailSheet({
       } catch (error) {
         if (shown.current)
           showNotice(`Error deleting product: ${errorText(error)}`, { kind: 'error' });
-      } finally {
-        if (shown.current) {
-          setRemoving((prev) => {
-            const next = new Set(prev);
-            next.delete(product.id);
-            return next;
-          });
-        }
       }
     });
 
@@ -225,7 +215,7 @@ export function CustomerDetailSheet({
             <IconButton
               icon="delete-outline"
               iconColor={AppColors.error}
-              disabled={removing.has(item.id)}
+              disabled={busyKeys.isBusy(`remove:${item.id}`)}
               accessibilityLabel={`Remove ${item.productName}`}
               onPress={() => void removeProduct(item)}
             />

@@ -30,7 +30,7 @@ import { customerBody, CUSTOMER_FIELDS, customerValues, RecordFormSheet } from '
 import { CUSTOMER_SEARCH_DELAY_MS } from '../../ui/customer_picker';
 import { errorText } from '../../ui/error_text';
 import { PagedListFooter } from '../../ui/paged_list_footer';
-import { useWriteGuard } from '../../ui/use_write_guard';
+import { useBusyKeys } from '../../ui/use_busy_keys';
 import { readIdentifiedRecords } from '../../ui/record_rows';
 
 function messageOr(message: string | null, fallback: string): string {
@@ -48,7 +48,7 @@ export function AdminCustomerListPage() {
   const [detailId, setDetailId] = useState<number | null>(null);
   // undefined: no form; null: a new customer; a record: that customer's edit.
   const [form, setForm] = useState<CustomerModel | null | undefined>(undefined);
-  const guard = useWriteGuard();
+  const busyKeys = useBusyKeys();
 
   const customers = usePagedList<CustomerModel>({
     fetchPage: async (page) =>
@@ -85,7 +85,7 @@ export function AdminCustomerListPage() {
   };
 
   const toggleActive = (customer: CustomerModel) =>
-    guard(async () => {
+    busyKeys.run(`active:${customer.id}`, async () => {
       try {
         const reply = await service.toggleCustomerActive(customer.id);
         if (reply.isSuccess) {
@@ -102,7 +102,7 @@ export function AdminCustomerListPage() {
     });
 
   const confirmDelete = (customer: CustomerModel) =>
-    guard(async () => {
+    busyKeys.run(`delete:${customer.id}`, async () => {
       const answer = await confirm({
         title: 'Delete Customer',
         message: `Delete "${customer.name}"?\nThis action cannot be undone.`,

@@ -18,7 +18,7 @@ import { LabeledTextField } from '../../ui/labeled_text_field';
 import { checkedNumber, readNumberField } from '../../ui/number_field';
 import type { IconName } from '../../ui/shared_components';
 import { errorText } from '../../ui/error_text';
-import { useWriteGuard } from '../../ui/use_write_guard';
+import { useBusyKeys } from '../../ui/use_busy_keys';
 
 export interface FormField {
   key: string;
@@ -140,7 +140,7 @@ export function RecordFormSheet({
   const [saving, setSaving] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const [errors, setErrors] = useState<Record<string, string>>({});
-  const guard = useWriteGuard();
+  const busyKeys = useBusyKeys();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -150,7 +150,7 @@ export function RecordFormSheet({
   }, []);
 
   const submit = () =>
-    guard(async () => {
+    busyKeys.run('save', async () => {
       const found = fieldErrors(fields, values);
       setErrors(found);
       if (Object.keys(found).length > 0) return;

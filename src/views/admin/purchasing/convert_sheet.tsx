@@ -19,7 +19,7 @@ import {
   type LineErrors,
 } from './convert_form';
 import { errorText } from '../../ui/error_text';
-import { useWriteGuard } from '../../ui/use_write_guard';
+import { useBusyKeys } from '../../ui/use_busy_keys';
 
 export interface ConvertSheetProps {
   request: PurchaseRequestModel;
@@ -75,7 +75,7 @@ export function ConvertSheet({ request, service, onDone, onClose }: ConvertSheet
   const [lines, setLines] = useState<ConvertLine[]>([emptyLine()]);
   const [errors, setErrors] = useState<LineErrors[]>([]);
   const [submitting, setSubmitting] = useState(false);
-  const guard = useWriteGuard();
+  const busyKeys = useBusyKeys();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -88,7 +88,7 @@ export function ConvertSheet({ request, service, onDone, onClose }: ConvertSheet
     setLines((prev) => prev.map((line, i) => (i === index ? { ...line, [key]: text } : line)));
 
   const submit = () =>
-    guard(async () => {
+    busyKeys.run('convert', async () => {
       const found = lines.map(lineErrors);
       const noMerchant = merchant.trim() === '' ? 'Required' : undefined;
       setErrors(found);

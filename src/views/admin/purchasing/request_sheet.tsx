@@ -19,7 +19,7 @@ import { GradientBox, type IconName } from '../../ui/shared_components';
 import { ConvertSheet } from './convert_sheet';
 import { requestStatusLabel, selectorStatusColor, SETTABLE_STATUSES } from './request_status';
 import { errorText } from '../../ui/error_text';
-import { useWriteGuard } from '../../ui/use_write_guard';
+import { useBusyKeys } from '../../ui/use_busy_keys';
 
 function messageOr(reply: ApiResponse, fallback: string): string {
   return reply.message?.trim() ? reply.message : fallback;
@@ -97,7 +97,7 @@ export function RequestSheet({
   const [selecting, setSelecting] = useState(false);
   const [converting, setConverting] = useState(false);
   const [photoFailed, setPhotoFailed] = useState(false);
-  const guard = useWriteGuard();
+  const busyKeys = useBusyKeys();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -108,7 +108,7 @@ export function RequestSheet({
 
   /**
    * Sends one change with the buttons hidden; the accepted reply, or null when it was refused
-   * or failed (and said so). Run inside the sheet's write guard.
+   * or failed (and said so). Runs under the pressed control's busy key.
    */
   const send = async (
     call: () => Promise<ApiResponse>,
@@ -134,7 +134,7 @@ export function RequestSheet({
   };
 
   const updateStatus = (key: string) =>
-    guard(async () => {
+    busyKeys.run('status', async () => {
       const reply = await send(
         () => service.adminUpdateRequest(request.id, { status: key }),
         'Failed',
@@ -145,7 +145,7 @@ export function RequestSheet({
     });
 
   const updateRemark = () =>
-    guard(async () => {
+    busyKeys.run('remark', async () => {
       const reply = await send(
         () => service.adminUpdateRequest(request.id, { admin_remark: remark.trim() }),
         'Failed',
@@ -156,7 +156,7 @@ export function RequestSheet({
     });
 
   const deleteRequest = () =>
-    guard(async () => {
+    busyKeys.run('delete', async () => {
       const answer = await confirm({
         title: 'Delete Request',
         message: `Delete purchase request for "${request.productName}"?`,

@@ -15,7 +15,7 @@ import { CsvImportCard, CsvOrderList } from '../../ui/csv_import_view';
 import { localDateText, salesOrderBody } from '../../ui/sales_order_body';
 import { useCsvAnalysis } from '../../ui/use_csv_analysis';
 import { errorText } from '../../ui/error_text';
-import { useWriteGuard } from '../../ui/use_write_guard';
+import { useBusyKeys } from '../../ui/use_busy_keys';
 
 registerTranslation('en', en);
 
@@ -33,7 +33,7 @@ export function SmartCreateTab() {
   // The latest date the picker offers: 30 days after the moment it opens.
   const [latestDate, setLatestDate] = useState(() => new Date());
   const [submitting, setSubmitting] = useState(false);
-  const guard = useWriteGuard();
+  const busyKeys = useBusyKeys();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -47,7 +47,7 @@ export function SmartCreateTab() {
   };
 
   const submit = () =>
-    guard(async () => {
+    busyKeys.run('create', async () => {
       if (customer === null) {
         snack('Please select a customer first');
         return;

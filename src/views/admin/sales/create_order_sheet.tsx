@@ -16,7 +16,7 @@ import { CsvImportCard, CsvOrderList } from '../../ui/csv_import_view';
 import { salesOrderBody } from '../../ui/sales_order_body';
 import { useCsvAnalysis } from '../../ui/use_csv_analysis';
 import { errorText } from '../../ui/error_text';
-import { useWriteGuard } from '../../ui/use_write_guard';
+import { useBusyKeys } from '../../ui/use_busy_keys';
 
 export interface CreateOrderSheetProps {
   service: AdminService;
@@ -30,7 +30,7 @@ export function CreateSalesOrderSheet({ service, onCreated, onClose }: CreateOrd
   const [merchant, setMerchant] = useState('');
   const [picking, setPicking] = useState(false);
   const [submitting, setSubmitting] = useState(false);
-  const guard = useWriteGuard();
+  const busyKeys = useBusyKeys();
   const analysis = useCsvAnalysis(service);
   const shown = useRef(true);
   useEffect(() => {
@@ -45,7 +45,7 @@ export function CreateSalesOrderSheet({ service, onCreated, onClose }: CreateOrd
   };
 
   const submit = () =>
-    guard(async () => {
+    busyKeys.run('create', async () => {
       if (customer === null) {
         notice('Please select a customer');
         return;

@@ -23,7 +23,7 @@ import {
   statusShortLabel,
 } from './order_status';
 import { errorText } from '../../ui/error_text';
-import { useWriteGuard } from '../../ui/use_write_guard';
+import { useBusyKeys } from '../../ui/use_busy_keys';
 
 export const ORDER_NOT_REFRESHED = 'Status updated; the order could not be refreshed';
 
@@ -134,7 +134,7 @@ export function SalesOrderDetailSheet({
   const [shownOrder, setShownOrder] = useState(order);
   const [busy, setBusy] = useState(false);
   const [selecting, setSelecting] = useState(false);
-  const guard = useWriteGuard();
+  const busyKeys = useBusyKeys();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -146,7 +146,7 @@ export function SalesOrderDetailSheet({
   const o = shownOrder;
 
   const changeStatus = (key: string) =>
-    guard(async () => {
+    busyKeys.run('status', async () => {
       if (!shown.current) return;
       setBusy(true);
       try {
@@ -179,7 +179,7 @@ export function SalesOrderDetailSheet({
     });
 
   const deleteOrder = () =>
-    guard(async () => {
+    busyKeys.run('delete', async () => {
       if (!(await confirmOrderDeletion(o))) return;
       try {
         const reply = await service.deleteSalesOrder(o.id);

@@ -33,7 +33,7 @@ import { searchOrders } from '../../ui/sales_order_search';
 import { SALES_ORDER_FLOW, statusColor, statusLongLabel } from './order_status';
 import { errorText } from '../../ui/error_text';
 import { PagedListFooter } from '../../ui/paged_list_footer';
-import { useWriteGuard } from '../../ui/use_write_guard';
+import { useBusyKeys } from '../../ui/use_busy_keys';
 import { readIdentifiedRecords } from '../../ui/record_rows';
 
 const FILTERS: readonly (string | null)[] = [null, ...SALES_ORDER_FLOW];
@@ -48,7 +48,7 @@ export function SalesOrderListPage() {
   const [detail, setDetail] = useState<SalesOrderModel | null>(null);
   const [menuOrder, setMenuOrder] = useState<SalesOrderModel | null>(null);
   const [creating, setCreating] = useState(false);
-  const guard = useWriteGuard();
+  const busyKeys = useBusyKeys();
 
   const orders = usePagedList<SalesOrderModel>({
     fetchPage: async (page) =>
@@ -72,7 +72,7 @@ export function SalesOrderListPage() {
   };
 
   const deleteOrder = (order: SalesOrderModel) =>
-    guard(async () => {
+    busyKeys.run(`delete:${order.id}`, async () => {
       if (!(await confirmOrderDeletion(order))) return;
       try {
         const reply = await service.deleteSalesOrder(order.id);
