@@ -61,8 +61,23 @@ async function drag(page: Page, target: Locator, dy: number): Promise<void> {
 }
 
 /** Within a few points: the sheet rests on heights 1 % of the screen apart. */
-function assertNear(actual: number, expected: number, what: string, within = 30) {
+function assertNear(actual: number, expected: number, what: string, within = 3) {
   assert.ok(Math.abs(actual - expected) <= within, `${what}: ${actual} is not about ${expected}`);
+}
+
+/**
+ * The sheet followed a drag by `dy` and stayed: it moved the finger's way by about as much (the
+ * speed the finger still had when let go may carry it a little further), neither springing
+ * back nor running to an end.
+ */
+function assertFollowed(before: number, after: number, dy: number, what: string) {
+  const moved = before - after;
+  assert.ok(
+    Math.sign(moved) === Math.sign(dy) &&
+      Math.abs(moved) >= Math.abs(dy) * 0.6 &&
+      Math.abs(moved) <= Math.abs(dy) * 1.5,
+    `${what}: the sheet went from ${before} to ${after} for a drag of ${dy}`,
+  );
 }
 
 test('a customer drags the request detail sheet by its content: it grows first, then scrolls; down it shrinks and closes', async () => {
@@ -78,22 +93,24 @@ test('a customer drags the request detail sheet by its content: it grows first, 
     const handle = page.getByTestId('request-detail-sheet-handle').locator('visible=true');
     // A line of text in the content, away from the photos (the browser drags images itself).
     const content = sheet.getByText('Request Details');
-    assertNear(await restingHeight(page), H * 0.75, 'opening height', 3);
+    const opening = await restingHeight(page);
+    assertNear(opening, H * 0.75, 'opening height');
 
     // The handle still moves it: down by 100 and back up.
     await drag(page, handle, 100);
-    assertNear(await restingHeight(page), H * 0.75 - 100, 'after a handle drag down');
+    const lower = await restingHeight(page);
+    assertFollowed(opening, lower, 100, 'a handle drag down');
     await drag(page, handle, -100);
-    const opening = await restingHeight(page);
-    assertNear(opening, H * 0.75, 'after a handle drag up');
+    const back = await restingHeight(page);
+    assertFollowed(lower, back, -100, 'a handle drag up');
 
     // Up by the content: the sheet grows with the finger and its list does not scroll...
     await drag(page, content, -100);
-    assertNear(await restingHeight(page), opening + 100, 'after a content drag up');
+    assertFollowed(back, await restingHeight(page), -100, 'a content drag up');
     assert.equal(await scrolled(page), 0, 'the list has not scrolled while the sheet grew');
     // ... up to its largest height, and no further.
     await drag(page, content, -400);
-    assertNear(await restingHeight(page), H * 0.95, 'at the largest height', 3);
+    assertNear(await restingHeight(page), H * 0.95, 'at the largest height');
     assert.equal(await scrolled(page), 0, 'the list has not scrolled while the sheet grew');
     await screenshot('bottom-sheet-tallest');
 
@@ -105,7 +122,7 @@ test('a customer drags the request detail sheet by its content: it grows first, 
         Array.from(document.querySelectorAll(`${selector} div`)).some((el) => el.scrollTop > 0),
       BODY,
     );
-    assertNear(await restingHeight(page), H * 0.95, 'after scrolling', 3);
+    assertNear(await restingHeight(page), H * 0.95, 'after scrolling');
     await page.mouse.wheel(0, -1000);
     await page.waitForFunction(
       (selector) =>
@@ -116,10 +133,10 @@ test('a customer drags the request detail sheet by its content: it grows first, 
     // Down by the content, scrolled to its top: the sheet follows the finger and stays...
     await drag(page, content, 200);
     const lowered = await restingHeight(page);
-    assertNear(lowered, H * 0.95 - 200, 'after a content drag down');
+    assertFollowed(H * 0.95, lowered, 200, 'a content drag down');
     // ... down to its smallest height, where it stays open when let go just past it ...
     await drag(page, content, lowered - H * 0.4 + 30);
-    assertNear(await restingHeight(page), H * 0.4, 'at the smallest height', 3);
+    assertNear(await restingHeight(page), H * 0.4, 'at the smallest height');
     await sheet.getByText('Quotation Summary').waitFor();
     await screenshot('bottom-sheet-smallest');
 
