@@ -57,6 +57,8 @@ export interface SessionOptions {
   token?: string;
   /** Phone-sized by default, as the app is made for phones. */
   viewport?: { width: number; height: number };
+  /** A touch screen, as on a phone: needed for `touchDrag`. */
+  touch?: boolean;
 }
 
 /**
@@ -71,7 +73,10 @@ export async function withSession(
 ): Promise<void> {
   await resetApi();
   const b = await sharedBrowser();
-  const context = await b.newContext({ viewport: options.viewport ?? { width: 412, height: 915 } });
+  const context = await b.newContext({
+    viewport: options.viewport ?? { width: 412, height: 915 },
+    hasTouch: options.touch ?? false,
+  });
   if (options.token) {
     const token = options.token;
     await context.addInitScript((value) => {
@@ -201,4 +206,33 @@ export async function signInOnPage(page: Page, password = 'password123'): Promis
 export async function signInAsCustomer(page: Page): Promise<void> {
   await openSignIn(page);
   await signInOnPage(page);
+}
+
+/**
+ * Drags a finger across the screen from `from` to `to` in `steps` moves, as a swipe on a phone
+ * does (the session must have `touch: true`). Touch events, unlike a mouse, give the app's
+ * gesture handling the finger's speed it decides a swipe by.
+ */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: point(from.x, from.y),
+    });
+    for (let i = 1; i <= steps; i++) {
+      const x = from.x + ((to.x - from.x) * i) / steps;
+      const y = from.y + ((to.y - from.y) * i) / steps;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }
