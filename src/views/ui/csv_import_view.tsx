@@ -3,8 +3,15 @@
 // on the AI smart-order page, a total line). The preview rows are list rows of the screen's
 // own virtualised list, so a long file does not draw every line at once.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import type { ComponentType, ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type FlatListProps,
+} from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '../../config/theme';
@@ -178,6 +185,13 @@ export interface CsvOrderListProps {
   /** The total line under the preview. */
   showTotals?: boolean;
   contentStyle?: object;
+  /**
+   * The list that draws it, by default the platform's: a sheet's own list in a sheet, so the
+   * sheet moves with it; an animated one under a collapsing header.
+   */
+  ListComponent?: ComponentType<FlatListProps<AnalysedItem>>;
+  /** More props for that list (the header's scroll listener, say). */
+  listProps?: Partial<FlatListProps<AnalysedItem>>;
 }
 
 /**
@@ -192,10 +206,13 @@ export function CsvOrderList({
   accent,
   showTotals = false,
   contentStyle,
+  ListComponent = FlatList,
+  listProps,
 }: CsvOrderListProps) {
   const count = analysis.items.length;
   return (
-    <FlatList
+    <ListComponent
+      {...listProps}
       data={analysis.items}
       keyExtractor={(_, index) => String(index)}
       keyboardShouldPersistTaps="handled"

@@ -4,7 +4,7 @@
 // `useCollapsingHeader` makes a taller band that shrinks to a pinned bar as the content
 // scrolls, keeping the back control and the actions in the bar.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMemo, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
   Platform,
@@ -132,6 +132,13 @@ export interface CollapsingHeader {
   };
   /** The header's whole height when tall (status bar included), for a refresh spinner's offset. */
   height: number;
+  /**
+   * How far the header has moved up (0 while tall, `PINNED_BAR_HEIGHT - expandedHeight` once
+   * pinned): a view kept just under the header, such as its tab bar, moves with it by this.
+   */
+  shift: Animated.AnimatedInterpolation<number>;
+  /** Makes the band tall again, for another list that takes the header over at its top. */
+  reset: () => void;
 }
 
 /** How far the band has shrunk at a scroll offset: 0 tall, 1 down to the pinned bar. */
@@ -216,6 +223,7 @@ export function useCollapsingHeader({
     [scrollY, onScroll],
   );
   const motion = useMemo(() => animatedMotion(scrollY, expandedHeight), [scrollY, expandedHeight]);
+  const reset = useCallback(() => scrollY.setValue(0), [scrollY]);
 
   const height = top + expandedHeight;
   const header = (
@@ -269,6 +277,8 @@ export function useCollapsingHeader({
       contentContainerStyle: { paddingTop: height },
     },
     height,
+    shift: motion.shrink,
+    reset,
   };
 }
 

@@ -182,6 +182,19 @@ export interface GradientBoxProps {
   testID?: string;
 }
 
+/**
+ * The style that fills a view with a linear gradient (the platform's own background images),
+ * for a view drawn by a library that takes only a style.
+ */
+export function gradientStyle(colors: readonly string[], direction = '135deg'): ViewStyle {
+  const gradient = `linear-gradient(${direction}, ${colors.join(', ')})`;
+  const background: ViewStyle =
+    Platform.OS === 'web'
+      ? ({ backgroundImage: gradient } as ViewStyle)
+      : { experimental_backgroundImage: gradient };
+  return { backgroundColor: colors[0], ...background };
+}
+
 /** A view filled with a linear gradient (drawn by the platform's own background images). */
 export function GradientBox({
   colors,
@@ -190,13 +203,8 @@ export function GradientBox({
   children,
   testID,
 }: GradientBoxProps) {
-  const gradient = `linear-gradient(${direction}, ${colors.join(', ')})`;
-  const background: ViewStyle =
-    Platform.OS === 'web'
-      ? ({ backgroundImage: gradient } as ViewStyle)
-      : { experimental_backgroundImage: gradient };
   return (
-    <View testID={testID} style={[{ backgroundColor: colors[0] }, background, style]}>
+    <View testID={testID} style={[gradientStyle(colors, direction), style]}>
       {children}
     </View>
   );
