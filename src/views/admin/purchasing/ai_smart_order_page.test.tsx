@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { FIXTURE_TOKENS } from '../../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../../fake-api/jest_helpers';
@@ -9,7 +10,8 @@ import { ApiClient, ApiResponse } from '../../../services/api_client';
 import { renderWithApp } from '../../../test_support/render_app';
 import { currentNotice, hideNotice } from '../../ui/notices';
 import { localDateText } from '../../ui/sales_order_body';
-import { AiSmartOrderPage } from './ai_smart_order_page';
+import { useRootNavigation } from '../../routes/navigation';
+import { AiSmartOrderPage, SMART_HEADER_HEIGHT, SMART_TAB_BAR_HEIGHT } from './ai_smart_order_page';
 import { figureOf } from './insights_tab';
 
 jest.mock('../../../platform/file_picker', () => ({
@@ -38,6 +40,23 @@ afterEach(() => {
   act(() => hideNotice());
   jest.restoreAllMocks();
 });
+
+const TAB_AT = { create: 0, orders: 1, insights: 2 } as const;
+type TabKey = keyof typeof TAB_AT;
+
+/** What the native pager reports when a swipe settles on another tab. */
+function swipeTo(position: number) {
+  const pager = screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && typeof node.props.onPageSelected === 'function',
+  )[0];
+  act(() => {
+    pager.props.onPageSelected({ nativeEvent: { position } });
+  });
+}
+
+function requestsTo(path: string) {
+  return server().control.requests.filter((r) => r.path === path);
+}
 
 async function pickCustomer(name: string) {
   fireEvent.press(screen.getByTestId('smart-customer-field'));
@@ -95,13 +114,76 @@ describe('the create tab', () => {
     expect(screen.queryByTestId('csv-summary')).toBeNull();
   });
 
-  it('loses the form when another tab is shown', async () => {
+  it.each<[string, (key: TabKey) => void]>([
+    ['tapping their labels', (key) => fireEvent.press(screen.getByTestId(`smart-tab-${key}`))],
+    ['swiping', (key) => swipeTo(TAB_AT[key])],
+  ])('keeps only the shown tab when tabs change by %s', async (_, show) => {
     renderWithApp(<AiSmartOrderPage />);
-    fireEvent.changeText(screen.getByTestId('smart-merchant'), 'Acme');
+    fireEvent.changeText(screen.getByLabelText('Merchant Name (optional)'), 'Acme');
+
+    show('orders');
+    await screen.findAllByTestId('smart-order-card');
+    expect(screen.getByTestId('smart-tab-orders').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.queryByLabelText('Merchant Name (optional)')).toBeNull();
+
+    show('insights');
+    await screen.findByText('AI Order Insights');
+    expect(screen.queryByTestId('smart-order-list')).toBeNull();
+
+    // Back on the orders, they load afresh; back on the form, it starts empty.
+    show('orders');
+    await waitFor(() => expect(requestsTo('/admin/sales-orders')).toHaveLength(2));
+    show('create');
+    expect(screen.getByLabelText('Merchant Name (optional)').props.value).toBe('');
+    expect(requestsTo('/admin/extended-dashboard')).toHaveLength(1);
+  });
+});
+
+describe('the header', () => {
+  const top = SMART_HEADER_HEIGHT + SMART_TAB_BAR_HEIGHT;
+
+  function paddingTopOf(testID: string): number {
+    return StyleSheet.flatten(screen.getByTestId(testID).props.contentContainerStyle)
+      .paddingTop as number;
+  }
+
+  it('starts every tab below the tall band and its tab bar', async () => {
+    renderWithApp(<AiSmartOrderPage />);
+    const band = screen.getByTestId('smart-header-band');
+    expect(within(band).getByText('AI Smart Order')).toBeTruthy();
+    expect(within(band).getByText('Intelligent order management with AI')).toBeTruthy();
+    expect(paddingTopOf('csv-order-list')).toBeGreaterThanOrEqual(top);
+
     fireEvent.press(screen.getByTestId('smart-tab-orders'));
     await screen.findAllByTestId('smart-order-card');
-    fireEvent.press(screen.getByTestId('smart-tab-create'));
-    expect(screen.getByTestId('smart-merchant').props.value).toBe('');
+    // The orders start below the filters, which stand right under the tab bar.
+    const filters = StyleSheet.flatten(screen.getByTestId('smart-order-filters').props.style);
+    expect(filters.top).toBe(top);
+    expect(paddingTopOf('smart-order-list')).toBeGreaterThanOrEqual(top + 48);
+
+    fireEvent.press(screen.getByTestId('smart-tab-insights'));
+    await screen.findByText('AI Order Insights');
+    expect(paddingTopOf('insights')).toBeGreaterThanOrEqual(top);
+  });
+
+  it("keeps a pushed copy's back control in the pinned bar, and the shell's copy has none", async () => {
+    function Opener() {
+      const navigation = useRootNavigation();
+      return (
+        <Text onPress={() => navigation.push('AdminPage', { page: 'AiSmartOrder' })}>open</Text>
+      );
+    }
+    const view = renderWithApp(<Opener />, { routes: { AdminPage: AiSmartOrderPage } });
+    fireEvent.press(screen.getByText('open'));
+    const bar = await screen.findByTestId('smart-header-bar');
+    fireEvent.press(within(bar).getByLabelText('Back'));
+    expect(view.currentRoute()).toBe('UnderTest');
+    view.unmount();
+
+    renderWithApp(<AiSmartOrderPage />);
+    expect(within(screen.getByTestId('smart-header-bar')).queryByLabelText('Back')).toBeNull();
   });
 });
 

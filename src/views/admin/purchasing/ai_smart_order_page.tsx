@@ -1,114 +1,126 @@
 // Administration page "AI Smart Order": three tabs, "Create" (an order from a CSV analysis),
-// "Orders" and "AI Insights". Only the tab on screen exists: switching tabs discards the one
-// left, so the orders and the insights load afresh each time they come into view, and the
-// page asks nothing of the server until one of them is opened.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+// "Orders" and "AI Insights", changed by tapping their labels or swiping. Only the tab on
+// screen exists: switching tabs discards the one left, so the orders and the insights load
+// afresh each time they come into view, and the page asks nothing of the server until one of
+// them is opened.
+//
+// The violet header is tall while the shown tab is at its top and shrinks to a pinned bar, its
+// tab bar still under it, as the tab's content scrolls.
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../../config/theme';
 import { useIsPushedAdminPage, useRootNavigation } from '../../routes/navigation';
-import { GradientBox, type IconName } from '../../ui/shared_components';
+import { BandTitle, useCollapsingHeader } from '../../ui/header_band';
+import { gradientStyle } from '../../ui/shared_components';
+import { SwipeTabs, type SwipeTab } from '../../ui/swipe_tabs';
 import { InsightsTab } from './insights_tab';
+import type { SmartTabFrame } from './smart_frame';
 import { SmartCreateTab } from './smart_create_tab';
 import { SmartOrdersTab } from './smart_orders_tab';
 
-type TabKey = 'create' | 'orders' | 'insights';
-
-const TABS: readonly { key: TabKey; label: string; icon: IconName }[] = [
-  { key: 'create', label: 'Create', icon: 'plus-circle-outline' },
-  { key: 'orders', label: 'Orders', icon: 'receipt-text-outline' },
-  { key: 'insights', label: 'AI Insights', icon: 'creation' },
+const TABS: readonly SwipeTab[] = [
+  { key: 'create', title: 'Create', icon: 'plus-circle-outline' },
+  { key: 'orders', title: 'Orders', icon: 'receipt-text-outline' },
+  { key: 'insights', title: 'AI Insights', icon: 'creation' },
 ];
+
+const VIOLET = ['#7C3AED', '#6366F1', '#8B5CF6'] as const;
+// The band's diagonal gradient meets its bottom edge at about these two colours; the tab bar
+// under it runs between them, so the two read as one header.
+const TAB_BAR_COLORS = ['#7140EF', '#8B5CF6'] as const;
+
+/** The band's height when tall, under the status bar. */
+export const SMART_HEADER_HEIGHT = 120;
+/** The tab bar under the band: a label under an icon. */
+export const SMART_TAB_BAR_HEIGHT = 72;
+
+function renderTab(tab: SwipeTab, frame: SmartTabFrame) {
+  if (tab.key === 'orders') return <SmartOrdersTab frame={frame} />;
+  if (tab.key === 'insights') return <InsightsTab frame={frame} />;
+  return <SmartCreateTab frame={frame} />;
+}
 
 export function AiSmartOrderPage() {
   const navigation = useRootNavigation();
   const pushed = useIsPushedAdminPage();
-  const { top } = useSafeAreaInsets();
-  const [tab, setTab] = useState<TabKey>('create');
+  const [index, setIndex] = useState(0);
+  const header = useCollapsingHeader({
+    band: (
+      <BandTitle
+        icon="creation"
+        title="AI Smart Order"
+        subtitle="Intelligent order management with AI"
+      />
+    ),
+    title: 'AI Smart Order',
+    colors: VIOLET,
+    onBack: pushed ? () => navigation.goBack() : null,
+    expandedHeight: SMART_HEADER_HEIGHT,
+    testID: 'smart-header',
+  });
+  const { header: headerView, scrollProps, height, shift, reset } = header;
+
+  const frame = useMemo<SmartTabFrame>(
+    () => ({
+      scrollProps: {
+        onScroll: scrollProps.onScroll,
+        scrollEventThrottle: scrollProps.scrollEventThrottle,
+      },
+      top: height + SMART_TAB_BAR_HEIGHT,
+      shift,
+    }),
+    [scrollProps.onScroll, scrollProps.scrollEventThrottle, height, shift],
+  );
+
+  // A tab comes into view at its top, so the header it drives starts tall again.
+  const changeTab = useCallback(
+    (next: number) => {
+      reset();
+      setIndex(next);
+    },
+    [reset],
+  );
+
+  // The tab bar stands under the header and moves up with it as it shrinks.
+  const barStyle = useMemo(
+    () => [
+      styles.tabBar,
+      gradientStyle(TAB_BAR_COLORS, 'to right'),
+      { top: height, transform: [{ translateY: shift }] } as unknown as ViewStyle,
+    ],
+    [height, shift],
+  );
 
   return (
     <View style={styles.page} testID="ai-smart-order-page">
-      <GradientBox
-        colors={['#7C3AED', '#6366F1', '#8B5CF6']}
-        style={[styles.header, pushed ? { paddingTop: top + 8 } : null]}
-      >
-        <View style={styles.headerRow}>
-          {pushed ? (
-            <Pressable
-              onPress={() => navigation.goBack()}
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              style={styles.tile}
-            >
-              <MaterialCommunityIcons name="arrow-left" size={22} color={AppColors.white} />
-            </Pressable>
-          ) : null}
-          <View style={styles.tile}>
-            <MaterialCommunityIcons name="creation" size={22} color={AppColors.white} />
-          </View>
-          <View>
-            <Text style={styles.title}>AI Smart Order</Text>
-            <Text style={styles.subtitle}>Intelligent order management with AI</Text>
-          </View>
-        </View>
-        <View style={styles.tabs} accessibilityRole="tablist">
-          {TABS.map((t) => {
-            const selected = t.key === tab;
-            const color = selected ? AppColors.white : 'rgba(255, 255, 255, 0.6)';
-            return (
-              <Pressable
-                key={t.key}
-                style={[styles.tab, selected ? styles.tabSelected : null]}
-                onPress={() => setTab(t.key)}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
-                testID={`smart-tab-${t.key}`}
-              >
-                <MaterialCommunityIcons name={t.icon} size={16} color={color} />
-                <Text style={[styles.tabLabel, { color }]}>{t.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      </GradientBox>
-      <View style={styles.body}>
-        {tab === 'create' ? <SmartCreateTab /> : null}
-        {tab === 'orders' ? <SmartOrdersTab /> : null}
-        {tab === 'insights' ? <InsightsTab /> : null}
-      </View>
+      <SwipeTabs
+        tabs={TABS}
+        index={index}
+        onIndexChange={changeTab}
+        onlyShownTab
+        renderTab={(tab) => renderTab(tab, frame)}
+        activeColor={AppColors.white}
+        inactiveColor="rgba(255, 255, 255, 0.6)"
+        barStyle={barStyle}
+        indicatorStyle={styles.indicator}
+        labelStyle={styles.label}
+        testID="smart"
+      />
+      {headerView}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  header: { paddingHorizontal: 16, paddingTop: 16 },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
-  tile: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
-    alignItems: 'center',
+  tabBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: SMART_TAB_BAR_HEIGHT,
     justifyContent: 'center',
   },
-  title: { color: AppColors.white, fontSize: 20, fontWeight: '700' },
-  subtitle: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 12 },
-  tabs: { flexDirection: 'row' },
-  tab: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 12,
-    borderBottomWidth: 3,
-    borderBottomColor: 'transparent',
-  },
-  tabSelected: { borderBottomColor: AppColors.white },
-  tabLabel: { fontSize: 13, fontWeight: '600' },
-  body: { flex: 1 },
+  indicator: { backgroundColor: AppColors.white, height: 3 },
+  label: { fontSize: 13 },
 });

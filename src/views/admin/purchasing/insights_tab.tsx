@@ -3,7 +3,7 @@
 // load shows the failure with "Retry"; a failed refresh keeps the figures last loaded.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '../../../config/theme';
@@ -19,6 +19,7 @@ import { ApiClient, UNREADABLE_REPLY } from '../../../services/api_client';
 import { showNotice } from '../../ui/notices';
 import { ErrorState, GradientBox, type IconName } from '../../ui/shared_components';
 import { errorText } from '../../ui/error_text';
+import { STANDALONE_FRAME, type SmartTabFrame } from './smart_frame';
 
 export const INSIGHTS_FAILED = 'Failed to load insights';
 
@@ -102,7 +103,7 @@ function TipCard({
   );
 }
 
-export function InsightsTab() {
+export function InsightsTab({ frame = STANDALONE_FRAME }: { frame?: SmartTabFrame }) {
   const [loading, setLoading] = useState(true);
   const [data, setData] = useState<JsonObject | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
@@ -136,15 +137,25 @@ export function InsightsTab() {
     apply(await readInsights(), data !== null);
   };
 
-  if (loading) return <ActivityIndicator style={styles.centre} color={SMART} />;
-  if (data === null) {
-    return <ErrorState message={failure ?? INSIGHTS_FAILED} onRetry={() => void load()} />;
+  // The spinner and the failure stand in the scrolling view too, so the page's header follows
+  // it back to its top.
+  const content = { ...styles.content, paddingTop: frame.top + 16 };
+  if (loading || data === null) {
+    return (
+      <Animated.ScrollView {...frame.scrollProps} contentContainerStyle={content}>
+        {loading ? (
+          <ActivityIndicator style={styles.centre} color={SMART} />
+        ) : (
+          <ErrorState message={failure ?? INSIGHTS_FAILED} onRetry={() => void load()} />
+        )}
+      </Animated.ScrollView>
+    );
   }
 
   const pending = figureOf(data, 'pending_payments');
   const pendingCount = toDouble(pending);
   return (
-    <ScrollView contentContainerStyle={styles.content} testID="insights">
+    <Animated.ScrollView {...frame.scrollProps} contentContainerStyle={content} testID="insights">
       <GradientBox colors={[SMART, '#6366F1']} style={styles.card}>
         <View style={styles.cardHead}>
           <MaterialCommunityIcons name="creation" size={20} color={AppColors.white} />
@@ -198,7 +209,7 @@ export function InsightsTab() {
       <Button icon="refresh" textColor={SMART} onPress={() => void load()} style={styles.refresh}>
         Refresh Insights
       </Button>
-    </ScrollView>
+    </Animated.ScrollView>
   );
 }
 

@@ -2,8 +2,16 @@
 // with lines taken from the AI analysis of a CSV file. After a creation the form starts again,
 // keeping the date.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type FlatListProps,
+} from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
@@ -16,13 +24,19 @@ import { localDateText, salesOrderBody } from '../../ui/sales_order_body';
 import { useCsvAnalysis } from '../../ui/use_csv_analysis';
 import { errorText } from '../../ui/error_text';
 import { useBusyKeys } from '../../ui/use_busy_keys';
+import type { AnalysedItem } from '../../ui/csv_items';
+import { STANDALONE_FRAME, type SmartTabFrame } from './smart_frame';
 
 registerTranslation('en', en);
 
 export const SMART_VIOLET = '#7C3AED';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-export function SmartCreateTab() {
+// The form scrolls under the page's header and drives it. (The animated list also takes
+// animated styles, which the shared list's props do not spell.)
+const AnimatedItemList = Animated.FlatList as unknown as ComponentType<FlatListProps<AnalysedItem>>;
+
+export function SmartCreateTab({ frame = STANDALONE_FRAME }: { frame?: SmartTabFrame }) {
   const [service] = useState(() => new AdminService());
   const analysis = useCsvAnalysis(service);
   const [customer, setCustomer] = useState<{ id: number; name: string } | null>(null);
@@ -151,7 +165,9 @@ export function SmartCreateTab() {
         previewLabel="Items (AI Parsed)"
         accent={SMART_VIOLET}
         showTotals
-        contentStyle={styles.content}
+        contentStyle={[styles.content, { paddingTop: frame.top + 16 }]}
+        ListComponent={AnimatedItemList}
+        listProps={frame.scrollProps}
         footer={
           <Button
             mode="contained"

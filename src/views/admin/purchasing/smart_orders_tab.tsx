@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
+  Animated,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -25,6 +25,7 @@ import type { IconName } from '../../ui/shared_components';
 import { isNearEnd, usePagedList } from '../../ui/use_paged_list';
 import { searchOrders } from '../../ui/sales_order_search';
 import { errorText } from '../../ui/error_text';
+import { STANDALONE_FRAME, type SmartTabFrame } from './smart_frame';
 
 const STATUS_TABLE: Record<string, { label: string; color: string }> = {
   new: { label: 'New', color: '#3B82F6' },
@@ -94,8 +95,12 @@ function SmartOrderCard({ order }: { order: SalesOrderModel }) {
   );
 }
 
-export function SmartOrdersTab() {
+/** The chips and the search field, before they are measured. */
+const FILTERS_ESTIMATE = 104;
+
+export function SmartOrdersTab({ frame = STANDALONE_FRAME }: { frame?: SmartTabFrame }) {
   const [service] = useState(() => new AdminService());
+  const [filtersHeight, setFiltersHeight] = useState(FILTERS_ESTIMATE);
   const [statusFilter, setStatusFilter] = useState<string | null>(null);
   const filterRef = useRef<string | null>(null);
   const [search, setSearch] = useState('');
@@ -119,11 +124,16 @@ export function SmartOrdersTab() {
     reload();
   };
 
-  const onUserScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!searching && isNearEnd(event.nativeEvent)) void orders.loadMore({ byUser: true });
-  };
+  // The loading, failure and empty views stand in the list's place (so the header follows the
+  // list back to its top); only a list of orders can be pulled to refresh or paged.
+  const showingList = !orders.loading && orders.error === null && shownOrders.length > 0;
 
-  const renderBody = () => {
+  const onUserScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (showingList && !searching && isNearEnd(event.nativeEvent)) {
+      void orders.loadMore({ byUser: true });
+    }
+  };
+  const renderState = () => {
     if (orders.loading)
       return <ActivityIndicator style={styles.centre} color={AppColors.primary} />;
     if (orders.error !== null) {
@@ -137,30 +147,36 @@ export function SmartOrdersTab() {
         </View>
       );
     }
-    if (shownOrders.length === 0) {
-      return (
-        <View style={styles.centreBox}>
-          <MaterialCommunityIcons
-            name="receipt-text-outline"
-            size={40}
-            color={AppColors.textFaint}
-          />
-          <Text style={styles.message}>No orders found</Text>
-        </View>
-      );
-    }
     return (
-      <FlatList
-        data={shownOrders}
+      <View style={styles.centreBox}>
+        <MaterialCommunityIcons name="receipt-text-outline" size={40} color={AppColors.textFaint} />
+        <Text style={styles.message}>No orders found</Text>
+      </View>
+    );
+  };
+
+  const contentTop = frame.top + filtersHeight;
+  return (
+    <View style={styles.fill}>
+      <Animated.FlatList
+        {...frame.scrollProps}
+        data={showingList ? shownOrders : []}
         keyExtractor={(o, index) => `${o.id}-${index}`}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, { paddingTop: contentTop + 4 }]}
         renderItem={({ item }) => <SmartOrderCard order={item} />}
+        ListEmptyComponent={renderState()}
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={reload} colors={[AppColors.primary]} />
+          <RefreshControl
+            enabled={showingList}
+            refreshing={false}
+            onRefresh={reload}
+            colors={[AppColors.primary]}
+            progressViewOffset={contentTop}
+          />
         }
         onEndReachedThreshold={0.5}
         onEndReached={() => {
-          if (!searching) void orders.loadMore();
+          if (showingList && !searching) void orders.loadMore();
         }}
         onScrollEndDrag={onUserScrollEnd}
         onMomentumScrollEnd={onUserScrollEnd}
@@ -171,12 +187,12 @@ export function SmartOrdersTab() {
         }
         testID="smart-order-list"
       />
-    );
-  };
-
-  return (
-    <View style={styles.fill}>
-      <View>
+      {/* The filters stay under the page's tab bar, moving up with the header as it shrinks. */}
+      <Animated.View
+        style={[styles.filters, { top: frame.top, transform: [{ translateY: frame.shift }] }]}
+        onLayout={(event) => setFiltersHeight(event.nativeEvent.layout.height)}
+        testID="smart-order-filters"
+      >
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
@@ -203,16 +219,15 @@ export function SmartOrdersTab() {
             );
           })}
         </ScrollView>
-      </View>
-      <SearchBox
-        value={search}
-        onChangeText={setSearch}
-        onClear={() => setSearch('')}
-        placeholder="Search order # or customer..."
-        style={styles.search}
-        testID="smart-order-search"
-      />
-      <View style={styles.fill}>{renderBody()}</View>
+        <SearchBox
+          value={search}
+          onChangeText={setSearch}
+          onClear={() => setSearch('')}
+          placeholder="Search order # or customer..."
+          style={styles.search}
+          testID="smart-order-search"
+        />
+      </Animated.View>
     </View>
   );
 }
@@ -221,6 +236,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   chips: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
   chip: { borderRadius: 18, paddingHorizontal: 12, paddingVertical: 6 },
+  filters: { position: 'absolute', left: 0, right: 0, backgroundColor: AppColors.background },
   search: { marginBottom: 8 },
   centre: { marginTop: 48 },
   centreBox: { alignItems: 'center', gap: 12, marginTop: 48, paddingHorizontal: 24 },
