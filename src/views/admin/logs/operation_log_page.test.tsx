@@ -1,10 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { seedOperationLogs } from '../../../../fake-api/fixtures/admin';
 import { FIXTURE_TOKENS } from '../../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../../fake-api/jest_helpers';
 import { ApiClient, ApiResponse } from '../../../services/api_client';
 import { renderWithApp } from '../../../test_support/render_app';
+import { useRootNavigation } from '../../routes/navigation';
 import { logEntriesOf, OperationLogPage } from './operation_log_page';
 
 const server = useFakeApi();
@@ -80,4 +82,30 @@ it.each([
   server().store.reset();
   fireEvent.press(screen.getByText('Retry'));
   await screen.findAllByTestId('log-row');
+});
+
+describe('the collapsing header', () => {
+  function Opener() {
+    const navigation = useRootNavigation();
+    return <Text onPress={() => navigation.push('OperationLogs')}>open</Text>;
+  }
+
+  it('keeps the back control of the pushed page in its pinned bar', async () => {
+    const view = renderWithApp(<Opener />, { routes: { OperationLogs: OperationLogPage } });
+    fireEvent.press(screen.getByText('open'));
+    const band = await screen.findByTestId('log-header-band');
+    expect(within(band).getByText('Operation Logs')).toBeTruthy();
+    expect(within(band).getByText('System activity history')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('log-header-bar')).getByLabelText('Back'));
+    expect(view.currentRoute()).toBe('UnderTest');
+  });
+
+  it('shows the entries, and the view that stands for them, below the tall band', async () => {
+    server().store.collection('operation_logs', seedOperationLogs).splice(0);
+    renderWithApp(<OperationLogPage />);
+    const list = screen.getByTestId('log-list');
+    const content = StyleSheet.flatten(list.props.contentContainerStyle);
+    expect(content.paddingTop).toBeGreaterThanOrEqual(120);
+    expect(await within(list).findByText('No operation logs')).toBeTruthy();
+  });
 });

@@ -1,16 +1,15 @@
 // The operation logs, pushed from the settings menu: the server's latest 20 entries as a
 // read-only timeline.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '../../../config/theme';
 import { anyAsText, readRecords } from '../../../models/json_readers';
 import type { ApiResponse } from '../../../services/api_client';
 import { AdminService } from '../../../services/admin_service';
 import { useRootNavigation } from '../../routes/navigation';
+import { BandTitle, useCollapsingHeader } from '../../ui/header_band';
 import { withLastPage } from '../../ui/paging_rules';
 import { EmptyState, ErrorState, GradientBox } from '../../ui/shared_components';
 import { usePagedList } from '../../ui/use_paged_list';
@@ -77,7 +76,6 @@ function LogRow({ entry, last }: { entry: LogEntry; last: boolean }) {
 
 export function OperationLogPage() {
   const navigation = useRootNavigation();
-  const { top } = useSafeAreaInsets();
   const [service] = useState(() => new AdminService());
   const logs = usePagedList<LogEntry>({
     // One page only: the count is fixed at 1, so no further page is ever asked for.
@@ -89,79 +87,45 @@ export function OperationLogPage() {
   const retry = useCallback(() => {
     void refresh();
   }, [refresh]);
+  const { header, scrollProps, height } = useCollapsingHeader({
+    band: <BandTitle icon="history" title="Operation Logs" subtitle="System activity history" />,
+    title: 'Operation Logs',
+    colors: AMBER,
+    onBack: navigation.canGoBack() ? () => navigation.goBack() : null,
+    testID: 'log-header',
+  });
 
-  const renderBody = () => {
+  // The spinner, the failure and the empty view stand in the list's place under the header.
+  const renderState = () => {
     if (logs.loading) return <ActivityIndicator style={styles.centre} color={AppColors.warning} />;
     if (logs.error !== null) return <ErrorState message={logs.error} onRetry={retry} />;
-    if (logs.items.length === 0) return <EmptyState icon="history" title="No operation logs" />;
-    return (
-      <FlatList
-        data={logs.items}
-        keyExtractor={(_, index) => String(index)}
-        contentContainerStyle={styles.list}
-        renderItem={({ item, index }) => (
-          <LogRow entry={item} last={index === logs.items.length - 1} />
-        )}
-        testID="log-list"
-      />
-    );
+    return <EmptyState icon="history" title="No operation logs" />;
   };
+  const showingList = !logs.loading && logs.error === null;
 
   return (
     <View style={styles.page} testID="operation-log-page">
-      <GradientBox
-        colors={['#D97706', '#F59E0B', '#FBBF24']}
-        style={[styles.header, { paddingTop: top + 12 }]}
-      >
-        {navigation.canGoBack() ? (
-          <Pressable
-            onPress={() => navigation.goBack()}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            style={styles.back}
-          >
-            <MaterialCommunityIcons name="arrow-left" size={22} color={AppColors.white} />
-          </Pressable>
-        ) : null}
-        <View style={styles.headerRow}>
-          <View style={styles.headerTile}>
-            <MaterialCommunityIcons name="history" size={24} color={AppColors.white} />
-          </View>
-          <View>
-            <Text style={styles.title}>Operation Logs</Text>
-            <Text style={styles.subtitle}>System activity history</Text>
-          </View>
-        </View>
-      </GradientBox>
-      <View style={styles.fill}>{renderBody()}</View>
+      <Animated.FlatList
+        {...scrollProps}
+        data={showingList ? logs.items : []}
+        keyExtractor={(_, index) => String(index)}
+        contentContainerStyle={[styles.list, { paddingTop: height + 16 }]}
+        renderItem={({ item, index }) => (
+          <LogRow entry={item} last={index === logs.items.length - 1} />
+        )}
+        ListEmptyComponent={renderState()}
+        testID="log-list"
+      />
+      {header}
     </View>
   );
 }
 
+const AMBER = ['#D97706', '#F59E0B', '#FBBF24'] as const;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   fill: { flex: 1 },
-  header: { paddingHorizontal: 20, paddingBottom: 20 },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 12,
-  },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  headerTile: {
-    width: 48,
-    height: 48,
-    borderRadius: 14,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { color: AppColors.white, fontSize: 22, fontWeight: '700' },
-  subtitle: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 13 },
   centre: { marginTop: 48 },
   list: { padding: 16, paddingBottom: 32 },
   row: { flexDirection: 'row', gap: 12 },
