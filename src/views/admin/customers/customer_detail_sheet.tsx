@@ -2,7 +2,7 @@
 // registered for the customer, which can be added and removed. Each outcome is said as it is.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '../../../config/theme';
@@ -10,7 +10,7 @@ import { CustomerModel, type CustomerProductModel } from '../../../models/custom
 import { formatFixed } from '../../../models/number_format';
 import { UNREADABLE_REPLY } from '../../../services/api_client';
 import type { CustomerService } from '../../../services/customer_service';
-import { BottomSheet } from '../../ui/bottom_sheet';
+import { BottomSheet, SheetFlatList, SheetScrollView } from '../../ui/bottom_sheet';
 import { showNotice } from '../../ui/notices';
 import { ErrorState, GradientBox, type IconName } from '../../ui/shared_components';
 import { ActiveBadge } from './customer_card';
@@ -141,7 +141,7 @@ export function CustomerDetailSheet({
     });
 
   const renderProfile = (c: CustomerModel) => (
-    <ScrollView contentContainerStyle={styles.tabContent}>
+    <SheetScrollView contentContainerStyle={styles.tabContent} testID="customer-profile">
       <View style={styles.infoCard}>
         <InfoRow icon="phone-outline" label="Phone" value={c.phone ?? 'N/A'} />
         <InfoRow icon="email-outline" label="Email" value={c.email ?? 'N/A'} />
@@ -168,7 +168,7 @@ export function CustomerDetailSheet({
       >
         Edit Customer Info
       </Button>
-    </ScrollView>
+    </SheetScrollView>
   );
 
   const renderProducts = (c: CustomerModel) => {
@@ -190,7 +190,7 @@ export function CustomerDetailSheet({
     }
     const count = c.products.length;
     return (
-      <FlatList
+      <SheetFlatList
         data={c.products}
         keyExtractor={(p, index) => `${p.id}-${index}`}
         contentContainerStyle={styles.tabContent}

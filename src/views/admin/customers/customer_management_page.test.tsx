@@ -7,6 +7,7 @@ import { CustomerService } from '../../../services/customer_service';
 import { loseFirstAnswer } from '../../../test_support/lost_answer';
 import { renderWithApp } from '../../../test_support/render_app';
 import { NOT_A_NUMBER, NOT_ABOVE_ZERO, BELOW_ZERO } from '../../ui/number_field';
+import { SheetFlatList, SheetScrollView } from '../../ui/bottom_sheet';
 import { dismissAllDialogs } from '../../ui/confirm_dialog';
 import { currentNotice, hideNotice } from '../../ui/notices';
 import { AdminCustomerListPage } from './customer_management_page';
@@ -193,6 +194,14 @@ describe('the detail sheet', () => {
     fireEvent.press(within(sheet).getByText('Retry'));
     await within(sheet).findByText('Profile');
     expect(within(sheet).getByText('Uhuru Street 112, Arusha')).toBeTruthy();
+  });
+
+  it("scrolls the profile and the products in the sheet's own lists, which move the sheet", async () => {
+    const sheet = await openDetail('Amina Mushi');
+    expect(screen.UNSAFE_getByType(SheetScrollView).props.testID).toBe('customer-profile');
+    fireEvent.press(within(sheet).getByText('Products'));
+    await within(sheet).findByText('3 products');
+    expect(screen.UNSAFE_getByType(SheetFlatList).props.data).toHaveLength(3);
   });
 
   it('shows the profile and adds and removes products, reporting each outcome', async () => {

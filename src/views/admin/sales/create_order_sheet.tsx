@@ -8,7 +8,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '../../../config/theme';
 import type { AdminService } from '../../../services/admin_service';
-import { BottomSheet } from '../../ui/bottom_sheet';
+import { BottomSheet, SheetFlatList } from '../../ui/bottom_sheet';
 import { showNotice } from '../../ui/notices';
 import { GradientBox } from '../../ui/shared_components';
 import { CustomerPickerSheet } from '../../ui/customer_picker';
@@ -142,6 +142,7 @@ export function CreateSalesOrderSheet({ service, onCreated, onClose }: CreateOrd
         previewLabel="Items (AI parsed)"
         accent={AppColors.primary}
         contentStyle={styles.content}
+        ListComponent={SheetFlatList}
         footer={
           <Button
             mode="contained"

@@ -9,6 +9,7 @@ import { AdminService } from '../../../services/admin_service';
 import { ApiClient, ApiResponse } from '../../../services/api_client';
 import { loseFirstAnswer } from '../../../test_support/lost_answer';
 import { renderWithApp } from '../../../test_support/render_app';
+import { SheetFlatList } from '../../ui/bottom_sheet';
 import { dismissAllDialogs } from '../../ui/confirm_dialog';
 import { currentNotice, hideNotice } from '../../ui/notices';
 import { SalesOrderListPage } from './sales_order_page';
@@ -361,6 +362,11 @@ describe('the creation sheet', () => {
     );
     fireEvent.press(within(screen.getByTestId('customer-picker-list')).getByText(name));
   }
+
+  it("scrolls its form in the sheet's own list, so dragging the form moves the sheet", async () => {
+    await openCreate();
+    expect(screen.UNSAFE_getByType(SheetFlatList).props.testID).toBe('csv-order-list');
+  });
 
   it('analyses a CSV file, lists the refused line and sends only the accepted ones', async () => {
     const sheet = await openCreate();
