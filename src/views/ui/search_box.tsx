@@ -45,6 +45,8 @@ export function SearchBox({
         onSubmitEditing={onSubmit}
         returnKeyType={onSubmit ? 'search' : undefined}
         placeholder={placeholder}
+        // A search field has no label of its own: its hint names it.
+        accessibilityLabel={placeholder}
         placeholderTextColor={AppColors.textFaint}
         style={styles.input}
         testID={testID}

@@ -58,6 +58,11 @@ async function openProductForm() {
   return sheet;
 }
 
+/** A field of the open form sheet, found by its label. */
+function formField(form: string, label: string) {
+  return within(screen.getByTestId(form)).getByLabelText(label);
+}
+
 const sent = (method: string, prefix: string) =>
   server().control.requests.filter((r) => r.method === method && r.path.startsWith(prefix));
 
@@ -65,7 +70,7 @@ describe('the customer list', () => {
   it('searches on the server once typing pauses, sending the text as typed', async () => {
     await renderPage();
     expect(requests('GET', '/admin/customers')[0].query).toEqual({ per_page: '20', page: '1' });
-    const box = screen.getByTestId('customer-search');
+    const box = screen.getByLabelText('Search by name, phone, email, or SN...');
     fireEvent.changeText(box, 'j');
     fireEvent.changeText(box, 'ju');
     fireEvent.changeText(box, ' juma');
@@ -82,7 +87,10 @@ describe('the customer list', () => {
 
   it('sends a search text with URL characters as one intact query value', async () => {
     await renderPage();
-    fireEvent.changeText(screen.getByTestId('customer-search'), 'Li & Wei/?#=1');
+    fireEvent.changeText(
+      screen.getByLabelText('Search by name, phone, email, or SN...'),
+      'Li & Wei/?#=1',
+    );
     await waitFor(() => expect(requests('GET', '/admin/customers')).toHaveLength(2));
     expect(requests('GET', '/admin/customers')[1].query).toEqual({
       per_page: '20',
@@ -117,7 +125,7 @@ describe('the customer form', () => {
   it('creates a customer, sending all four fields as typed, and reloads', async () => {
     await renderPage();
     fireEvent.press(screen.getByText('Add'));
-    fireEvent.changeText(screen.getByTestId('customer-form-name'), ' Neema Traders ');
+    fireEvent.changeText(formField('customer-form', 'Name *'), ' Neema Traders ');
     fireEvent.press(screen.getByTestId('customer-form-save'));
     await waitFor(() => expect(currentNotice()?.message).toBe('Customer created successfully'));
     expect(requests('POST', '/admin/customers')[0].body).toEqual({
@@ -146,12 +154,12 @@ describe('the customer form', () => {
   ])('keeps the form and its input after %s, and says it in red', async (_, rule, text) => {
     await renderPage();
     fireEvent.press(within(openMenu('Juma Kilonzo')).getByText('Edit Customer'));
-    fireEvent.changeText(screen.getByTestId('customer-form-phone'), '+255700000001');
+    fireEvent.changeText(formField('customer-form', 'Phone'), '+255700000001');
     server().control.failNext({ method: 'PUT', path: '/admin/customers', ...rule });
     fireEvent.press(screen.getByTestId('customer-form-save'));
     await screen.findByText(text);
     expect(screen.getByTestId('customer-form-failure')).toBeTruthy();
-    expect(screen.getByTestId('customer-form-phone').props.value).toBe('+255700000001');
+    expect(formField('customer-form', 'Phone').props.value).toBe('+255700000001');
     expect(currentNotice()).toBeNull();
     // the list was not reloaded
     expect(requests('GET', '/admin/customers')).toHaveLength(1);
@@ -166,7 +174,7 @@ describe('the customer form', () => {
       mode: 'slow',
       delayMs: 400,
     });
-    fireEvent.changeText(screen.getByTestId('customer-form-name'), 'Slow Co');
+    fireEvent.changeText(formField('customer-form', 'Name *'), 'Slow Co');
     fireEvent.press(screen.getByTestId('customer-form-save'));
     expect(screen.getByTestId('customer-form-save').props.accessibilityState.disabled).toBe(true);
     fireEvent.press(screen.getByTestId('customer-form-save'));
@@ -213,8 +221,8 @@ describe('the detail sheet', () => {
     await within(sheet).findByText('3 products');
 
     fireEvent.press(within(sheet).getByText('Add'));
-    fireEvent.changeText(screen.getByTestId('product-form-name'), 'Wall fan');
-    fireEvent.changeText(screen.getByTestId('product-form-cbm'), ' 0.05 ');
+    fireEvent.changeText(formField('product-form', 'Product Name *'), 'Wall fan');
+    fireEvent.changeText(formField('product-form', 'CBM/Unit *'), ' 0.05 ');
     fireEvent.press(screen.getByTestId('product-form-save'));
     await waitFor(() => expect(currentNotice()?.message).toBe('Product added successfully'));
     await within(sheet).findByText('4 products');
@@ -252,12 +260,12 @@ describe('the detail sheet', () => {
       path: '/admin/customers/101/products',
       mode: 'no-success',
     });
-    fireEvent.changeText(screen.getByTestId('product-form-name'), 'Wall fan');
-    fireEvent.changeText(screen.getByTestId('product-form-cbm'), '0.2');
+    fireEvent.changeText(formField('product-form', 'Product Name *'), 'Wall fan');
+    fireEvent.changeText(formField('product-form', 'CBM/Unit *'), '0.2');
     fireEvent.press(screen.getByTestId('product-form-save'));
     await screen.findByText('Failed to add product');
     expect(currentNotice()).toBeNull();
-    expect(screen.getByTestId('product-form-name').props.value).toBe('Wall fan');
+    expect(formField('product-form', 'Product Name *').props.value).toBe('Wall fan');
   });
 });
 
@@ -269,14 +277,14 @@ describe('checks before sending', () => {
   ])('refuses an e-mail with %s under the field and sends nothing', async (_, email) => {
     await renderPage();
     fireEvent.press(screen.getByText('Add'));
-    fireEvent.changeText(screen.getByTestId('customer-form-name'), 'Neema Traders');
-    fireEvent.changeText(screen.getByTestId('customer-form-email'), email);
+    fireEvent.changeText(formField('customer-form', 'Name *'), 'Neema Traders');
+    fireEvent.changeText(formField('customer-form', 'Email'), email);
     fireEvent.press(screen.getByTestId('customer-form-save'));
     expect(screen.getByTestId('customer-form-email-error').props.children).toBe(INVALID_EMAIL);
     await act(async () => {});
     expect(requests('POST', '/admin/customers')).toHaveLength(0);
 
-    fireEvent.changeText(screen.getByTestId('customer-form-email'), 'neema@example.co.tz');
+    fireEvent.changeText(formField('customer-form', 'Email'), 'neema@example.co.tz');
     fireEvent.press(screen.getByTestId('customer-form-save'));
     await waitFor(() => expect(requests('POST', '/admin/customers')).toHaveLength(1));
     expect(requests('POST', '/admin/customers')[0].body).toMatchObject({
@@ -287,7 +295,7 @@ describe('checks before sending', () => {
   it("refuses an e-mail in the detail sheet's edit form too", async () => {
     const sheet = await openDetail('Juma Kilonzo');
     fireEvent.press(within(sheet).getByText('Edit Customer Info'));
-    fireEvent.changeText(screen.getByTestId('customer-edit-form-email'), 'juma@kilonzo');
+    fireEvent.changeText(formField('customer-edit-form', 'Email'), 'juma@kilonzo');
     fireEvent.press(screen.getByTestId('customer-edit-form-save'));
     expect(screen.getByTestId('customer-edit-form-email-error').props.children).toBe(INVALID_EMAIL);
     await act(async () => {});
@@ -305,9 +313,9 @@ describe('checks before sending', () => {
     ['a negative price', '0.05', '-3', 'price', BELOW_ZERO],
   ])('refuses %s under the field and sends no product', async (_, cbm, price, field, message) => {
     await openProductForm();
-    fireEvent.changeText(screen.getByTestId('product-form-name'), 'Wall fan');
-    fireEvent.changeText(screen.getByTestId('product-form-cbm'), cbm);
-    fireEvent.changeText(screen.getByTestId('product-form-price'), price);
+    fireEvent.changeText(formField('product-form', 'Product Name *'), 'Wall fan');
+    fireEvent.changeText(formField('product-form', 'CBM/Unit *'), cbm);
+    fireEvent.changeText(formField('product-form', 'Price (RMB)'), price);
     fireEvent.press(screen.getByTestId('product-form-save'));
     expect(screen.getByTestId(`product-form-${field}-error`).props.children).toBe(message);
     await act(async () => {});
@@ -316,8 +324,8 @@ describe('checks before sending', () => {
 
   it("sends a product's typed numbers as numbers, an empty price as 0", async () => {
     await openProductForm();
-    fireEvent.changeText(screen.getByTestId('product-form-name'), 'Wall fan');
-    fireEvent.changeText(screen.getByTestId('product-form-cbm'), '0.035');
+    fireEvent.changeText(formField('product-form', 'Product Name *'), 'Wall fan');
+    fireEvent.changeText(formField('product-form', 'CBM/Unit *'), '0.035');
     fireEvent.press(screen.getByTestId('product-form-save'));
     await waitFor(() => expect(sent('POST', '/admin/customers/101/products')).toHaveLength(1));
     expect(sent('POST', '/admin/customers/101/products')[0].body).toMatchObject({
@@ -354,7 +362,7 @@ describe('one press, one write', () => {
   it('saves a new customer once when Save is pressed twice', async () => {
     await renderPage();
     fireEvent.press(screen.getByText('Add'));
-    fireEvent.changeText(screen.getByTestId('customer-form-name'), 'Twice Co');
+    fireEvent.changeText(formField('customer-form', 'Name *'), 'Twice Co');
     await twice(screen.getByTestId('customer-form-save'));
     await waitFor(() => expect(currentNotice()?.message).toBe('Customer created successfully'));
     expect(sent('POST', '/admin/customers')).toHaveLength(1);
@@ -362,8 +370,8 @@ describe('one press, one write', () => {
 
   it('adds one product when "Add Product" is pressed twice', async () => {
     const sheet = await openProductForm();
-    fireEvent.changeText(screen.getByTestId('product-form-name'), 'Wall fan');
-    fireEvent.changeText(screen.getByTestId('product-form-cbm'), '0.05');
+    fireEvent.changeText(formField('product-form', 'Product Name *'), 'Wall fan');
+    fireEvent.changeText(formField('product-form', 'CBM/Unit *'), '0.05');
     await twice(screen.getByTestId('product-form-save'));
     await within(sheet).findByText('4 products');
     expect(sent('POST', '/admin/customers/101/products')).toHaveLength(1);

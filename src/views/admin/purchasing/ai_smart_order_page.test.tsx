@@ -97,7 +97,7 @@ describe('the create tab', () => {
     expect(screen.getByText(/^Item 3 "Bad": quantity must be a positive number/)).toBeTruthy();
 
     await pickCustomer('Juma Kilonzo');
-    fireEvent.changeText(screen.getByTestId('smart-merchant'), '  ');
+    fireEvent.changeText(screen.getByLabelText('Merchant Name (optional)'), '  ');
     fireEvent.press(screen.getByText('Create Smart Order (2 items)'));
     await waitFor(() => expect(currentNotice()?.message).toBe('Order created successfully!'));
     expect(requests('POST', '/admin/sales-orders')[0].body).toEqual({

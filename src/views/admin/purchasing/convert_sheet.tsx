@@ -52,6 +52,7 @@ function Field({
         mode="outlined"
         dense
         label={label}
+        accessibilityLabel={label}
         placeholder={placeholder}
         value={value}
         onChangeText={onChange}

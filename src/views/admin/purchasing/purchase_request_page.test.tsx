@@ -55,13 +55,19 @@ async function pressTwice(element: ReturnType<typeof screen.getByTestId>) {
   });
 }
 
+/** A field of the conversion form by its label: the merchant's, or one of an item's. */
+function convertField(form: ReturnType<typeof screen.getByTestId>, label: string, item?: number) {
+  const scope = item === undefined ? form : within(form).getAllByTestId('convert-item')[item];
+  return within(scope).getByLabelText(label);
+}
+
 async function openConversion() {
   await renderPage();
   const sheet = await openRequest('Ceiling fan 56 inch with remote');
   fireEvent.press(within(sheet).getByText('Create Sales Order'));
   const form = await screen.findByTestId('convert-sheet');
-  fireEvent.changeText(within(form).getByTestId('convert-merchant'), 'Fan Factory');
-  fireEvent.changeText(within(form).getByTestId('convert-name-0'), 'Ceiling fan');
+  fireEvent.changeText(convertField(form, 'Merchant Name *'), 'Fan Factory');
+  fireEvent.changeText(convertField(form, 'Product Name *', 0), 'Ceiling fan');
   return form;
 }
 
@@ -115,7 +121,7 @@ describe('the request sheet', () => {
   it('keeps the sheet and says a refused remark; a blank remark goes as empty text', async () => {
     await renderPage();
     const sheet = await openRequest('Ceiling fan 56 inch with remote');
-    fireEvent.changeText(within(sheet).getByTestId('request-remark'), '   ');
+    fireEvent.changeText(within(sheet).getByLabelText('Admin Remark'), '   ');
     server().control.failNext({
       method: 'PUT',
       path: '/admin/purchase-requests',
@@ -132,7 +138,7 @@ describe('the request sheet', () => {
   it('saves a remark once when "Save Remark" is pressed twice', async () => {
     await renderPage();
     const sheet = await openRequest('Ceiling fan 56 inch with remote');
-    fireEvent.changeText(within(sheet).getByTestId('request-remark'), 'Call the factory');
+    fireEvent.changeText(within(sheet).getByLabelText('Admin Remark'), 'Call the factory');
     await pressTwice(within(sheet).getByText('Save Remark'));
     await waitFor(() => expect(currentNotice()?.message).toBe('Remark updated'));
     expect(requests('PUT', '/admin/purchase-requests/')).toHaveLength(1);
@@ -214,11 +220,11 @@ describe('the conversion', () => {
   });
 
   it.each([
-    ['an unreadable price', 'convert-rmb-0', '310,50', NOT_A_NUMBER],
-    ['a quantity of a few hundred digits', 'convert-qty-0', HUGE, NOT_A_NUMBER],
-  ])('shows %s under its field and sends nothing', async (_, field, text, message) => {
+    ['an unreadable price', 'Price RMB', '310,50', NOT_A_NUMBER],
+    ['a quantity of a few hundred digits', 'Qty *', HUGE, NOT_A_NUMBER],
+  ])('shows %s under its field and sends nothing', async (_, label, text, message) => {
     const form = await openConversion();
-    fireEvent.changeText(within(form).getByTestId(field), text);
+    fireEvent.changeText(convertField(form, label, 0), text);
     fireEvent.press(within(form).getByTestId('convert-submit'));
     expect(within(form).getByText(message)).toBeTruthy();
     await act(async () => {});
@@ -237,10 +243,11 @@ describe('the conversion', () => {
     const sheet = await openRequest('Ceiling fan 56 inch with remote');
     fireEvent.press(within(sheet).getByText('Create Sales Order'));
     const form = await screen.findByTestId('convert-sheet');
-    fireEvent.changeText(within(form).getByTestId('convert-merchant'), 'Fan Factory');
-    fireEvent.changeText(within(form).getByTestId('convert-name-0'), 'Ceiling fan');
-    fireEvent.changeText(within(form).getByTestId('convert-qty-0'), '40');
-    fireEvent.changeText(within(form).getByTestId('convert-usd-0'), '38.5');
+    fireEvent.changeText(convertField(form, 'Merchant Name *'), 'Fan Factory');
+    fireEvent.changeText(convertField(form, 'Product Name *', 0), 'Ceiling fan');
+    fireEvent.changeText(convertField(form, 'Qty *', 0), '40');
+    fireEvent.changeText(convertField(form, 'CBM', 0), '0.35');
+    fireEvent.changeText(convertField(form, 'Price USD', 0), '38.5');
     fireEvent.press(within(form).getByTestId('convert-submit'));
     await waitFor(() => expect(currentNotice()?.message).toBe('Sales order created successfully'));
     expect(screen.queryByTestId('convert-sheet')).toBeNull();
@@ -249,7 +256,7 @@ describe('the conversion', () => {
     expect(post.path).toMatch(/\/convert$/);
     expect(post.body).toEqual({
       merchant_name: 'Fan Factory',
-      items: [{ product_name: 'Ceiling fan', qty: 40, price_usd: 38.5 }],
+      items: [{ product_name: 'Ceiling fan', qty: 40, single_cbm: 0.35, price_usd: 38.5 }],
     });
     await waitFor(() => expect(requests('GET', '/admin/purchase-requests')).toHaveLength(2));
   });
@@ -259,14 +266,12 @@ describe('the conversion', () => {
     const sheet = await openRequest('Ceiling fan 56 inch with remote');
     fireEvent.press(within(sheet).getByText('Create Sales Order'));
     const form = await screen.findByTestId('convert-sheet');
-    fireEvent(within(form).getByTestId('convert-merchant'), 'focus');
-    expect(within(form).getByTestId('convert-merchant').props.placeholder).toBe(
-      'e.g. Supplier Co., Ltd.',
-    );
-    fireEvent.changeText(within(form).getByTestId('convert-merchant'), 'Fan Factory');
+    fireEvent(convertField(form, 'Merchant Name *'), 'focus');
+    expect(convertField(form, 'Merchant Name *').props.placeholder).toBe('e.g. Supplier Co., Ltd.');
+    fireEvent.changeText(convertField(form, 'Merchant Name *'), 'Fan Factory');
     fireEvent.press(within(form).getByText('Add Item'));
-    fireEvent.changeText(within(form).getByTestId('convert-name-0'), 'Ceiling fan');
-    fireEvent.changeText(within(form).getByTestId('convert-name-1'), 'Wall bracket');
+    fireEvent.changeText(convertField(form, 'Product Name *', 0), 'Ceiling fan');
+    fireEvent.changeText(convertField(form, 'Product Name *', 1), 'Wall bracket');
     server().control.failNext({
       method: 'POST',
       path: '/admin/purchase-requests',
@@ -278,8 +283,8 @@ describe('the conversion', () => {
     await waitFor(() => expect(currentNotice()?.message).toBe('Supplier not approved'));
     expect(currentNotice()?.kind).toBe('error');
     const kept = screen.getByTestId('convert-sheet');
-    expect(within(kept).getByTestId('convert-merchant').props.value).toBe('Fan Factory');
-    expect(within(kept).getByTestId('convert-name-1').props.value).toBe('Wall bracket');
+    expect(convertField(kept, 'Merchant Name *').props.value).toBe('Fan Factory');
+    expect(convertField(kept, 'Product Name *', 1).props.value).toBe('Wall bracket');
     expect(screen.getByTestId('request-sheet')).toBeTruthy();
     expect(requests('GET', '/admin/purchase-requests')).toHaveLength(1);
 

@@ -258,6 +258,7 @@ export function RequestSheet({
             value={remark}
             onChangeText={setRemark}
             placeholder="Add an admin remark..."
+            accessibilityLabel="Admin Remark"
             placeholderTextColor={AppColors.textFaint}
             multiline
             numberOfLines={3}

@@ -71,7 +71,10 @@ describe('the order list', () => {
     // fewer than 20 orders: the list ends without a footer
     expect(screen.queryByTestId('sales-order-footer')).toBeNull();
 
-    fireEvent.changeText(screen.getByTestId('sales-order-search'), '  so-20260528 ');
+    fireEvent.changeText(
+      screen.getByLabelText('Search by order # or customer name...'),
+      '  so-20260528 ',
+    );
     expect(screen.getAllByTestId('sales-order-card')).toHaveLength(1);
     expect(requests('GET', '/admin/sales-orders')).toHaveLength(1);
 
@@ -79,7 +82,7 @@ describe('the order list', () => {
     await waitFor(() => expect(requests('GET', '/admin/sales-orders')).toHaveLength(2));
     expect(requests('GET', '/admin/sales-orders')[1].query.order_status).toBe('in_transit');
     await waitFor(() => expect(screen.getByText('No matching orders')).toBeTruthy());
-    fireEvent.changeText(screen.getByTestId('sales-order-search'), '');
+    fireEvent.changeText(screen.getByLabelText('Search by order # or customer name...'), '');
     await waitFor(() => expect(screen.getAllByTestId('sales-order-card')).toHaveLength(2));
   });
 
