@@ -124,7 +124,8 @@ export function OperationLogPage() {
 const AMBER = ['#D97706', '#F59E0B', '#FBBF24'] as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
+  // The shrinking header moves up out of the page, which keeps it within the page.
+  page: { flex: 1, backgroundColor: AppColors.background, overflow: 'hidden' },
   fill: { flex: 1 },
   centre: { marginTop: 48 },
   list: { padding: 16, paddingBottom: 32 },

@@ -113,7 +113,9 @@ export function AiSmartOrderPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
+  // The shrinking header moves up out of the page, which keeps it from drawing over what is
+  // above (the shell's app bar).
+  page: { flex: 1, backgroundColor: AppColors.background, overflow: 'hidden' },
   tabBar: {
     position: 'absolute',
     left: 0,
