@@ -106,9 +106,12 @@ export function SalesOrderCard({
         {order.totalCtn > 0 ? (
           <MiniTag text={`${order.totalCtn} CTN`} color={AppColors.warning} />
         ) : null}
-        <View style={styles.spacer} />
-        <MaterialCommunityIcons name="clock-outline" size={12} color={AppColors.textFaint} />
-        <Text style={styles.date}>{dateOf(order.createdAt)}</Text>
+        {/* The clock and the date keep together at the row's right end, on the next line when
+            the tags leave no room. */}
+        <View style={styles.dateBox} testID="sales-order-date">
+          <MaterialCommunityIcons name="clock-outline" size={12} color={AppColors.textFaint} />
+          <Text style={styles.date}>{dateOf(order.createdAt)}</Text>
+        </View>
       </View>
       {count > 0 ? (
         <View style={styles.itemRow}>
@@ -144,6 +147,7 @@ const styles = StyleSheet.create({
   tagRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6, marginTop: 10 },
   tag: { borderRadius: 6, borderWidth: 1, paddingHorizontal: 6, paddingVertical: 2 },
   spacer: { flex: 1 },
+  dateBox: { flexDirection: 'row', alignItems: 'center', gap: 6, marginLeft: 'auto' },
   date: { fontSize: 11, color: AppColors.textFaint },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 10 },
   itemText: { fontSize: 12, color: AppColors.textMuted },
