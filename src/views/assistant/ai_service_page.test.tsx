@@ -268,6 +268,20 @@ describe('tracking', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByTestId('track-result')).toBeNull();
   });
+
+  it('a customer sees the public failure when the customer endpoint does not know the number', async () => {
+    await renderPage(AiAction.tracking, await signedIn());
+    server().control.failNext({
+      path: '/public/shipment/track',
+      mode: 'status',
+      status: 500,
+      message: 'Tracking is down',
+    });
+    track('TAV-TZ-20990101-0009');
+    expect(await screen.findByText('Tracking is down')).toBeTruthy();
+    expect(screen.queryByText(TrackTexts.notFound)).toBeNull();
+    expect(requestsTo('/customer/track/TAV-TZ-20990101-0009')).toHaveLength(1);
+  });
 });
 
 describe('the freight estimate', () => {
