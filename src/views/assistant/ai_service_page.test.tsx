@@ -159,13 +159,50 @@ describe('the chat', () => {
     },
   );
 
-  it('shows the fixed answer for a successful reply without text', async () => {
+  it.each([
+    ['a bodiless success', null],
+    ['a success without answer text', { success: true, reply: null }],
+    ['a blank answer', { success: true, reply: '   ' }],
+    ['an answer that is a record', { success: true, reply: { text: 'hi' } }],
+  ])('%s is a failure with a retry, never an invented answer', async (_, body) => {
+    await renderPage();
+    if (body === null) server().control.failNext({ path: '/ai/ask', mode: 'empty' });
+    else jest.spyOn(ApiClient.instance, 'post').mockResolvedValueOnce(ApiResponse.success(body));
+    send('How long to Dar?');
+    const failure = await screen.findByTestId('chat-failure');
+    expect(within(failure).getByText(ChatTexts.failed)).toBeTruthy();
+    expect(screen.queryByText(/How else can I help/)).toBeNull();
+    expect(screen.queryByText(/"text"/)).toBeNull();
+
+    fireEvent.press(within(failure).getByText('Retry'));
+    await screen.findByText(/28 to 35 days/);
+    expect(screen.queryByTestId('chat-failure')).toBeNull();
+  });
+
+  it('answers with the message when a success has no reply', async () => {
     jest
       .spyOn(ApiClient.instance, 'post')
-      .mockResolvedValueOnce(ApiResponse.success({ success: true, reply: null }));
+      .mockResolvedValueOnce(ApiResponse.success({ success: true, reply: null, message: 'Done' }));
     await renderPage();
     send('hello');
-    expect(await screen.findByText(ChatTexts.noAnswerText)).toBeTruthy();
+    expect(await screen.findByText('Done')).toBeTruthy();
+    expect(screen.queryByTestId('chat-failure')).toBeNull();
+  });
+
+  it('draws an answer that is a list as bullet lines, not as JSON', async () => {
+    jest.spyOn(ApiClient.instance, 'post').mockResolvedValueOnce(
+      ApiResponse.success({
+        success: true,
+        reply: ['Book the container', 'Send the invoice', 7],
+      }),
+    );
+    await renderPage();
+    send('What next?');
+    expect(await screen.findByText('  •  Book the container')).toBeTruthy();
+    expect(screen.getByText('  •  Send the invoice')).toBeTruthy();
+    expect(screen.getByText('  •  7')).toBeTruthy();
+    expect(screen.queryByText(/\[/)).toBeNull();
+    expect(screen.queryByTestId('chat-failure')).toBeNull();
   });
 
   it('hands the questions of other tabs to the chat', async () => {

@@ -2,7 +2,6 @@
 // failures, each of which can send its question again. It lives in memory only.
 import { useCallback, useState } from 'react';
 
-import { anyAsText } from '../../models/json_readers';
 import type { NotificationService } from '../../services/app_service';
 import { useMounted } from './use_mounted';
 
@@ -17,7 +16,6 @@ export const ChatTexts = {
     '❓ **FAQ** — Common questions answered',
   ].join('\n'),
   greetingAfterClear: "Hello! I'm TAVRO AI assistant. How can I help you today?",
-  noAnswerText: 'I received your message. How else can I help?',
   failed: 'Sorry, I had trouble responding. Please try again.',
 } as const;
 
@@ -46,10 +44,31 @@ export interface Chat {
   clear: () => void;
 }
 
-/** The answer of a successful reply: its "reply", else its "message", else a fixed text. */
-function answerOf(body: Record<string, unknown> | null): string {
-  if (body === null) return ChatTexts.noAnswerText;
-  return anyAsText(body.reply) ?? anyAsText(body.message) ?? ChatTexts.noAnswerText;
+/** One answer value as text: a non-blank text, a number or a truth value. */
+function scalarText(value: unknown): string | null {
+  if (typeof value === 'string') return value.trim() === '' ? null : value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return null;
+}
+
+/**
+ * An answer value as the text shown: a list of texts becomes one line per entry, drawn as
+ * bullets; a record, an empty list or a list holding records is no answer.
+ */
+function answerText(value: unknown): string | null {
+  if (!Array.isArray(value)) return scalarText(value);
+  const lines = value.map(scalarText);
+  if (lines.length === 0 || lines.some((line) => line === null)) return null;
+  return lines.length === 1 ? lines[0] : lines.map((line) => `- ${line}`).join('\n');
+}
+
+/**
+ * The answer of a successful reply: its "reply", else its "message". Null when the reply came
+ * without a body or without any answer text: the question went unanswered.
+ */
+function answerOf(body: Record<string, unknown> | null): string | null {
+  if (body === null) return null;
+  return answerText(body.reply) ?? answerText(body.message);
 }
 
 let nextMessageId = 1;
@@ -79,9 +98,11 @@ export function useChat(service: NotificationService): Chat {
       try {
         const reply = await service.aiChat(question);
         if (!mounted.current) return;
-        entry = reply.isSuccess
-          ? make(answerOf(reply.data), false)
-          : make(reply.message?.trim() ? reply.message : ChatTexts.failed, false, question);
+        const answer = reply.isSuccess ? answerOf(reply.data) : null;
+        if (answer !== null) entry = make(answer, false);
+        else if (!reply.isSuccess && reply.message?.trim())
+          entry = make(reply.message, false, question);
+        else entry = make(ChatTexts.failed, false, question);
       } catch {
         if (!mounted.current) return;
         entry = make(ChatTexts.failed, false, question);
