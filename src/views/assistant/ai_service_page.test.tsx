@@ -352,10 +352,12 @@ describe('the freight estimate', () => {
   });
 
   it.each([
-    ['', QuoteTexts.needCbm],
-    ['5,5', QuoteTexts.notPositive],
-    ['-3', QuoteTexts.notPositive],
-  ])('a volume of %j is refused at the field', async (cbm, message) => {
+    ['blank', '', QuoteTexts.needCbm],
+    ['"5,5"', '5,5', QuoteTexts.notPositive],
+    ['"-3"', '-3', QuoteTexts.notPositive],
+    ['"0"', '0', QuoteTexts.notPositive],
+    ['of 400 digits', '9'.repeat(400), QuoteTexts.notPositive],
+  ])('a volume %s is refused at the field', async (_, cbm, message) => {
     await renderPage(AiAction.freightQuote);
     estimate(cbm);
     expect(screen.getByText(message)).toBeTruthy();
@@ -415,11 +417,13 @@ describe('the shipping request', () => {
   });
 
   it.each([
-    [{ 'CTN Qty *': '2.5' }, QuoteTexts.notWholeCount],
-    [{ 'Weight (kg) *': 'heavy' }, QuoteTexts.notPositive],
-    [{ 'CBM *': '-5' }, QuoteTexts.notPositive],
-    [{ 'CBM *': '  ' }, QuoteTexts.fillIn],
-  ])('refuses %j without sending', async (values, message) => {
+    ['cartons of 2.5', { 'CTN Qty *': '2.5' }, QuoteTexts.notWholeCount],
+    ['zero cartons', { 'CTN Qty *': '0' }, QuoteTexts.notWholeCount],
+    ['a weight that is no number', { 'Weight (kg) *': 'heavy' }, QuoteTexts.notPositive],
+    ['a weight of 400 digits', { 'Weight (kg) *': '9'.repeat(400) }, QuoteTexts.notPositive],
+    ['a negative volume', { 'CBM *': '-5' }, QuoteTexts.notPositive],
+    ['a blank volume', { 'CBM *': '  ' }, QuoteTexts.fillIn],
+  ])('refuses %s without sending', async (_, values, message) => {
     await renderPage(AiAction.freightQuote, await signedIn());
     fillRequest(values);
     expect(screen.getByText(message)).toBeTruthy();

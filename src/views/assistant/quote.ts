@@ -7,6 +7,7 @@ import {
   type JsonObject,
 } from '../../models/json_readers';
 import { formatFixed } from '../../models/number_format';
+import { parseTypedNumber } from '../../models/typed_number';
 
 export type ShipmentType = 'FCL' | 'LCL';
 
@@ -24,25 +25,16 @@ export const QuoteTexts = {
 
 export type NumberReading = { ok: true; value: number } | { ok: false; message: string };
 
-// Digits with at most one decimal point; no sign, exponent, comma or blanks inside.
-const PLAIN_NUMBER = /^(\d+\.?\d*|\.\d+)$/;
-// A whole count, also written with a zero fraction ("12.0").
-const WHOLE_COUNT = /^\d+(\.0*)?$/;
-
-/** A positive decimal typed as plain digits (blanks around it are dropped). */
+/** A positive decimal, read by the app's one rule for typed numbers. */
 export function readPositiveNumber(text: string): NumberReading {
-  const trimmed = text.trim();
-  if (!PLAIN_NUMBER.test(trimmed)) return { ok: false, message: QuoteTexts.notPositive };
-  const value = Number(trimmed);
-  return value > 0 ? { ok: true, value } : { ok: false, message: QuoteTexts.notPositive };
+  const value = parseTypedNumber(text, { positive: true });
+  return value !== null ? { ok: true, value } : { ok: false, message: QuoteTexts.notPositive };
 }
 
 /** A positive whole number of cartons. */
 export function readCartonCount(text: string): NumberReading {
-  const trimmed = text.trim();
-  if (!WHOLE_COUNT.test(trimmed)) return { ok: false, message: QuoteTexts.notWholeCount };
-  const value = Math.trunc(Number(trimmed));
-  return value > 0 ? { ok: true, value } : { ok: false, message: QuoteTexts.notWholeCount };
+  const value = parseTypedNumber(text, { integer: true, positive: true });
+  return value !== null ? { ok: true, value } : { ok: false, message: QuoteTexts.notWholeCount };
 }
 
 /** The estimate's body; origin and destination go as typed. */
