@@ -1,3 +1,4 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FIXTURE_TOKENS } from '../../../fake-api/fixtures/users';
@@ -10,6 +11,8 @@ import { ShipmentService } from '../../services/shipment_service';
 import { renderWithApp } from '../../test_support/render_app';
 import { hideNotice } from '../ui/notices';
 import { AiAction } from '../routes/ai_action';
+import { LoginPage } from '../auth/login_page';
+import type { RootStackParamList } from '../routes/navigation';
 import { AiServicePage } from './ai_service_page';
 import { QuoteTexts } from './quote';
 import { ServiceTexts } from './service_tools';
@@ -17,6 +20,16 @@ import { TrackTexts } from './tracking';
 import { ChatTexts } from './use_chat';
 
 const server = useFakeApi();
+
+// The assistant as the root stack shows it when a page is pushed for it.
+function AssistantRoute({ route }: NativeStackScreenProps<RootStackParamList, 'AiService'>) {
+  return (
+    <AiServicePage
+      initialAction={route.params.initialAction}
+      restoreRequest={route.params.restoreRequest}
+    />
+  );
+}
 
 async function signedIn(): Promise<AuthService> {
   await ApiClient.instance.setToken(FIXTURE_TOKENS.customer);
@@ -367,7 +380,9 @@ describe('the freight estimate', () => {
 
 describe('the shipping request', () => {
   function fillRequest(values: Partial<Record<string, string>> = {}) {
-    fireEvent.press(screen.getByTestId('request-panel-toggle'));
+    if (screen.queryByTestId('request-form') === null) {
+      fireEvent.press(screen.getByTestId('request-panel-toggle'));
+    }
     const form = within(screen.getByTestId('request-form'));
     const fields = {
       'Goods / Product Name *': 'Solar panels',
@@ -415,6 +430,68 @@ describe('the shipping request', () => {
     fireEvent.press(form.getByText('Sign In'));
     await waitFor(() => expect(view.currentRoute()).toBe('Login'));
   });
+
+  it.each([
+    ['a guest', async () => new AuthService()],
+    [
+      'a customer whose sign-in has expired',
+      async () => {
+        const auth = await signedIn();
+        await ApiClient.instance.setToken('expired-token');
+        return auth;
+      },
+    ],
+  ])(
+    '%s who signs in from the refusal is back on the Quote tab with the request, and sends it',
+    async (_, makeAuth) => {
+      const view = renderWithApp(<AiServicePage initialAction={AiAction.chat} />, {
+        auth: await makeAuth(),
+        routes: { Login: LoginPage, AiService: AssistantRoute },
+      });
+      await screen.findByTestId('ai-service-page-chat');
+      openTab('Quote');
+      fireEvent.press(screen.getByTestId('request-panel-toggle'));
+      fireEvent.press(screen.getByLabelText('Request FCL'));
+      fillRequest({ 'Origin City': 'Yiwu' });
+      const refusal = await screen.findByText(QuoteTexts.signInNeeded);
+      expect(refusal).toBeTruthy();
+      fireEvent.press(within(screen.getByTestId('request-form')).getByText('Sign In'));
+
+      fireEvent.changeText(await screen.findByLabelText('Email Address'), 'customer@example.com');
+      fireEvent.changeText(screen.getByLabelText('Password'), 'password123');
+      fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+      await waitFor(() =>
+        expect(view.navigationRef.current?.getRootState()?.routes.map((r) => r.name)).toEqual([
+          'MainShell',
+          'AiService',
+        ]),
+      );
+
+      await screen.findByTestId('ai-service-page-freightQuote');
+      expect(selectedTab()).toBe('Quote');
+      const form = within(screen.getByTestId('request-form'));
+      expect(form.getByLabelText('Goods / Product Name *').props.value).toBe('Solar panels');
+      expect(form.getByLabelText('CTN Qty *').props.value).toBe('12');
+      expect(form.getByLabelText('Origin City').props.value).toBe('Yiwu');
+      expect(form.getByLabelText('Request FCL').props.accessibilityState.selected).toBe(true);
+      expect(screen.queryByText(QuoteTexts.signInNeeded)).toBeNull();
+
+      fireEvent.press(screen.getByTestId('submit-request'));
+      expect(await screen.findByTestId('request-sent')).toBeTruthy();
+      const sent = requestsTo('/customer/shipping-requests');
+      expect(sent).toHaveLength(2);
+      expect(sent[1].auth).toBe(true);
+      expect(sent[1].body).toEqual({
+        product_name: 'Solar panels',
+        ctn_qty: 12,
+        weight_kg: 480.5,
+        cbm_volume: 3.2,
+        origin_city: 'Yiwu',
+        destination_port: 'Dar es Salaam',
+        shipment_type: 'FCL',
+      });
+    },
+  );
 
   it.each([
     ['cartons of 2.5', { 'CTN Qty *': '2.5' }, QuoteTexts.notWholeCount],

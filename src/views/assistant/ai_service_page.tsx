@@ -30,6 +30,8 @@ import { KeptAlive } from '../ui/kept_alive';
 
 export interface AiServicePageProps {
   initialAction: AiAction;
+  /** The Quote tab takes back the shipping request kept while the user signed in. */
+  restoreRequest?: boolean;
 }
 
 function GuestBanner({ onSignIn }: { onSignIn: () => void }) {
@@ -51,7 +53,7 @@ function GuestBanner({ onSignIn }: { onSignIn: () => void }) {
   );
 }
 
-export function AiServicePage({ initialAction }: AiServicePageProps) {
+export function AiServicePage({ initialAction, restoreRequest }: AiServicePageProps) {
   const navigation = useRootNavigation();
   const auth = useAuth();
   const { top } = useSafeAreaInsets();
@@ -92,6 +94,11 @@ export function AiServicePage({ initialAction }: AiServicePageProps) {
     [sendText],
   );
   const openSignIn = useCallback(() => navigation.push('Login'), [navigation]);
+  // A sign-in asked for by a refused shipping request comes back to it.
+  const signInForRequest = useCallback(
+    () => navigation.push('Login', { returnTo: 'assistantQuote' }),
+    [navigation],
+  );
 
   return (
     <View style={styles.page} testID={`ai-service-page-${initialAction}`}>
@@ -179,7 +186,12 @@ export function AiServicePage({ initialAction }: AiServicePageProps) {
           <TrackTab askInChat={askInChat} />
         </KeptAlive>
         <KeptAlive shown={tab === AssistantTab.quote}>
-          <QuoteTab service={service} askInChat={askInChat} onSignIn={openSignIn} />
+          <QuoteTab
+            service={service}
+            askInChat={askInChat}
+            onSignIn={signInForRequest}
+            restoreRequest={restoreRequest}
+          />
         </KeptAlive>
         <KeptAlive shown={tab === AssistantTab.service}>
           <ServiceTab service={service} initialTool={start.serviceTool} />

@@ -1,7 +1,7 @@
 // The assistant's quote tab: an instant sea-freight estimate and, in a panel below it, the
 // shipping-request form that goes to the forwarder's staff.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -21,8 +21,10 @@ import {
   readRequestForm,
   type PriceCard,
   type RequestFieldErrors,
+  type RequestForm,
   type ShipmentType,
 } from './quote';
+import { dropRequestDraft, keepRequestDraft, keptRequestDraft } from './request_draft';
 import { useMounted } from './use_mounted';
 
 const AMBER = AppColors.warning;
@@ -175,11 +177,20 @@ type SubmitResult =
 export interface QuoteTabProps {
   service: NotificationService;
   askInChat: (text: string) => void;
+  /** Opens the sign-in page that returns to this tab; the request is kept for it. */
   onSignIn: () => void;
+  /** Fills the shipping request with the one kept for a sign-in, if any. */
+  restoreRequest?: boolean;
 }
 
-export function QuoteTab({ service, askInChat, onSignIn }: QuoteTabProps) {
+export function QuoteTab({ service, askInChat, onSignIn, restoreRequest }: QuoteTabProps) {
   const mounted = useMounted();
+  const [draft] = useState(() => (restoreRequest ? keptRequestDraft() : null));
+  useEffect(() => {
+    if (restoreRequest) dropRequestDraft();
+  }, [restoreRequest]);
+  const scroll = useRef<ScrollView>(null);
+  const revealDraft = useRef(draft !== null);
   // the estimate
   const [quoteType, setQuoteType] = useState<ShipmentType>('LCL');
   const [origin, setOrigin] = useState('');
@@ -190,14 +201,14 @@ export function QuoteTab({ service, askInChat, onSignIn }: QuoteTabProps) {
   const [quoteError, setQuoteError] = useState<string | null>(null);
   const [quoteLoading, setQuoteLoading] = useState(false);
   // the shipping request
-  const [showForm, setShowForm] = useState(false);
-  const [product, setProduct] = useState('');
-  const [cartons, setCartons] = useState('');
-  const [weight, setWeight] = useState('');
-  const [reqCbm, setReqCbm] = useState('');
-  const [reqOrigin, setReqOrigin] = useState('');
-  const [reqDestination, setReqDestination] = useState('');
-  const [reqType, setReqType] = useState<ShipmentType>('LCL');
+  const [showForm, setShowForm] = useState(draft !== null);
+  const [product, setProduct] = useState(draft?.product ?? '');
+  const [cartons, setCartons] = useState(draft?.cartons ?? '');
+  const [weight, setWeight] = useState(draft?.weight ?? '');
+  const [reqCbm, setReqCbm] = useState(draft?.cbm ?? '');
+  const [reqOrigin, setReqOrigin] = useState(draft?.origin ?? '');
+  const [reqDestination, setReqDestination] = useState(draft?.destination ?? '');
+  const [reqType, setReqType] = useState<ShipmentType>(draft?.type ?? 'LCL');
   const [fieldErrors, setFieldErrors] = useState<RequestFieldErrors>({});
   const [submitting, setSubmitting] = useState(false);
   const [submitResult, setSubmitResult] = useState<SubmitResult | null>(null);
@@ -234,17 +245,24 @@ export function QuoteTab({ service, askInChat, onSignIn }: QuoteTabProps) {
     }
   };
 
+  const requestForm = (): RequestForm => ({
+    product,
+    cartons,
+    weight,
+    cbm: reqCbm,
+    origin: reqOrigin,
+    destination: reqDestination,
+    type: reqType,
+  });
+
+  const signInForRequest = () => {
+    keepRequestDraft(requestForm());
+    onSignIn();
+  };
+
   const submitRequest = async () => {
     if (submitting) return;
-    const reading = readRequestForm({
-      product,
-      cartons,
-      weight,
-      cbm: reqCbm,
-      origin: reqOrigin,
-      destination: reqDestination,
-      type: reqType,
-    });
+    const reading = readRequestForm(requestForm());
     if (!reading.ok) {
       setFieldErrors(reading.errors);
       setSubmitResult(reading.fillIn ? { kind: 'failed', message: QuoteTexts.fillIn } : null);
@@ -288,6 +306,7 @@ export function QuoteTab({ service, askInChat, onSignIn }: QuoteTabProps) {
 
   return (
     <ScrollView
+      ref={scroll}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       testID="quote-tab"
@@ -359,7 +378,15 @@ export function QuoteTab({ service, askInChat, onSignIn }: QuoteTabProps) {
         </Text>
       </View>
 
-      <View style={[styles.panel, showForm && styles.panelOpen]}>
+      <View
+        style={[styles.panel, showForm && styles.panelOpen]}
+        onLayout={(event) => {
+          // A request taken back after a sign-in is scrolled into view, once.
+          if (!revealDraft.current) return;
+          revealDraft.current = false;
+          scroll.current?.scrollTo({ y: event.nativeEvent.layout.y, animated: false });
+        }}
+      >
         <Pressable
           style={styles.panelHead}
           onPress={() => setShowForm((open) => !open)}
@@ -508,7 +535,7 @@ export function QuoteTab({ service, askInChat, onSignIn }: QuoteTabProps) {
                   icon="login"
                   buttonColor={AppColors.primary}
                   style={styles.signIn}
-                  onPress={onSignIn}
+                  onPress={signInForRequest}
                 >
                   Sign In
                 </Button>
