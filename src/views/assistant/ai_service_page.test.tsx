@@ -584,3 +584,87 @@ describe('the service tools', () => {
     expect(drawn).toBeLessThan(60);
   });
 });
+
+describe('one press, one write', () => {
+  function type(label: string, text: string) {
+    fireEvent.changeText(screen.getByLabelText(label), text);
+  }
+
+  it.each([
+    [
+      'the chat send button',
+      AiAction.chat,
+      () => {
+        type('Message', 'How long to Dar?');
+        return screen.getByTestId('chat-send');
+      },
+    ],
+    ['a quick question', AiAction.chat, () => screen.getByLabelText('Transit Time')],
+    [
+      'the price estimate',
+      AiAction.freightQuote,
+      () => {
+        type('Total CBM', '5');
+        return screen.getByTestId('get-estimate');
+      },
+    ],
+    [
+      'the shipping request',
+      AiAction.freightQuote,
+      () => {
+        fireEvent.press(screen.getByTestId('request-panel-toggle'));
+        type('Goods / Product Name *', 'Solar panels');
+        type('CTN Qty *', '12');
+        type('Weight (kg) *', '480');
+        type('CBM *', '3');
+        return screen.getByTestId('submit-request');
+      },
+    ],
+    [
+      'the recommendation',
+      AiAction.serviceRecommend,
+      () => {
+        type('Cargo description', '5 CBM of shoes');
+        return screen.getByRole('button', { name: 'Get Recommendation' });
+      },
+    ],
+    [
+      'the comparison',
+      AiAction.serviceCompare,
+      () => screen.getByRole('button', { name: 'Compare Services' }),
+    ],
+    [
+      'the sentiment analysis',
+      AiAction.sentiment,
+      () => {
+        type('Message to analyze', 'Great service');
+        return screen.getByRole('button', { name: 'Analyze Sentiment' });
+      },
+    ],
+  ])('%s sends once for two quick presses', async (_, action, arrange) => {
+    await renderPage(action);
+    const button = arrange();
+    const post = jest.spyOn(ApiClient.instance, 'post');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(post).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(server().control.requests).toHaveLength(1));
+  });
+
+  it('a failed answer is asked again once for two quick presses on "Retry"', async () => {
+    await renderPage();
+    server().control.failNext({ path: '/ai/ask', mode: 'no-success' });
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'How long to Dar?');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    const retry = within(await screen.findByTestId('chat-failure')).getByText('Retry');
+    const post = jest.spyOn(ApiClient.instance, 'post');
+    await act(async () => {
+      fireEvent.press(retry);
+      fireEvent.press(retry);
+    });
+    expect(post).toHaveBeenCalledTimes(1);
+    await screen.findByText(/28 to 35 days/);
+  });
+});

@@ -26,6 +26,7 @@ import {
 } from './quote';
 import { dropRequestDraft, keepRequestDraft, keptRequestDraft } from './request_draft';
 import { useMounted } from './use_mounted';
+import { useOneAtATime } from './use_one_at_a_time';
 
 const AMBER = AppColors.warning;
 
@@ -212,9 +213,19 @@ export function QuoteTab({ service, askInChat, onSignIn, restoreRequest }: Quote
   const [fieldErrors, setFieldErrors] = useState<RequestFieldErrors>({});
   const [submitting, setSubmitting] = useState(false);
   const [submitResult, setSubmitResult] = useState<SubmitResult | null>(null);
+  const estimateWrite = useOneAtATime();
+  const requestWrite = useOneAtATime();
 
   const getQuote = async () => {
-    if (quoteLoading) return;
+    if (!estimateWrite.begin()) return;
+    try {
+      await sendEstimate();
+    } finally {
+      estimateWrite.end();
+    }
+  };
+
+  const sendEstimate = async () => {
     const cbm = totalCbm.trim() === '' ? null : readPositiveNumber(totalCbm);
     if (cbm === null || !cbm.ok) {
       setCbmError(cbm === null ? QuoteTexts.needCbm : cbm.message);
@@ -261,7 +272,15 @@ export function QuoteTab({ service, askInChat, onSignIn, restoreRequest }: Quote
   };
 
   const submitRequest = async () => {
-    if (submitting) return;
+    if (!requestWrite.begin()) return;
+    try {
+      await sendRequest();
+    } finally {
+      requestWrite.end();
+    }
+  };
+
+  const sendRequest = async () => {
     const reading = readRequestForm(requestForm());
     if (!reading.ok) {
       setFieldErrors(reading.errors);

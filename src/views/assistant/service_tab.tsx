@@ -31,6 +31,7 @@ import {
   type ToolResult,
 } from './service_tools';
 import { useMounted } from './use_mounted';
+import { useOneAtATime } from './use_one_at_a_time';
 
 const TOOL_BUTTONS: readonly { label: string; icon: IconName }[] = [
   { label: 'Recommend', icon: 'lightbulb-on-outline' },
@@ -132,59 +133,77 @@ export function ServiceTab({ service, initialTool }: ServiceTabProps) {
   const [sentiment, setSentiment] = useState<ToolResult<SentimentRows> | null>(null);
   const [sentimentLoading, setSentimentLoading] = useState(false);
   const lastAnalysed = useRef('');
+  const recommendWrite = useOneAtATime();
+  const compareWrite = useOneAtATime();
+  const sentimentWrite = useOneAtATime();
 
   const [history, setHistory] = useState<ToolResult<HistoryEntry[]> | null>(null);
 
   const recommend = async () => {
-    const text = description.trim();
-    if (text === '') return;
-    setRecommendLoading(true);
-    setRecommendation(null);
-    let result: string;
+    if (!recommendWrite.begin()) return;
     try {
-      const reply = await service.serviceRecommend(text);
-      if (!mounted.current) return;
-      result = topLevelText(reply, 'recommendation', ServiceTexts.recommendFallback);
-    } catch {
-      if (!mounted.current) return;
-      result = ServiceTexts.recommendThrown;
+      const text = description.trim();
+      if (text === '') return;
+      setRecommendLoading(true);
+      setRecommendation(null);
+      let result: string;
+      try {
+        const reply = await service.serviceRecommend(text);
+        if (!mounted.current) return;
+        result = topLevelText(reply, 'recommendation', ServiceTexts.recommendFallback);
+      } catch {
+        if (!mounted.current) return;
+        result = ServiceTexts.recommendThrown;
+      }
+      setRecommendLoading(false);
+      setRecommendation(result);
+    } finally {
+      recommendWrite.end();
     }
-    setRecommendLoading(false);
-    setRecommendation(result);
   };
 
   const compare = async () => {
-    setCompareLoading(true);
-    setCompareResult(null);
-    let result: string;
+    if (!compareWrite.begin()) return;
     try {
-      const reply = await service.serviceCompare(compareA, compareB);
-      if (!mounted.current) return;
-      result = topLevelText(reply, 'reply', ServiceTexts.compareFallback);
-    } catch {
-      if (!mounted.current) return;
-      result = ServiceTexts.compareThrown;
+      setCompareLoading(true);
+      setCompareResult(null);
+      let result: string;
+      try {
+        const reply = await service.serviceCompare(compareA, compareB);
+        if (!mounted.current) return;
+        result = topLevelText(reply, 'reply', ServiceTexts.compareFallback);
+      } catch {
+        if (!mounted.current) return;
+        result = ServiceTexts.compareThrown;
+      }
+      setCompareLoading(false);
+      setCompareResult(result);
+    } finally {
+      compareWrite.end();
     }
-    setCompareLoading(false);
-    setCompareResult(result);
   };
 
   const analyse = async (text: string) => {
     if (text === '') return;
-    lastAnalysed.current = text;
-    setSentimentLoading(true);
-    setSentiment(null);
-    let result: ToolResult<SentimentRows>;
+    if (!sentimentWrite.begin()) return;
     try {
-      const reply = await service.analyzeSentiment(text);
-      if (!mounted.current) return;
-      result = sentimentOf(reply);
-    } catch {
-      if (!mounted.current) return;
-      result = { ok: false, message: ServiceTexts.sentimentFailed };
+      lastAnalysed.current = text;
+      setSentimentLoading(true);
+      setSentiment(null);
+      let result: ToolResult<SentimentRows>;
+      try {
+        const reply = await service.analyzeSentiment(text);
+        if (!mounted.current) return;
+        result = sentimentOf(reply);
+      } catch {
+        if (!mounted.current) return;
+        result = { ok: false, message: ServiceTexts.sentimentFailed };
+      }
+      setSentimentLoading(false);
+      setSentiment(result);
+    } finally {
+      sentimentWrite.end();
     }
-    setSentimentLoading(false);
-    setSentiment(result);
   };
 
   // The first fetch starts at once when the page opens on the history tool.

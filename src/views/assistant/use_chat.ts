@@ -1,6 +1,6 @@
 // The assistant's conversation: what was said, the question awaiting an answer, and the
 // failures, each of which can send its question again. It lives in memory only.
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { NotificationService } from '../../services/app_service';
 import { useMounted } from './use_mounted';
@@ -35,8 +35,10 @@ export interface Chat {
   isTyping: boolean;
   input: string;
   setInput: (text: string) => void;
-  /** Sends the input, as typed, and empties it. */
+  /** Sends the input, as typed, and empties it (the keyboard's send key). */
   sendInput: () => void;
+  /** The send button: sends the input, unless an answer is awaited. */
+  pressSend: () => void;
   /** Sends a ready-made question as if it had been typed (the input is emptied). */
   sendText: (text: string) => void;
   /** Removes a failure entry and sends its question again. */
@@ -84,16 +86,36 @@ function make(text: string, isUser: boolean, failedQuestion?: string): ChatMessa
 }
 
 export function useChat(service: NotificationService): Chat {
-  const [messages, setMessages] = useState<readonly ChatMessage[]>(() => [
-    make(ChatTexts.greeting, false),
-  ]);
+  // The conversation, the typed input and the count of awaited answers are also kept in refs,
+  // changed at the moment of a press: a second press before the page has redrawn finds the
+  // input already sent, the failure already retried and the send button already busy.
+  const [greeting] = useState<readonly ChatMessage[]>(() => [make(ChatTexts.greeting, false)]);
+  const messagesRef = useRef(greeting);
+  const [messages, setMessages] = useState(greeting);
+  const pendingRef = useRef(0);
   const [pending, setPending] = useState(0);
-  const [input, setInput] = useState('');
+  const inputRef = useRef('');
+  const [input, setInputState] = useState('');
   const mounted = useMounted();
+
+  const update = useCallback((change: (list: readonly ChatMessage[]) => readonly ChatMessage[]) => {
+    messagesRef.current = change(messagesRef.current);
+    setMessages(messagesRef.current);
+  }, []);
+
+  const setInput = useCallback((text: string) => {
+    inputRef.current = text;
+    setInputState(text);
+  }, []);
+
+  const setPendingBy = useCallback((delta: number) => {
+    pendingRef.current = Math.max(0, pendingRef.current + delta);
+    setPending(pendingRef.current);
+  }, []);
 
   const ask = useCallback(
     async (question: string) => {
-      setPending((n) => n + 1);
+      setPendingBy(1);
       let entry: ChatMessage;
       try {
         const reply = await service.aiChat(question);
@@ -107,38 +129,53 @@ export function useChat(service: NotificationService): Chat {
         if (!mounted.current) return;
         entry = make(ChatTexts.failed, false, question);
       }
-      setMessages((list) => [...list, entry]);
-      setPending((n) => Math.max(0, n - 1));
+      update((list) => [...list, entry]);
+      setPendingBy(-1);
     },
-    [mounted, service],
+    [mounted, service, setPendingBy, update],
   );
 
   const sendText = useCallback(
     (text: string) => {
       const question = text.trim();
       if (question === '') return;
-      setMessages((list) => [...list, make(question, true)]);
+      update((list) => [...list, make(question, true)]);
       setInput('');
       void ask(question);
     },
-    [ask],
+    [ask, setInput, update],
   );
 
-  const sendInput = useCallback(() => sendText(input), [input, sendText]);
+  const sendInput = useCallback(() => sendText(inputRef.current), [sendText]);
+
+  const pressSend = useCallback(() => {
+    if (pendingRef.current > 0) return;
+    sendInput();
+  }, [sendInput]);
 
   const retry = useCallback(
     (failureId: number) => {
-      const question = messages.find((m) => m.id === failureId)?.failedQuestion;
+      const question = messagesRef.current.find((m) => m.id === failureId)?.failedQuestion;
       if (question === undefined) return;
-      setMessages((list) => list.filter((m) => m.id !== failureId));
+      update((list) => list.filter((m) => m.id !== failureId));
       void ask(question);
     },
-    [ask, messages],
+    [ask, update],
   );
 
   const clear = useCallback(() => {
-    setMessages([make(ChatTexts.greetingAfterClear, false)]);
-  }, []);
+    update(() => [make(ChatTexts.greetingAfterClear, false)]);
+  }, [update]);
 
-  return { messages, isTyping: pending > 0, input, setInput, sendInput, sendText, retry, clear };
+  return {
+    messages,
+    isTyping: pending > 0,
+    input,
+    setInput,
+    sendInput,
+    pressSend,
+    sendText,
+    retry,
+    clear,
+  };
 }
