@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { FIXTURE_TOKENS } from '../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../fake-api/jest_helpers';
-import { ApiClient, ApiResponse } from '../../services/api_client';
+import { ApiClient, ApiResponse, UNREADABLE_REPLY } from '../../services/api_client';
 import { NotificationService } from '../../services/app_service';
 import { AuthService } from '../../services/auth_service';
 import { PublicService } from '../../services/public_service';
@@ -319,6 +319,25 @@ describe('tracking', () => {
     expect(screen.queryByTestId('track-result')).toBeNull();
   });
 
+  it('shows a bodiless lookup reply as a failure whose retry looks the number up again', async () => {
+    await renderPage(AiAction.tracking);
+    server().control.failNext({ path: '/public/shipment/track', mode: 'empty' });
+    track('TAV-TZ-20260621-0001');
+    const error = await screen.findByTestId('error-state');
+    expect(within(error).getByText(UNREADABLE_REPLY)).toBeTruthy();
+    fireEvent.press(within(error).getByText('Retry'));
+    expect(await screen.findByTestId('track-result')).toBeTruthy();
+    expect(screen.queryByTestId('error-state')).toBeNull();
+  });
+
+  it('offers no retry when the number is not known', async () => {
+    await renderPage(AiAction.tracking);
+    track('TAV-TZ-20990101-0009');
+    const error = await screen.findByTestId('error-state');
+    expect(within(error).getByText(TrackTexts.notFound)).toBeTruthy();
+    expect(within(error).queryByText('Retry')).toBeNull();
+  });
+
   it('a customer sees the public failure when the customer endpoint does not know the number', async () => {
     await renderPage(AiAction.tracking, await signedIn());
     server().control.failNext({
@@ -570,6 +589,26 @@ describe('the service tools', () => {
     fireEvent.press(within(failure).getByText('Retry'));
     expect((await screen.findAllByTestId('history-entry')).length).toBeGreaterThan(0);
     expect(screen.getByText('How long from Yiwu to Dar es Salaam?')).toBeTruthy();
+  });
+
+  it.each([
+    ['without a body', () => server().control.failNext({ path: '/ai/history', mode: 'empty' })],
+    [
+      'whose rows cannot be read',
+      () =>
+        jest
+          .spyOn(NotificationService.prototype, 'getAiHistory')
+          .mockResolvedValueOnce(ApiResponse.success({ success: true, data: [1, 'two'] })),
+    ],
+  ])('shows a history reply %s as a failure with a retry', async (_, arrange) => {
+    await renderPage(AiAction.chat, await signedIn());
+    arrange();
+    openTab('Service');
+    fireEvent.press(screen.getByTestId('service-tool-History'));
+    const failure = await screen.findByTestId('tool-failure');
+    expect(screen.queryByText(ServiceTexts.noHistory)).toBeNull();
+    fireEvent.press(within(failure).getByText('Retry'));
+    expect((await screen.findAllByTestId('history-entry')).length).toBeGreaterThan(0);
   });
 
   it('draws a long history as a list that renders only the first entries', async () => {

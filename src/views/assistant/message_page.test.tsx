@@ -5,7 +5,8 @@ import type { NotificationRecord } from '../../../fake-api/fixtures/notification
 import { seedNotifications } from '../../../fake-api/fixtures/notifications';
 import { FIXTURE_TOKENS } from '../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../fake-api/jest_helpers';
-import { ApiClient } from '../../services/api_client';
+import { ApiClient, ApiResponse, UNREADABLE_REPLY } from '../../services/api_client';
+import { NotificationService } from '../../services/app_service';
 import { renderWithApp } from '../../test_support/render_app';
 import { currentNotice, hideNotice } from '../ui/notices';
 import { MessagePage, MessageTexts } from './message_page';
@@ -52,6 +53,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   act(() => hideNotice());
+  jest.restoreAllMocks();
 });
 
 describe('loading', () => {
@@ -91,8 +93,16 @@ describe('loading', () => {
   it.each([
     ['without a message', { mode: 'no-success' as const }, MessageTexts.loadFailed],
     ['with a message', { mode: 'status' as const, status: 500, message: 'Down' }, 'Down'],
+    ['without a body', { mode: 'empty' as const }, UNREADABLE_REPLY],
+    ['whose rows cannot be read', 'unreadable rows' as const, MessageTexts.loadFailed],
   ])('shows a failed first page %s with a retry', async (_, rule, text) => {
-    server().control.failNext({ path: '/customer/notifications', ...rule });
+    if (rule === 'unreadable rows') {
+      jest
+        .spyOn(NotificationService.prototype, 'getMyNotifications')
+        .mockResolvedValueOnce(ApiResponse.success({ success: true, data: [1, 'two', null] }));
+    } else {
+      server().control.failNext({ path: '/customer/notifications', ...rule });
+    }
     renderWithApp(<MessagePage />);
     const error = await screen.findByTestId('messages-error', {}, { timeout: 5000 });
     expect(within(error).getByText(text)).toBeTruthy();
