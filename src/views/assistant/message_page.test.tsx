@@ -144,6 +144,23 @@ describe('refreshing', () => {
     expect(pageRequests()).toEqual(['1', '1']);
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(unread);
   });
+
+  it('after a failed refresh shows no count or chips of the list it no longer shows', async () => {
+    await renderPage();
+    expect(screen.getByText('5 notifications')).toBeTruthy();
+    server().control.failNext({ path: '/customer/notifications', mode: 'empty' });
+    const list = screen.UNSAFE_getByType(SectionList);
+    await act(async () => {
+      await list.props.refreshControl.props.onRefresh();
+    });
+    const error = await screen.findByTestId('messages-error');
+    expect(screen.getByText('0 notifications')).toBeTruthy();
+    expect(screen.queryByTestId('messages-chip-All')).toBeNull();
+
+    fireEvent.press(within(error).getByText('Retry'));
+    expect(await screen.findByText('5 notifications')).toBeTruthy();
+    expect(screen.getByTestId('messages-chip-All')).toBeTruthy();
+  });
 });
 
 describe('reading a message', () => {

@@ -105,7 +105,10 @@ export function MessagePage() {
   };
 
   const loading = list.loading && !pulling;
-  const shownCount = loading ? 0 : items.length;
+  // The header count and the chips speak of the list on screen: none while the placeholders
+  // or the error view stand in its place (a failed refresh keeps the records it had).
+  const listShown = !loading && list.error === null;
+  const shownCount = listShown ? items.length : 0;
   const refreshControl = (
     <RefreshControl refreshing={pulling} onRefresh={onPull} colors={[AppColors.primary]} />
   );
@@ -251,7 +254,7 @@ export function MessagePage() {
           {`${shownCount} notification${shownCount === 1 ? '' : 's'}`}
         </Text>
       </GradientBox>
-      {!loading && items.length > 0 ? (
+      {listShown && items.length > 0 ? (
         <View style={styles.chips}>
           {MESSAGE_FILTERS.map((label) => {
             const selected = label === filter;
