@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { FIXTURE_TOKENS } from '../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../fake-api/jest_helpers';
@@ -705,5 +706,20 @@ describe('one press, one write', () => {
     });
     expect(post).toHaveBeenCalledTimes(1);
     await screen.findByText(/28 to 35 days/);
+  });
+});
+
+describe('the tab strip', () => {
+  it('moves the highlight to the chosen tab over 200 ms, on the native driver', async () => {
+    await renderPage();
+    const timing = jest.spyOn(Animated, 'timing');
+    openTab('Track');
+    // the chat's button gives the highlight up as the chosen one takes it; nothing else moves
+    expect(timing.mock.calls.map(([, config]) => config)).toEqual([
+      expect.objectContaining({ toValue: 0, duration: 200, useNativeDriver: true }),
+      expect.objectContaining({ toValue: 1, duration: 200, useNativeDriver: true }),
+    ]);
+    openTab('Track');
+    expect(timing).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,4 @@
-import { SectionList } from 'react-native';
+import { Animated, SectionList } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { NotificationRecord } from '../../../fake-api/fixtures/notifications';
@@ -10,6 +10,7 @@ import { NotificationService } from '../../services/app_service';
 import { renderWithApp } from '../../test_support/render_app';
 import { currentNotice, hideNotice } from '../ui/notices';
 import { MessagePage, MessageTexts } from './message_page';
+import { EASE_IN_OUT } from './use_look_transition';
 
 const server = useFakeApi();
 
@@ -187,5 +188,32 @@ describe('reading a message', () => {
     act(() => hideNotice());
     fireEvent(screen.getAllByTestId('notification-card')[1], 'longPress');
     expect(currentNotice()).toBeNull();
+  });
+});
+
+describe('timed changes', () => {
+  function runs(timing: jest.SpyInstance) {
+    return timing.mock.calls.map(([, config]) => config as Animated.TimingAnimationConfig);
+  }
+
+  it('passes a chip to and from the chosen look over 250 ms, easing in and out', async () => {
+    await renderPage();
+    const timing = jest.spyOn(Animated, 'timing');
+    fireEvent.press(screen.getByTestId('messages-chip-Failed'));
+    const look = { duration: 250, easing: EASE_IN_OUT, useNativeDriver: true };
+    expect(runs(timing)).toEqual([
+      expect.objectContaining({ ...look, toValue: 0 }),
+      expect.objectContaining({ ...look, toValue: 1 }),
+    ]);
+  });
+
+  it('passes a card to its read look over 300 ms on the native driver', async () => {
+    await renderPage();
+    const timing = jest.spyOn(Animated, 'timing');
+    fireEvent(screen.getAllByTestId('notification-card')[0], 'longPress');
+    // (the notice that confirms it has animations of its own)
+    expect(runs(timing).filter((config) => config.duration === 300)).toEqual([
+      expect.objectContaining({ toValue: 1, useNativeDriver: true }),
+    ]);
   });
 });
