@@ -1,6 +1,8 @@
 // Dragging a bottom sheet with the mouse in the web build: a customer's request detail sheet
-// opens at three quarters of the screen, its handle makes it taller or shorter within its
-// range, its content still scrolls, and a drag far down closes it.
+// opens at three quarters of the screen; its handle and its content (a list scrolled to its
+// top) make it taller or shorter within its range; dragged up it grows to its largest height
+// before its content scrolls; dragged down by its content it shrinks to its smallest height
+// and then closes.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -9,34 +11,78 @@ import type { Locator, Page } from 'playwright-core';
 import { visibleText, withSession, signInAsCustomer } from './harness';
 
 const VIEWPORT = { width: 412, height: 915 };
+const PANEL = '[data-testid="request-detail-sheet-panel"]';
+const BODY = '[data-testid="request-detail-sheet-body"]';
 
-async function panelHeight(panel: Locator): Promise<number> {
-  const box = await panel.boundingBox();
-  assert.ok(box, 'the sheet is on screen');
-  return box.height;
+/** How much of the screen the sheet covers once it has come to rest. */
+async function restingHeight(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    (selector) => {
+      const el = document.querySelector(selector);
+      if (!el) return null;
+      const top = el.getBoundingClientRect().top;
+      const w = window as unknown as { __lastTop?: number; __still?: number };
+      w.__still = w.__lastTop === top ? (w.__still ?? 0) + 1 : 0;
+      w.__lastTop = top;
+      return w.__still >= 5 ? window.innerHeight - top : null;
+    },
+    PANEL,
+    { polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
 }
 
-/** Presses the mouse on the handle, moves it by `dy` in small steps, and lets go. */
-async function dragHandle(page: Page, handle: Locator, dy: number): Promise<void> {
-  const box = await handle.boundingBox();
-  assert.ok(box, 'the handle is on screen');
+/** How far the list inside the sheet is scrolled. */
+async function scrolled(page: Page): Promise<number> {
+  return page.evaluate((selector) => {
+    const offsets = Array.from(document.querySelectorAll(`${selector} div`)).map(
+      (el) => el.scrollTop,
+    );
+    return Math.max(0, ...offsets);
+  }, BODY);
+}
+
+/** Presses the mouse on `target`, moves it by `dy` at a finger's pace, holds, and lets go. */
+async function drag(page: Page, target: Locator, dy: number): Promise<void> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the drag starts on screen');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(x, y + dy, { steps: 12 });
+  const steps = 15;
+  for (let n = 1; n <= steps; n++) {
+    await page.mouse.move(x, y + (dy * n) / steps);
+    await page.waitForTimeout(16);
+  }
   // A pause before letting go, so the release is a placed drag rather than a fling.
-  await page.waitForTimeout(150);
+  await page.waitForTimeout(200);
   await page.mouse.up();
 }
 
-/** Within a few points: the web layout rounds heights to whole pixels. */
-function assertNear(actual: number, expected: number, what: string) {
-  assert.ok(Math.abs(actual - expected) <= 4, `${what}: ${actual} is not about ${expected}`);
+/** Within a few points: the sheet rests on heights 1 % of the screen apart. */
+function assertNear(actual: number, expected: number, what: string, within = 3) {
+  assert.ok(Math.abs(actual - expected) <= within, `${what}: ${actual} is not about ${expected}`);
 }
 
-test('a customer drags the request detail sheet taller, shorter and away', async () => {
+/**
+ * The sheet followed a drag by `dy` and stayed: it moved the finger's way by about as much (the
+ * speed the finger still had when let go may carry it a little further), neither springing
+ * back nor running to an end.
+ */
+function assertFollowed(before: number, after: number, dy: number, what: string) {
+  const moved = before - after;
+  assert.ok(
+    Math.sign(moved) === Math.sign(dy) &&
+      Math.abs(moved) >= Math.abs(dy) * 0.6 &&
+      Math.abs(moved) <= Math.abs(dy) * 1.5,
+    `${what}: the sheet went from ${before} to ${after} for a drag of ${dy}`,
+  );
+}
+
+test('a customer drags the request detail sheet by its content: it grows first, then scrolls; down it shrinks and closes', async () => {
   await withSession('bottom-sheet-drag', { viewport: VIEWPORT }, async ({ page, screenshot }) => {
+    const H = VIEWPORT.height;
     await signInAsCustomer(page);
     await page.getByTestId('customer-tab-Requests').click();
     await page.getByTestId('requests-list').locator('visible=true').waitFor({ timeout: 15_000 });
@@ -44,45 +90,58 @@ test('a customer drags the request detail sheet taller, shorter and away', async
     await visibleText(page, 'Solar panel 450W mono').click();
     const sheet = page.getByTestId('request-detail-sheet').locator('visible=true');
     await sheet.getByText('Quotation Summary').waitFor();
-    const panel = page.getByTestId('request-detail-sheet-panel').locator('visible=true');
     const handle = page.getByTestId('request-detail-sheet-handle').locator('visible=true');
-    // The sheet slides in: wait until it is in place before measuring.
-    await page.waitForFunction((expected) => {
-      const el = document.querySelector('[data-testid="request-detail-sheet-panel"]');
-      if (!el) return false;
-      const box = el.getBoundingClientRect();
-      return Math.abs(box.bottom - expected) < 2;
-    }, VIEWPORT.height);
-    assertNear(await panelHeight(panel), VIEWPORT.height * 0.75, 'opening height');
+    // A line of text in the content, away from the photos (the browser drags images itself).
+    const content = sheet.getByText('Request Details');
+    const opening = await restingHeight(page);
+    assertNear(opening, H * 0.75, 'opening height');
 
-    // Up by 100: the sheet follows; far up: it stops at 95 % of the screen.
-    await dragHandle(page, handle, -100);
-    assertNear(await panelHeight(panel), VIEWPORT.height * 0.75 + 100, 'after a drag up');
-    await dragHandle(page, handle, -400);
-    assertNear(await panelHeight(panel), VIEWPORT.height * 0.95, 'at the largest height');
+    // The handle still moves it: down by 100 and back up.
+    await drag(page, handle, 100);
+    const lower = await restingHeight(page);
+    assertFollowed(opening, lower, 100, 'a handle drag down');
+    await drag(page, handle, -100);
+    const back = await restingHeight(page);
+    assertFollowed(lower, back, -100, 'a handle drag up');
+
+    // Up by the content: the sheet grows with the finger and its list does not scroll...
+    await drag(page, content, -100);
+    assertFollowed(back, await restingHeight(page), -100, 'a content drag up');
+    assert.equal(await scrolled(page), 0, 'the list has not scrolled while the sheet grew');
+    // ... up to its largest height, and no further.
+    await drag(page, content, -400);
+    assertNear(await restingHeight(page), H * 0.95, 'at the largest height');
+    assert.equal(await scrolled(page), 0, 'the list has not scrolled while the sheet grew');
     await screenshot('bottom-sheet-tallest');
 
-    // Down to just past the smallest height: it stays open at 40 % and back in place.
-    await dragHandle(page, handle, VIEWPORT.height * 0.55 + 30);
+    // At its largest height the list scrolls (the wheel here) and the sheet stays.
+    await content.hover();
+    await page.mouse.wheel(0, 300);
+    await page.waitForFunction(
+      (selector) =>
+        Array.from(document.querySelectorAll(`${selector} div`)).some((el) => el.scrollTop > 0),
+      BODY,
+    );
+    assertNear(await restingHeight(page), H * 0.95, 'after scrolling');
+    await page.mouse.wheel(0, -1000);
+    await page.waitForFunction(
+      (selector) =>
+        Array.from(document.querySelectorAll(`${selector} div`)).every((el) => el.scrollTop === 0),
+      BODY,
+    );
+
+    // Down by the content, scrolled to its top: the sheet follows the finger and stays...
+    await drag(page, content, 200);
+    const lowered = await restingHeight(page);
+    assertFollowed(H * 0.95, lowered, 200, 'a content drag down');
+    // ... down to its smallest height, where it stays open when let go just past it ...
+    await drag(page, content, lowered - H * 0.4 + 30);
+    assertNear(await restingHeight(page), H * 0.4, 'at the smallest height');
     await sheet.getByText('Quotation Summary').waitFor();
-    assertNear(await panelHeight(panel), VIEWPORT.height * 0.4, 'at the smallest height');
-    await page.waitForFunction(() => {
-      const el = document.querySelector('[data-testid="request-detail-sheet-panel"]');
-      return el !== null && Math.abs(el.getBoundingClientRect().bottom - window.innerHeight) < 2;
-    });
     await screenshot('bottom-sheet-smallest');
 
-    // The content under the handle still scrolls with the mouse wheel.
-    await sheet.getByText('Quotation Summary').hover();
-    await page.mouse.wheel(0, 300);
-    await page.waitForFunction(() => {
-      const el = document.querySelector('[data-testid="request-detail-sheet-panel"]');
-      return Array.from(el?.querySelectorAll('div') ?? []).some((d) => d.scrollTop > 0);
-    });
-    assertNear(await panelHeight(panel), VIEWPORT.height * 0.4, 'after scrolling');
-
-    // Far down past the smallest height: the sheet closes, the list is there.
-    await dragHandle(page, handle, 250);
+    // ... and dragged on past it, it closes: the list is there again.
+    await drag(page, content, 250);
     await sheet.waitFor({ state: 'detached' });
     await visibleText(page, 'Solar panel 450W mono').waitFor();
   });

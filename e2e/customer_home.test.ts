@@ -54,9 +54,10 @@ test('a customer sees the dashboard figures and gets a freight quote', async () 
     await page.getByTestId('quick-action-Freight Quote').locator('visible=true').click();
     const sheet = page.getByTestId('quote-sheet').locator('visible=true');
     await sheet.waitFor();
-    // no volume: refused on the form, nothing priced
+    // a volume that is not a number: refused on the form, nothing priced
+    await sheet.getByTestId('quote-cbm').fill('lots');
     await sheet.getByTestId('quote-submit').click();
-    await sheet.getByText('Please enter the total volume in CBM').waitFor();
+    await sheet.getByText('Please enter a valid volume in CBM (e.g. 5.0)').waitFor();
     await sheet.getByTestId('quote-cbm').fill('5');
     await sheet.getByTestId('quote-submit').click();
     await page

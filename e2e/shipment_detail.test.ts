@@ -28,7 +28,6 @@ test('the detail page of an FCL shipment', async () => {
     await openDetail(page, 'TAV-TZ-20260602-0002', 2);
     for (const text of [
       'Port Arrived',
-      'Associated Orders',
       'Cargo Details',
       '305 CTN / 2 items',
       'Paid',
@@ -37,10 +36,11 @@ test('the detail page of an FCL shipment', async () => {
     ]) {
       await visibleText(page, text).waitFor();
     }
-    // A full load travels alone: no shared-container card. The customers of a shipment are
-    // named to staff only, never to a guest.
+    // A full load travels alone: no shared-container card. The customers of a shipment and
+    // its sales orders are shown to signed-in users only, never to a guest.
     assert.equal(await visibleText(page, 'LCL Shared Container').count(), 0);
     assert.equal(await visibleText(page, 'Associated Customers').count(), 0);
+    assert.equal(await visibleText(page, 'Associated Orders').count(), 0);
     await screenshot('shipment-detail-fcl');
 
     // The app bar's copy action puts the tracking number on the clipboard.
@@ -66,6 +66,13 @@ test('the detail page of an LCL shipment shared by three customers', async () =>
       await visibleText(page, text).waitFor();
     }
     assert.equal(await page.getByTestId('share-segment').locator('visible=true').count(), 3);
+    // A guest sees the sharers as numbers with their volumes, never their names or codes.
+    for (const text of ['Customer 1', 'Customer 2', 'Customer 3']) {
+      await visibleText(page, text).waitFor();
+    }
+    for (const text of ['Amina Mushi', 'Juma Kilonzo', 'Associated Orders']) {
+      assert.equal(await visibleText(page, text).count(), 0);
+    }
     await screenshot('shipment-detail-lcl');
   });
 });

@@ -18,10 +18,15 @@ async function main(): Promise<void> {
   console.log(`The app:         ${site.url}\n`);
   console.log('Sign in as customer@example.com / password123 or admin@example.com / admin123.');
   console.log('Press Ctrl+C to stop.');
-  const stop = async () => {
-    await site.close();
-    await api.close();
-    process.exit(0);
+  let stopping = false;
+  const stop = () => {
+    // A second Ctrl+C while stopping ends at once.
+    if (stopping) process.exit(130);
+    stopping = true;
+    Promise.all([site.close(), api.close()]).then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -50,6 +50,12 @@ export async function serveStatic(
   return {
     url: `http://${host}:${actual}`,
     port: actual,
-    close: () => new Promise((done) => server.close(() => done())),
+    // Open keep-alive connections (a browser tab left open) would hold close() until they
+    // idle out: they are cut, so stopping the server stops it at once.
+    close: () =>
+      new Promise((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
   };
 }

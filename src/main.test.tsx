@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { preloadShellWhenSignedIn, SplashScreen } from './main';
 import { BrandSettings } from './models/brand_settings';
@@ -13,7 +13,7 @@ const PROFILE = { success: true, data: { id: 1, name: 'Amina Mushi', role: 'cust
 interface World {
   token?: string | null;
   online?: boolean;
-  /** The profile reply: after how long, with which status and body. */
+  /** The profile reply: after how long, with which status and body (a text goes as it is). */
   profile?: { afterMs: number; status?: number; body?: unknown };
   /** The brand fetch: after how long, and what (null: the server gave none); never when absent. */
   brand?: { afterMs: number; settings: BrandSettings | null } | 'never';
@@ -38,7 +38,7 @@ function startApp(world: World) {
       const p = world.profile ?? { afterMs: 50 };
       return later(p.afterMs, () => ({
         status: p.status ?? 200,
-        text: async () => JSON.stringify(p.body ?? PROFILE),
+        text: async () => (typeof p.body === 'string' ? p.body : JSON.stringify(p.body ?? PROFILE)),
       }));
     }) as unknown as typeof fetch,
   });
@@ -107,6 +107,70 @@ describe('SplashScreen', () => {
     expect(app.currentRoute()).toBe('Welcome');
     expect(tokens.get('auth_token')).toBe('tok');
     expect(profileRequests).toHaveLength(0);
+  });
+
+  describe('a server that cannot be reached at start-up', () => {
+    const DOWN = {
+      afterMs: 50,
+      status: 503,
+      body: '<html><body>Service Unavailable</body></html>',
+    };
+
+    it('says so with "Retry" instead of opening the welcome page, and keeps the token', async () => {
+      const { app, tokens, profileRequests } = startApp({ token: 'tok', profile: DOWN });
+      await advance(1200);
+      expect(app.currentRoute()).toBe('UnderTest');
+      expect(screen.getByTestId('splash-fault')).toHaveTextContent(
+        /Could not reach the server\.\s*Service unavailable/,
+      );
+      expect(screen.getByText('Retry')).toBeTruthy();
+      expect(tokens.get('auth_token')).toBe('tok');
+      // The first load and the splash's own second try, nothing more by itself.
+      expect(profileRequests).toHaveLength(2);
+      await advance(20_000);
+      expect(profileRequests).toHaveLength(2);
+      expect(app.currentRoute()).toBe('UnderTest');
+    });
+
+    it('"Retry" loads the profile again and opens the shell once it comes', async () => {
+      const world: World = { token: 'tok', profile: DOWN };
+      const { app, auth, profileRequests } = startApp(world);
+      await advance(1200);
+      world.profile = { afterMs: 50 };
+      await act(async () => {
+        fireEvent.press(screen.getByText('Retry'));
+        fireEvent.press(screen.getByText('Retry'));
+      });
+      await advance(100);
+      expect(profileRequests).toHaveLength(3);
+      expect(app.currentRoute()).toBe('MainShell');
+      expect(app.navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['MainShell']);
+      expect(auth.user?.name).toBe('Amina Mushi');
+    });
+
+    it('stays on the fault after a "Retry" that fails again, with its new reason', async () => {
+      const world: World = { token: 'tok', profile: DOWN };
+      const { app } = startApp(world);
+      await advance(1200);
+      world.profile = {
+        afterMs: 50,
+        status: 500,
+        body: { success: false, message: 'Down for maintenance' },
+      };
+      fireEvent.press(screen.getByText('Retry'));
+      await advance(100);
+      expect(app.currentRoute()).toBe('UnderTest');
+      expect(screen.getByTestId('splash-fault')).toHaveTextContent(/Down for maintenance/);
+    });
+
+    it('opens the welcome page when asked, keeping the token for the next start', async () => {
+      const { app, tokens } = startApp({ token: 'tok', profile: DOWN });
+      await advance(1200);
+      fireEvent.press(screen.getByText('Continue without signing in'));
+      await advance(0);
+      expect(app.currentRoute()).toBe('Welcome');
+      expect(tokens.get('auth_token')).toBe('tok');
+    });
   });
 
   it('a token the server refuses is cleared, and the second try sends nothing', async () => {

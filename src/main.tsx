@@ -1,9 +1,9 @@
 // The root of the app: the two app-wide state holders, the theme, the root page stack with
 // every page of the app, the notice and dialog hosts, and the splash screen that decides
 // between the visitor's and the signed-in user's first page.
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, PaperProvider, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import {
   DefaultTheme as NavigationDefaultTheme,
@@ -15,6 +15,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AppColors, AppTheme } from './config/theme';
 import { GestureRoot } from './platform/gesture_root';
 import { ApiClient } from './services/api_client';
+import type { AuthService } from './services/auth_service';
 import { WelcomePage } from './views/auth/welcome_page';
 import { AppStateProvider, useAuthReader, useBrand } from './views/ui/app_state';
 import { BrandLogo } from './views/ui/brand_logo';
@@ -48,7 +49,7 @@ import {
   ShipmentTrackingPage,
 } from './views/shell/pages';
 import { NoticeHost } from './views/ui/notices';
-import { GradientBox } from './views/ui/shared_components';
+import { ErrorState, GradientBox } from './views/ui/shared_components';
 import { useAnimatedValue } from './views/ui/use_animated_value';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -63,6 +64,11 @@ export const SPLASH_HOLD_MS = 800;
 const SPLASH_ANIMATION_MS = 1200;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** What the splash says when a stored sign-in could not be checked with the server. */
+export function serverFaultText(reason: string): string {
+  return `Could not reach the server.\n${reason}`;
+}
 
 // ---- splash screen -----------------------------------------------------------------------
 
@@ -98,43 +104,83 @@ export function SplashScreen() {
     return () => run.stop();
   }, [scale, opacity]);
 
+  // The splash is still shown: no navigation and no state change after it went away.
+  const shown = useRef(true);
+  // Why the stored sign-in could not be checked: shown with "Retry" in place of the spinner.
+  const [fault, setFault] = useState<string | null>(null);
+  // A "Retry" is running: set before its first await, so a second press starts nothing.
+  const retrying = useRef(false);
+
+  /**
+   * Leaves for the first real page once the sign-in has been tried: the shell with a user, or,
+   * when the server could not be reached and the token is kept, the fault with "Retry", so a
+   * signed-in user is not sent to the welcome page as if signed out. Otherwise the welcome page.
+   */
+  const leaveWhenDecided = (auth: AuthService) => {
+    if (auth.user !== null) {
+      navigation.replace('MainShell');
+      preloadOtherPages();
+    } else if (auth.profileFault !== null) {
+      setFault(serverFaultText(auth.profileFault));
+    } else {
+      navigation.replace('Welcome');
+      preloadOtherPages();
+    }
+  };
+
   useEffect(() => {
-    let shown = true;
+    shown.current = true;
     const initSequence = async () => {
       // A start with a stored sign-in goes on to the shell: fetch its code while the splash
       // waits. A visitor without one goes to the welcome page and may never need it.
       void preloadShellWhenSignedIn();
       for (let pauses = 0; !brand.isLoaded && pauses < MAX_PAUSES; pauses++) {
         await pause(PAUSE_MS);
-        if (!shown) return;
+        if (!shown.current) return;
       }
-      if (!shown) return;
+      if (!shown.current) return;
       // The first read creates the sign-in state and starts restoring the stored sign-in.
       const auth = readAuth();
       for (let pauses = 0; auth.user === null && auth.isLoading && pauses < MAX_PAUSES; pauses++) {
         await pause(PAUSE_MS);
-        if (!shown) return;
+        if (!shown.current) return;
       }
       await pause(SPLASH_HOLD_MS);
-      if (!shown) return;
+      if (!shown.current) return;
       if (auth.user !== null) {
-        navigation.replace('MainShell');
-        preloadOtherPages();
+        leaveWhenDecided(auth);
         return;
       }
       // Joins the profile load still in flight, or tries once more (a start that got no reply).
       await auth.loadProfile();
-      if (!shown) return;
-      navigation.replace(auth.user !== null ? 'MainShell' : 'Welcome');
-      preloadOtherPages();
+      if (!shown.current) return;
+      leaveWhenDecided(auth);
     };
     void initSequence();
     return () => {
-      shown = false;
+      shown.current = false;
     };
     // Runs once, when the splash is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const retry = async () => {
+    if (retrying.current) return;
+    retrying.current = true;
+    setFault(null);
+    try {
+      const auth = readAuth();
+      await auth.loadProfile();
+      if (shown.current) leaveWhenDecided(auth);
+    } finally {
+      retrying.current = false;
+    }
+  };
+
+  const continueSignedOut = () => {
+    navigation.replace('Welcome');
+    preloadOtherPages();
+  };
 
   const settings = brand.settings;
 
@@ -155,7 +201,21 @@ export function SplashScreen() {
         <Text style={styles.splashName} testID="splash-site-name">
           {settings.siteName}
         </Text>
-        <ActivityIndicator color={AppColors.white} size={22} style={styles.splashSpinner} />
+        {fault === null ? (
+          <ActivityIndicator color={AppColors.white} size={22} style={styles.splashSpinner} />
+        ) : (
+          <View style={styles.faultCard} testID="splash-fault">
+            <ErrorState message={fault} onRetry={() => void retry()} />
+            <Button
+              mode="text"
+              textColor={AppColors.textMuted}
+              onPress={continueSignedOut}
+              style={styles.faultContinue}
+            >
+              Continue without signing in
+            </Button>
+          </View>
+        )}
       </Animated.View>
     </GradientBox>
   );
@@ -267,4 +327,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   splashSpinner: { marginTop: 28 },
+  faultCard: {
+    marginTop: 28,
+    marginHorizontal: 24,
+    paddingBottom: 8,
+    borderRadius: 20,
+    backgroundColor: AppColors.white,
+    alignSelf: 'stretch',
+  },
+  faultContinue: { alignSelf: 'center' },
 });

@@ -204,6 +204,21 @@ describe('writes that later reads show', () => {
     expect(shipment.stages.map((s) => s.name)).toEqual(['warehousing', 'in_transit']);
   });
 
+  it.each([
+    ['names a sharer as the primary customer', 101],
+    ['names another primary customer', 104],
+  ])('editing a shared shipment that %s keeps every customer with cargo in it', async (_l, id) => {
+    const admin = shipmentsAs('admin');
+    const edit = await admin.updateShipment(1, {
+      cargo_name: 'Mixed cargo',
+      primary_customer_id: id,
+    });
+    expect(edit.isSuccess).toBe(true);
+    // customer2 (102) has product lines in the container, as has the fixture customer (101)
+    expect((await shipmentsAs('customer2').getCustomerShipmentDetail(1)).isSuccess).toBe(true);
+    expect((await shipmentsAs('customer').getCustomerShipmentDetail(1)).isSuccess).toBe(true);
+  });
+
   it('only cancelled or completed orders can be deleted by the customer', async () => {
     const customers = customersAs('customer');
     const refused = await customers.deleteMySalesOrder(1);

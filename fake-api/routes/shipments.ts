@@ -118,6 +118,22 @@ function mergeTimeline(shipment: ShipmentRecord, timeline: unknown): void {
   shipment.timeline = stored;
 }
 
+/**
+ * The customers a shipment belongs to once `primaryId` is named its primary customer: that
+ * one first, then every customer whose product lines travel in it. Naming a primary customer
+ * on a shared container must not take it away from the others.
+ */
+function customersWithPrimary(shipment: ShipmentRecord, primaryId: number): number[] {
+  const lines = [
+    ...(Array.isArray(shipment.products) ? (shipment.products as JsonRecord[]) : []),
+    ...(Array.isArray(shipment.customer_groups) ? (shipment.customer_groups as JsonRecord[]) : []),
+  ];
+  const withCargo = lines
+    .map((line) => numberOf(line.customer_id, NaN))
+    .filter((id) => Number.isInteger(id));
+  return [...new Set([primaryId, ...withCargo])];
+}
+
 /** A product line added for a customer joins (or opens) that customer's group. */
 function addToCustomerGroup(shipment: ShipmentRecord, product: JsonRecord, name: string): void {
   const groups = Array.isArray(shipment.customer_groups)
@@ -277,8 +293,6 @@ export function register(router: Router, store: Store): void {
     }
     for (const key of EDITABLE_KEYS)
       if (body[key] !== undefined && key !== 'status') shipment[key] = body[key];
-    const customerId = numberOf(body.customer_id ?? body.primary_customer_id, NaN);
-    if (Number.isInteger(customerId)) shipment._customer_ids = [customerId];
     mergeTimeline(shipment, body.timeline);
     if (Array.isArray(body.products)) {
       shipment.products = (body.products as JsonRecord[]).map((p) => ({
@@ -287,6 +301,9 @@ export function register(router: Router, store: Store): void {
       }));
       recalculate(shipment);
     }
+    const customerId = numberOf(body.customer_id ?? body.primary_customer_id, NaN);
+    if (Number.isInteger(customerId))
+      shipment._customer_ids = customersWithPrimary(shipment, customerId);
     if (typeof body.status === 'string') moveToStage(shipment, body.status);
     shipment.updated_at = nowText();
     const onlyStatus = Object.keys(body).length === 1 && body.status !== undefined;

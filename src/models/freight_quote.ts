@@ -1,6 +1,7 @@
 // The freight estimate's request and answer, shared by the guest estimator and the customer
 // home's quote form: the volume rule, the request body and where the answer sits in a reply.
-import { objectOrNull, parseDecimalNumber, type JsonObject } from './json_readers';
+import { objectOrNull, type JsonObject } from './json_readers';
+import { parseTypedNumber } from './typed_number';
 
 export type ShipmentType = 'FCL' | 'LCL';
 
@@ -28,8 +29,8 @@ export function readVolume(text: string, type: ShipmentType): VolumeReading {
       ? { ok: false, message: EstimatorTexts.needVolume }
       : { ok: true, cbm: FCL_DEFAULT_CBM };
   }
-  const cbm = parseDecimalNumber(trimmed);
-  if (cbm === null || !(cbm > 0)) return { ok: false, message: EstimatorTexts.badVolume };
+  const cbm = parseTypedNumber(trimmed, { positive: true });
+  if (cbm === null) return { ok: false, message: EstimatorTexts.badVolume };
   return { ok: true, cbm };
 }
 

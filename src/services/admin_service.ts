@@ -8,6 +8,7 @@ import { SalesOrderModel } from '../models/sales_order_model';
 import { ShippingRequestModel } from '../models/shipping_request_model';
 import { TicketModel } from '../models/ticket_model';
 import { ApiClient, ApiResponse } from './api_client';
+import type { JsonText } from './api_client';
 import { pageQuery, parseRecords } from './service_support';
 
 export type FreightPriceFilter = {
@@ -205,7 +206,8 @@ export class AdminService {
     return this._api.get('/admin/dashboard-settings');
   }
 
-  updateDashboardSettings(settings: JsonObject): Promise<ApiResponse> {
+  /** A `JsonText` body goes out as written, so decimals can keep their fraction ("10.0"). */
+  updateDashboardSettings(settings: JsonObject | JsonText): Promise<ApiResponse> {
     return this._api.put('/admin/dashboard-settings', { body: settings });
   }
 
@@ -213,7 +215,8 @@ export class AdminService {
     return this._api.get('/admin/settings/app');
   }
 
-  updateAppSettings(settings: JsonObject): Promise<ApiResponse> {
+  /** A `JsonText` body goes out as written, so decimals can keep their fraction ("30.0"). */
+  updateAppSettings(settings: JsonObject | JsonText): Promise<ApiResponse> {
     return this._api.post('/admin/settings/app', { body: settings });
   }
 

@@ -266,6 +266,34 @@ function splitAddress(url: string): { origin: string; path: string } | null {
   return { origin: match[1].toLowerCase(), path: match[2] ?? '' };
 }
 
+/** Whether a reply's final address lies under the server root; an unknown address passes. */
+function isUnderServerRoot(finalUrl: string, serverRoot: string): boolean {
+  if (finalUrl === '') return true;
+  const reached = splitAddress(finalUrl);
+  const root = splitAddress(serverRoot);
+  if (reached === null || root === null || reached.origin !== root.origin) return false;
+  const rootPath = root.path.replace(/\/+$/, '');
+  return rootPath === '' || reached.path === rootPath || reached.path.startsWith(`${rootPath}/`);
+}
+
+/** A redirect the platform was asked not to follow: a 3xx, or the browser's opaque form of one. */
+function isRedirect(reply: Pick<Response, 'status' | 'type'>): boolean {
+  return reply.type === 'opaqueredirect' || (reply.status >= 300 && reply.status <= 399);
+}
+
+/**
+ * Whether a reply to a request sent with `redirect: 'manual'` is not the server's own: a
+ * redirect, or one that came from an address outside the server root anyway. For the few reads
+ * that go around the client (its failure text is `REDIRECT_REFUSED`).
+ */
+export function isForeignReply(
+  reply: Pick<Response, 'status' | 'type' | 'url'>,
+  serverRoot: string = AppConfig.siteBaseUrl,
+): boolean {
+  const finalUrl = typeof reply.url === 'string' ? reply.url : '';
+  return isRedirect(reply) || !isUnderServerRoot(finalUrl, serverRoot);
+}
+
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class ApiClient {
@@ -481,7 +509,7 @@ export class ApiClient {
       status: reply.status,
       text: await reply.text(),
       finalUrl: typeof reply.url === 'string' ? reply.url : '',
-      redirected: reply.type === 'opaqueredirect' || (reply.status >= 300 && reply.status <= 399),
+      redirected: isRedirect(reply),
     };
   }
 
@@ -510,20 +538,10 @@ export class ApiClient {
 
   private _parse(received: Received, method: Method): ApiResponse {
     const { status, text } = received;
-    if (received.redirected || !this._isUnderServerRoot(received.finalUrl)) {
+    if (received.redirected || !isUnderServerRoot(received.finalUrl, this._serverRoot())) {
       return ApiResponse.error(REDIRECT_REFUSED).withStatus(status);
     }
     return this._parseBody(status, text, method).withStatus(status);
-  }
-
-  /** Whether a reply's final address lies under the server root; an unknown address passes. */
-  private _isUnderServerRoot(finalUrl: string): boolean {
-    if (finalUrl === '') return true;
-    const reached = splitAddress(finalUrl);
-    const root = splitAddress(this._serverRoot());
-    if (reached === null || root === null || reached.origin !== root.origin) return false;
-    const rootPath = root.path.replace(/\/+$/, '');
-    return rootPath === '' || reached.path === rootPath || reached.path.startsWith(`${rootPath}/`);
   }
 
   private _parseBody(status: number, text: string, method: Method): ApiResponse {

@@ -81,66 +81,90 @@ describe('AuthService.loadProfile', () => {
     fakeApi().control.failNext({ path: '/auth/profile', mode: 'status', status }),
     {}
   );
-  it.each<[string, boolean, () => ApiClientOptions]>([
-    ['an expired token (401)', false, () => ({})],
-    ['a 401 from a gateway, without a body', false, () => cannedReply(401, '')],
+  it.each<[string, boolean, string | RegExp | null, () => ApiClientOptions]>([
+    ['an expired token (401)', false, null, () => ({})],
+    ['a 401 from a gateway, without a body', false, null, () => cannedReply(401, '')],
     [
       'a reply that says the token is invalid',
       false,
+      null,
       () => cannedReply(403, { success: false, message: 'Token is invalid or has expired' }),
     ],
     [
       'a 200 that says the caller is unauthenticated',
       false,
+      null,
       () => cannedReply(200, { success: false, message: 'Unauthenticated.' }),
     ],
-    ['a server error (500)', true, failStatus(500)],
-    ['a bad gateway (502)', true, failStatus(502)],
-    ['an unavailable service (503)', true, failStatus(503)],
-    ['too many requests (429)', true, failStatus(429)],
+    ['a server error (500)', true, 'Server error', failStatus(500)],
+    ['a bad gateway (502)', true, 'Bad gateway', failStatus(502)],
+    ['an unavailable service (503)', true, 'Service unavailable', failStatus(503)],
+    ['too many requests (429)', true, 'Too many requests — please try later', failStatus(429)],
     [
       '"success": false',
       true,
+      'Request failed (200)',
       () => (fakeApi().control.failNext({ path: '/auth/profile', mode: 'no-success' }), {}),
     ],
     [
       'a non-JSON body',
       true,
+      'Request failed (200)',
       () => (fakeApi().control.failNext({ path: '/auth/profile', mode: 'non-json' }), {}),
     ],
     [
       'an empty 200 body',
       true,
+      'Unreadable reply',
       () => (fakeApi().control.failNext({ path: '/auth/profile', mode: 'empty' }), {}),
     ],
-    ['a success without a user record', true, () => cannedReply(200, { success: true })],
+    [
+      'a success without a user record',
+      true,
+      'Unreadable reply',
+      () => cannedReply(200, { success: true }),
+    ],
     [
       'a user record of the wrong types',
       true,
+      'Unreadable reply',
       () => cannedReply(200, { success: true, data: { id: 'seven' } }),
     ],
-    ['no connection (offline)', true, () => ({ connectivity: async () => [] })],
+    ['no connection (offline)', true, null, () => ({ connectivity: async () => [] })],
     [
       'a time-out',
       true,
+      'Request timed out',
       () => (
         fakeApi().control.failNext({ path: '/auth/profile', mode: 'slow', delayMs: 400, times: 3 }),
         { timeoutMs: 40 }
       ),
     ],
-    ['a refused connection', true, () => ({ baseUrl: () => 'http://127.0.0.1:1/api/mobile' })],
-  ])('after %s no user is restored; token kept: %p', async (_case, tokenKept, setup) => {
-    const token = _case.startsWith('an expired') ? 'tok_expired' : FIXTURE_TOKENS.customer;
-    await SecureStore.setItem('auth_token', token);
-    const { auth, api } = authWith(setup());
-    const listener = jest.fn();
-    auth.subscribe(listener);
-    await expect(auth.loadProfile()).resolves.toBeUndefined();
-    expect(auth.user).toBeNull();
-    expect(listener).toHaveBeenCalledTimes(1);
-    expect(await storedToken()).toBe(tokenKept ? token : null);
-    expect(await api.token()).toBe(tokenKept ? token : null);
-  });
+    [
+      'a refused connection',
+      true,
+      /^Connection failed: /,
+      () => ({ baseUrl: () => 'http://127.0.0.1:1/api/mobile' }),
+    ],
+  ])(
+    'after %s no user is restored; token kept: %p, fault: %p',
+    async (_case, tokenKept, fault, setup) => {
+      const token = _case.startsWith('an expired') ? 'tok_expired' : FIXTURE_TOKENS.customer;
+      await SecureStore.setItem('auth_token', token);
+      const { auth, api } = authWith(setup());
+      const listener = jest.fn();
+      auth.subscribe(listener);
+      await expect(auth.loadProfile()).resolves.toBeUndefined();
+      expect(auth.user).toBeNull();
+      expect(listener).toHaveBeenCalledTimes(1);
+      expect(await storedToken()).toBe(tokenKept ? token : null);
+      expect(await api.token()).toBe(tokenKept ? token : null);
+      // What the start-up shows: a server that could not be reached, or nothing (signed out,
+      // or a device that knows it is offline and sent nothing).
+      if (fault === null) expect(auth.profileFault).toBeNull();
+      else expect(auth.profileFault).toMatch(fault);
+    },
+  );
 
   it('keeps a signed-in user through a server fault, and signs out on a refused token', async () => {
     await SecureStore.setItem('auth_token', FIXTURE_TOKENS.customer);
@@ -154,6 +178,17 @@ describe('AuthService.loadProfile', () => {
     await auth.loadProfile();
     expect(auth.user).toBeNull();
     expect(await storedToken()).toBeNull();
+  });
+
+  it('forgets a server fault once the profile loads again', async () => {
+    await SecureStore.setItem('auth_token', FIXTURE_TOKENS.customer);
+    const { auth } = authWith();
+    fakeApi().control.failNext({ path: '/auth/profile', mode: 'status', status: 503 });
+    await auth.loadProfile();
+    expect(auth.profileFault).toBe('Service unavailable');
+    await auth.loadProfile();
+    expect(auth.profileFault).toBeNull();
+    expect(auth.user?.role).toBe('customer');
   });
 
   it('ends even when the secure store cannot delete a refused token', async () => {

@@ -2,7 +2,7 @@
 // creates, restores, changes or ends a sign-in. This is the only code that sets or clears
 // the bearer token (which lives in the API client's secure store and memory, nowhere else).
 import { UserModel } from '../models/user_model';
-import { ApiClient, ApiResponse } from './api_client';
+import { ApiClient, ApiResponse, UNREADABLE_REPLY } from './api_client';
 import { ChangeNotifier } from './change_notifier';
 
 export const NO_USER_RECORD_MESSAGE =
@@ -47,9 +47,12 @@ export class AuthResult {
   }
 }
 
+// The client's text for a request it did not send because the device is offline.
+const OFFLINE_MESSAGE = 'No internet connection';
+
 // Client texts for failures where no HTTP reply came back at all.
 const NO_REPLY_PREFIXES = [
-  'No internet connection',
+  OFFLINE_MESSAGE,
   'Request timed out',
   'Connection failed: ',
   'Network error: ',
@@ -79,6 +82,13 @@ export class AuthService extends ChangeNotifier {
   private _profileLoad: Promise<void> | null = null;
   user: UserModel | null = null;
   isLoading = false;
+  /**
+   * Why the last profile load restored no user although the token was kept: the server could
+   * not be reached or gave no usable answer (a fault, a time-out, a reply this app cannot
+   * read). Null after a load that restored the user, a refused token, no token, or a device
+   * that knew it was offline and sent nothing.
+   */
+  profileFault: string | null = null;
 
   constructor(api?: ApiClient) {
     super();
@@ -108,7 +118,10 @@ export class AuthService extends ChangeNotifier {
 
   private async _loadProfile(): Promise<void> {
     const token = await this._api.token();
-    if (token === null) return;
+    if (token === null) {
+      this.profileFault = null;
+      return;
+    }
     const res = await this._api.get('/auth/profile');
     const item = res.isSuccess ? res.item : null;
     let user: UserModel | null = null;
@@ -119,11 +132,17 @@ export class AuthService extends ChangeNotifier {
         user = null; // the server answered with a record this app cannot read
       }
     }
+    this.profileFault = null;
     if (user !== null) {
       this.user = user;
     } else if (refusesToken(res)) {
       this.user = null;
       await this._clearToken();
+    } else if (res.isSuccess) {
+      // A success without a user record this app can read.
+      this.profileFault = UNREADABLE_REPLY;
+    } else if (!(res.noReply && res.message === OFFLINE_MESSAGE)) {
+      this.profileFault = res.message ?? `Request failed (${res.status ?? 0})`;
     }
     // Any other failure (offline, a time-out, a server fault, a reply this app cannot read)
     // keeps the token, and a user already signed in, so the next try can succeed.

@@ -69,7 +69,8 @@ describe('failures', () => {
   it.each([
     ['an error status', { mode: 'status' as const, status: 500 }, 'Failed to load app info'],
     ['"success" false', { mode: 'no-success' as const }, 'Failed to load app info'],
-    ['a body that is not JSON', { mode: 'non-json' as const }, /^Failed to load: /],
+    ['a body that is not JSON', { mode: 'non-json' as const }, 'Failed to load: Unreadable reply'],
+    ['a reply without a body', { mode: 'empty' as const }, 'Failed to load: Unreadable reply'],
   ])('shows the error view for %s and Retry loads again', async (_label, rule, shown) => {
     server().control.failNext({ path: '/app-info', ...rule });
     renderWithApp(<AppAboutPage />);
@@ -93,6 +94,20 @@ describe('failures', () => {
           new Response(JSON.stringify({ success: true, data: { name: 'x' } }), { status: 201 }),
       );
     expect(await fetchAppInfo()).toEqual({ error: 'Failed to load app info' });
+  });
+
+  it.each([
+    ['a 204', () => new Response(null, { status: 204 }), 'Failed to load: Unreadable reply'],
+    [
+      'a redirect to another host',
+      () =>
+        new Response(null, { status: 302, headers: { Location: 'https://elsewhere.example/' } }),
+      'Failed to load: The server sent an unexpected redirect',
+    ],
+  ])('calls %s a failure, asking the platform not to follow redirects', async (_, reply, error) => {
+    const fetchSpy = jest.spyOn(global, 'fetch').mockImplementationOnce(async () => reply());
+    expect(await fetchAppInfo()).toEqual({ error });
+    expect(fetchSpy.mock.calls[0][1]).toMatchObject({ redirect: 'manual' });
   });
 
   it('gives up after 30 seconds', async () => {

@@ -9,6 +9,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { AppConfig } from '../../config/app_config';
 import { AppColors, withOpacity } from '../../config/theme';
 import { anyAsText, isJsonObject, type JsonObject } from '../../models/json_readers';
+import { isForeignReply, REDIRECT_REFUSED, UNREADABLE_REPLY } from '../../services/api_client';
 import { openUrl, WEB_LINK_REFUSED_MESSAGE } from '../../platform/links';
 import { useRootNavigation } from '../routes/navigation';
 import { showNotice } from '../ui/notices';
@@ -39,14 +40,25 @@ export async function fetchAppInfo(timeoutMs = APP_INFO_TIMEOUT_MS): Promise<Loa
     controller.abort();
   }, timeoutMs);
   try {
+    // Redirects are refused as the API client refuses them: another host's answer is not ours.
     const response = await fetch(`${AppConfig.apiBaseUrl}/app-info`, {
       method: 'GET',
       headers: { accept: 'application/json' },
+      redirect: 'manual',
       signal: controller.signal,
     });
+    if (isForeignReply(response)) return { error: `Failed to load: ${REDIRECT_REFUSED}` };
     const text = await response.text();
+    // A reply without a body, or one that is not JSON, has nothing this page can show.
+    const unreadable = { error: `Failed to load: ${UNREADABLE_REPLY}` };
+    if (response.status >= 200 && response.status <= 299 && text.trim() === '') return unreadable;
     if (response.status !== 200) return { error: 'Failed to load app info' };
-    const body: unknown = JSON.parse(text);
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      return unreadable;
+    }
     if (!isJsonObject(body) || body.success !== true || body.data == null)
       return { error: 'Failed to load app info' };
     if (!isJsonObject(body.data)) throw new TypeError('"data" is not an object');

@@ -273,6 +273,53 @@ describe('rating sheet', () => {
   });
 });
 
+describe('one press, one write', () => {
+  type Sheet = ReturnType<typeof within>;
+  it.each<[string, string, string, string, (sheet: Sheet) => void, () => jest.SpyInstance]>([
+    [
+      'the profile',
+      'Edit Profile',
+      'profile-sheet',
+      'Save Changes',
+      (sheet) => fireEvent.changeText(sheet.getByTestId('profile-name'), 'Amina M.'),
+      () => jest.spyOn(AuthService.prototype, 'updateProfile'),
+    ],
+    [
+      'the password',
+      'Change Password',
+      'password-sheet',
+      'Update Password',
+      (sheet) => {
+        fireEvent.changeText(sheet.getByTestId('password-current'), 'password123');
+        fireEvent.changeText(sheet.getByTestId('password-new'), 'newpass1');
+        fireEvent.changeText(sheet.getByTestId('password-confirm'), 'newpass1');
+      },
+      () => jest.spyOn(AuthService.prototype, 'changePassword'),
+    ],
+    [
+      'the rating',
+      'Rate TAVRO',
+      'rating-sheet',
+      'Submit Rating',
+      () => undefined,
+      () => jest.spyOn(AdminService.prototype, 'submitRating'),
+    ],
+  ])('sends %s once for two presses before a redraw', async (_, entry, id, button, fill, spyOn) => {
+    await renderSignedIn();
+    const spy = spyOn();
+    fireEvent.press(screen.getByLabelText(entry));
+    const sheet = within(await screen.findByTestId(id));
+    fill(sheet);
+    const save = sheet.getByLabelText(button);
+    await act(async () => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await waitFor(() => expect(screen.queryByTestId(id)).toBeNull());
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('sign-out', () => {
   it('signs out after a yes and opens the sign-in page', async () => {
     const view = await renderSignedIn();

@@ -138,6 +138,7 @@ describe('LegalPageView', () => {
       'Failed to load legal page (503)',
     ],
     ['a reply without success', { mode: 'no-success' } as const, 'Failed to load legal page (200)'],
+    ['a reply without a body', { mode: 'empty' } as const, 'Unreadable reply'],
   ])('shows the error for %s, and "Retry" loads the text', async (_name, failure, message) => {
     getApi().control.failNext({ path: '/legal', ...failure });
     renderWithApp(<LegalPageView slug="privacy_policy" title="Privacy Policy" />);

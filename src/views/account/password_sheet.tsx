@@ -39,6 +39,8 @@ export function PasswordSheet({ onClose, isPageShown }: AccountSheetProps) {
     confirmation: null,
   });
   const [saving, setSaving] = useState(false);
+  // Set at the press, before the request: a second press before the redraw sends nothing.
+  const savingRef = useRef(false);
   const [failure, setFailure] = useState<string | null>(null);
   const open = useRef(true);
 
@@ -48,9 +50,11 @@ export function PasswordSheet({ onClose, isPageShown }: AccountSheetProps) {
   };
 
   const save = async () => {
+    if (savingRef.current) return;
     const found = validatePasswords(current, next, confirmation);
     setErrors(found);
     if (found.current !== null || found.next !== null || found.confirmation !== null) return;
+    savingRef.current = true;
     setSaving(true);
     setFailure(null);
     try {
@@ -67,6 +71,8 @@ export function PasswordSheet({ onClose, isPageShown }: AccountSheetProps) {
         setFailure(PASSWORD_FAILED_TEXT);
       }
       showNotice(PASSWORD_FAILED_TEXT, { kind: 'error' });
+    } finally {
+      savingRef.current = false;
     }
   };
 

@@ -40,6 +40,8 @@ export function ProfileSheet({ onClose, isPageShown }: AccountSheetProps) {
     email: null,
   });
   const [saving, setSaving] = useState(false);
+  // Set at the press, before the request: a second press before the redraw sends nothing.
+  const savingRef = useRef(false);
   const [failure, setFailure] = useState<string | null>(null);
   const open = useRef(true);
 
@@ -49,9 +51,11 @@ export function ProfileSheet({ onClose, isPageShown }: AccountSheetProps) {
   };
 
   const save = async () => {
+    if (savingRef.current) return;
     const found = { name: validateProfileName(name), email: validateProfileEmail(email) };
     setErrors(found);
     if (found.name !== null || found.email !== null) return;
+    savingRef.current = true;
     setSaving(true);
     setFailure(null);
     let success = false;
@@ -59,6 +63,8 @@ export function ProfileSheet({ onClose, isPageShown }: AccountSheetProps) {
       success = (await auth.updateProfile(name, { email })).success;
     } catch {
       success = false;
+    } finally {
+      savingRef.current = false;
     }
     if (success) {
       if (open.current) close();

@@ -49,6 +49,8 @@ export function RatingSheet({ onClose, isPageShown }: AccountSheetProps) {
   const [rating, setRating] = useState(7);
   const [comment, setComment] = useState('');
   const [submitting, setSubmitting] = useState(false);
+  // Set at the press, before the request: a second press before the redraw sends nothing.
+  const submittingRef = useRef(false);
   const [stored, setStored] = useState<number | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   const open = useRef(true);
@@ -78,6 +80,8 @@ export function RatingSheet({ onClose, isPageShown }: AccountSheetProps) {
   };
 
   const submit = async () => {
+    if (submittingRef.current) return;
+    submittingRef.current = true;
     setSubmitting(true);
     setFailure(null);
     try {
@@ -97,6 +101,8 @@ export function RatingSheet({ onClose, isPageShown }: AccountSheetProps) {
         setFailure(RATING_FAILED_TEXT);
       }
       showNotice(RATING_FAILED_TEXT, { kind: 'error' });
+    } finally {
+      submittingRef.current = false;
     }
   };
 

@@ -62,6 +62,8 @@ describe('reading the volume', () => {
     ['  ', 'FCL', { ok: true, cbm: 1 }],
     ['abc', 'FCL', { ok: false, message: EstimatorTexts.badVolume }],
     ['28', 'FCL', { ok: true, cbm: 28 }],
+    ['9'.repeat(400), 'LCL', { ok: false, message: EstimatorTexts.badVolume }],
+    ['9'.repeat(400), 'FCL', { ok: false, message: EstimatorTexts.badVolume }],
   ] as const)('%j for %s', (text, shipmentType, expected) => {
     expect(readVolume(text, shipmentType)).toEqual(expected);
   });
@@ -71,6 +73,7 @@ describe('asking for an estimate', () => {
   test.each([
     ['', EstimatorTexts.needVolume],
     ['abc', EstimatorTexts.badVolume],
+    ['1' + '0'.repeat(400), EstimatorTexts.badVolume],
   ])('an LCL volume of %j is refused at the field and nothing is sent', (cbm, message) => {
     renderEstimator();
     ask({ cbm });

@@ -163,6 +163,26 @@ describe('quick search', () => {
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 
+  test('a list of which no row is a record is a failed search, not "not found"', async () => {
+    const pending = deferSearches();
+    renderHome();
+    search('ODD');
+    pending[0](reply(['TAV-1', 7] as unknown as JsonObject[]));
+    await until(() => screen.queryByText(GuestHomeTexts.searchFailed) !== null, 'the failure');
+    expect(screen.queryByText(GuestHomeTexts.notFound)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+  });
+
+  test('a search answered without a body is unreadable, with Retry', async () => {
+    renderHome();
+    api().control.failNext({ path: '/public/shipment/search', mode: 'empty' });
+    search(FCL_NUMBER);
+    await until(() => screen.queryByText('Unreadable reply') !== null, 'the failure');
+    expect(screen.queryByText(GuestHomeTexts.notFound)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await until(() => screen.queryByText(FCL_NUMBER) !== null, 'the retried results');
+  });
+
   test('only the reply to the latest search is applied', async () => {
     const pending = deferSearches();
     renderHome();

@@ -19,6 +19,7 @@ import {
   anyAsText,
   isJsonObject,
   objectOrNull,
+  readRecords,
   toDouble,
   type JsonObject,
 } from '../../models/json_readers';
@@ -104,9 +105,10 @@ function useQuickSearch(service: PublicService, shown: React.RefObject<boolean>)
     setSearching(false);
     let records: JsonObject[] | null = null;
     try {
-      records = res.isSuccess ? objects(res.list) : null;
+      records = res.isSuccess ? readRecords(res.list, (json) => json) : null;
     } catch {
-      // A list of another kind is unreadable: a failed search, never "not found".
+      // A list of another kind, or rows of which none is a record, is unreadable: a failed
+      // search, never "not found".
     }
     if (records !== null) {
       setResults(records);

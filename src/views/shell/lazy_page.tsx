@@ -1,7 +1,7 @@
 // Pages loaded on first use. On the web build each becomes its own script, so the first
 // screen starts without parsing every page of the app; on Android the bundle is one file
 // and loading is immediate.
-import { lazy, Suspense, type ComponentType, type JSX } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type JSX } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../config/theme';
@@ -14,13 +14,29 @@ export interface LazyPage<P extends object> {
 
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<ComponentType<P>> | null = null;
-  const preload = () => (loading ??= load());
+  let loaded: ComponentType<P> | null = null;
+  const preload = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A failed fetch (a dropped connection) is tried again at the next use.
+        loading = null;
+        throw error;
+      },
+    ));
   const Lazy = lazy(async () => ({ default: await preload() }));
-  const Page = (props: P) => (
-    <Suspense fallback={<View style={styles.placeholder} />}>
-      <Lazy {...props} />
-    </Suspense>
-  );
+  const Page = (props: P) => {
+    // A page whose code has arrived is drawn at once, without a suspended first frame. Each
+    // copy keeps the way it started, so one that began suspended is not drawn anew (losing
+    // its state) when it is drawn again after the code arrived.
+    const [Ready] = useState(() => loaded);
+    if (Ready !== null) return <Ready {...props} />;
+    return (
+      <Suspense fallback={<View style={styles.placeholder} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
   Page.preload = preload;
   return Page;
 }

@@ -45,6 +45,7 @@ import { MessagePage } from '../assistant/message_page';
 import { replaceAll, useRootNavigation, type AdminPageKey } from '../routes/navigation';
 import { GradientBox, type IconName } from '../ui/shared_components';
 import { KeptAlive } from '../ui/kept_alive';
+import { bottomBarLabels, SELECTED_SLOT_WEIGHT } from './bottom_bar_labels';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -90,9 +91,13 @@ export const CUSTOMER_TABS: readonly {
   { label: 'Account', icon: 'account-outline', selectedIcon: 'account', page: AccountPage },
 ];
 
+const CUSTOMER_TAB_LABELS = CUSTOMER_TABS.map((tab) => tab.label);
+
 function CustomerShell() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const { bottom } = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const labels = bottomBarLabels(width, CUSTOMER_TAB_LABELS);
   return (
     <View style={styles.fill} testID="customer-shell">
       <View style={styles.fill}>
@@ -116,7 +121,10 @@ function CustomerShell() {
               aria-selected={selected}
               accessibilityLabel={tab.label}
               testID={`customer-tab-${tab.label}`}
-              style={styles.tabItem}
+              style={[
+                styles.tabItem,
+                labels.onlySelected && selected && { flex: SELECTED_SLOT_WEIGHT },
+              ]}
               onPress={() => setCurrentIndex(index)}
             >
               <MaterialCommunityIcons
@@ -124,17 +132,20 @@ function CustomerShell() {
                 size={24}
                 color={color}
               />
-              <Text
-                numberOfLines={1}
-                style={[
-                  selected
-                    ? AppComponentStyles.bottomBar.selectedLabelStyle
-                    : AppComponentStyles.bottomBar.labelStyle,
-                  { color },
-                ]}
-              >
-                {tab.label}
-              </Text>
+              {labels.onlySelected && !selected ? null : (
+                <Text
+                  numberOfLines={1}
+                  ellipsizeMode="clip"
+                  style={[
+                    selected
+                      ? AppComponentStyles.bottomBar.selectedLabelStyle
+                      : AppComponentStyles.bottomBar.labelStyle,
+                    { color, fontSize: labels.fontSize },
+                  ]}
+                >
+                  {tab.label}
+                </Text>
+              )}
             </Pressable>
           );
         })}

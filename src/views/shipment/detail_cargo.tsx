@@ -217,40 +217,50 @@ function ContainerCustomerRow({
   customer,
   index,
   singleOwner,
+  anonymous,
   containerTotalCbm,
 }: {
   customer: ContainerCustomerModel;
   index: number;
   singleOwner: boolean;
+  anonymous: boolean;
   containerTotalCbm: number;
 }) {
   const color = paletteColor(index);
   const percent = containerTotalCbm > 0 ? (customer.customerTotalCbm / containerTotalCbm) * 100 : 0;
-  const name = singleOwner
-    ? 'My Cargo'
-    : (customer.customerName ?? `Customer ${customer.customerSeqNo ?? ''}`);
+  // A sharer seen by a guest is only a number: no name, cargo, tracking code or cartons.
+  const name = anonymous
+    ? `Customer ${index + 1}`
+    : singleOwner
+      ? 'My Cargo'
+      : (customer.customerName ?? `Customer ${customer.customerSeqNo ?? ''}`);
+  const mine = singleOwner && !anonymous;
   return (
     <View style={styles.rowCentre} testID="container-customer">
       <View style={[styles.seqTile, { backgroundColor: withOpacity(color, 0.12) }]}>
-        <Text style={[styles.seqText, { color }]}>{singleOwner ? 'M' : String(index + 1)}</Text>
+        <Text style={[styles.seqText, { color }]}>{mine ? 'M' : String(index + 1)}</Text>
       </View>
       <View style={styles.flex}>
         <View style={styles.rowCentre}>
           <Text style={styles.containerCustomerName}>{name}</Text>
-          {singleOwner ? (
+          {mine ? (
             <View style={styles.meTag}>
               <Text style={styles.meText}>Me</Text>
             </View>
           ) : null}
         </View>
-        {customer.cargoName != null ? <Text style={styles.faint}>{customer.cargoName}</Text> : null}
-        {customer.trackingCode != null ? (
+        {!anonymous && customer.cargoName != null ? (
+          <Text style={styles.faint}>{customer.cargoName}</Text>
+        ) : null}
+        {!anonymous && customer.trackingCode != null ? (
           <Text style={styles.trackingCode}>{`Tracking: ${customer.trackingCode}`}</Text>
         ) : null}
       </View>
-      <View style={styles.ctnChip}>
-        <Text style={styles.ctnText}>{`${customer.ctnQty ?? 0} CTN`}</Text>
-      </View>
+      {anonymous ? null : (
+        <View style={styles.ctnChip}>
+          <Text style={styles.ctnText}>{`${customer.ctnQty ?? 0} CTN`}</Text>
+        </View>
+      )}
       <View style={[styles.cbmChip, { backgroundColor: withOpacity(color, 0.08) }]}>
         <Text
           style={[styles.cbmText, { color }]}
@@ -261,7 +271,17 @@ function ContainerCustomerRow({
   );
 }
 
-export function ContainerInfoCard({ shipment }: { shipment: ShipmentModel }) {
+/**
+ * The container and everyone sharing it. `anonymous` (a guest looking) draws each sharer as
+ * "Customer N" with its volume and share alone.
+ */
+export function ContainerInfoCard({
+  shipment,
+  anonymous = false,
+}: {
+  shipment: ShipmentModel;
+  anonymous?: boolean;
+}) {
   const customers = shipment.containerCustomers ?? [];
   const lcl = shipment.isLcl;
   const singleOwner = lcl && customers.length === 1;
@@ -304,6 +324,7 @@ export function ContainerInfoCard({ shipment }: { shipment: ShipmentModel }) {
             customer={customer}
             index={index}
             singleOwner={singleOwner}
+            anonymous={anonymous}
             containerTotalCbm={shipment.containerTotalCbm}
           />
         </View>

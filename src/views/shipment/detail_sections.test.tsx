@@ -181,6 +181,33 @@ describe('container card', () => {
     expect(screen.queryByText('My Cargo')).toBeNull();
   });
 
+  it.each([
+    ['one sharer', [{ ...customer('Amina', 4), tracking_code: 'T-A', cargo_name: 'Lamps' }]],
+    [
+      'two sharers',
+      [
+        { ...customer('Amina', 4), tracking_code: 'T-A', cargo_name: 'Lamps' },
+        { ...customer('Juma', 6), tracking_code: 'T-B', customer_seq_no: 'B-2' },
+      ],
+    ],
+  ])('draws %s for a guest as numbered customers with volume and share only', async (_, list) => {
+    await show(
+      <ContainerInfoCard
+        anonymous
+        shipment={shipment({
+          shipment_type: 'LCL',
+          container_total_cbm: 10,
+          container_customers: list,
+        })}
+      />,
+    );
+    list.forEach((_entry, i) => expect(screen.getByText(`Customer ${i + 1}`)).toBeTruthy());
+    expect(screen.getByText('4.0 CBM')).toBeTruthy();
+    expect(screen.getByText('40%')).toBeTruthy();
+    for (const hidden of ['Amina', 'Juma', 'My Cargo', 'Me', 'Lamps', /^Tracking/, /CTN$/, /B-2/])
+      expect(screen.queryByText(hidden)).toBeNull();
+  });
+
   it('shows no percentages when the container volume is unknown', async () => {
     await show(
       <ContainerInfoCard

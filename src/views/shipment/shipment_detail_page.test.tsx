@@ -1,5 +1,5 @@
 import { RefreshControl } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useFakeApi } from '../../../fake-api/jest_helpers';
 import { FIXTURE_TOKENS } from '../../../fake-api/fixtures/users';
@@ -18,6 +18,7 @@ import {
   detailListSections,
   detailSections,
   type DetailSectionKey,
+  type DetailViewer,
 } from './shipment_detail_page';
 
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn() }));
@@ -63,78 +64,102 @@ afterEach(() => {
 
 describe('sections', () => {
   const all = (keys: DetailSectionKey[]) => keys;
-  const cases: [string, Record<string, unknown>, boolean, DetailSectionKey[]][] = [
-    ['a bare record', {}, false, all(['hero', 'route', 'details'])],
+  const cases: [string, Record<string, unknown>, DetailViewer, DetailSectionKey[]][] = [
+    ['a bare record', {}, 'guest', all(['hero', 'route', 'details'])],
     [
       'empty lists',
       { sales_orders: [], stages: [], products: [], container_customers: [], customer_groups: [] },
-      false,
+      'customer',
       ['hero', 'route', 'details'],
     ],
     [
       'one sales order',
       { sales_orders: [{ id: 1, order_sn: 'SO-1' }] },
-      false,
+      'customer',
       ['hero', 'orders', 'route', 'details'],
+    ],
+    [
+      'sales orders for staff',
+      { sales_orders: [{ id: 1, order_sn: 'SO-1' }] },
+      'staff',
+      ['hero', 'orders', 'route', 'details'],
+    ],
+    [
+      'sales orders for a guest',
+      { sales_orders: [{ id: 1, order_sn: 'SO-1' }] },
+      'guest',
+      ['hero', 'route', 'details'],
     ],
     [
       'stages',
       { stages: [{ sequence: 1, name: 'warehousing' }] },
-      false,
+      'customer',
       ['hero', 'route', 'timeline', 'stages', 'details'],
     ],
     [
       'products',
       { products: [{ product_name: 'Chair' }] },
-      false,
+      'customer',
       ['hero', 'route', 'cargo', 'details'],
     ],
     [
       'container customers',
       { container_customers: [{ customer_name: 'A' }] },
-      false,
+      'customer',
       ['hero', 'route', 'container', 'details'],
     ],
     [
       'customer groups for staff',
       { customer_groups: [{ customer_name: 'A' }] },
-      true,
+      'staff',
       ['hero', 'route', 'customers', 'details'],
     ],
     [
-      'customer groups for a guest or a customer',
+      'customer groups for a customer',
       { customer_groups: [{ customer_name: 'A' }] },
-      false,
+      'customer',
       ['hero', 'route', 'details'],
+    ],
+    [
+      'customer groups for a guest',
+      { customer_groups: [{ customer_name: 'A' }] },
+      'guest',
+      ['hero', 'route', 'details'],
+    ],
+    [
+      'container customers for a guest',
+      { container_customers: [{ customer_name: 'A' }] },
+      'guest',
+      ['hero', 'route', 'container', 'details'],
     ],
     [
       'an empty payment status',
       { payment_status: '' },
-      false,
+      'customer',
       ['hero', 'route', 'payment', 'details'],
     ],
     [
       'only a creation date',
       { created_at: '2026-06-01' },
-      false,
+      'customer',
       ['hero', 'route', 'dates', 'details'],
     ],
     [
       'only an actual arrival',
       { actual_arrival: '2026-06-01' },
-      false,
+      'customer',
       ['hero', 'route', 'dates', 'details'],
     ],
     [
       'a warehouse phone',
       { warehouse_phone: '+86 20 1' },
-      false,
+      'customer',
       ['hero', 'route', 'details', 'contact'],
     ],
   ];
 
-  it.each(cases)('%s', (_, json, viewerIsStaff, keys) => {
-    expect(detailSections(held(json), viewerIsStaff).map((s) => s.key)).toEqual(keys);
+  it.each(cases)('%s', (_, json, viewer, keys) => {
+    expect(detailSections(held(json), viewer).map((s) => s.key)).toEqual(keys);
   });
 
   it.each([
@@ -144,7 +169,7 @@ describe('sections', () => {
     ['two sharing customers', { container_customers: [{}, {}] }, 'container', '2 customers'],
     ['one customer group', { customer_groups: [{}] }, 'customers', '1 customer'],
   ])('%s: the header reads "%s"', (_, json, key, trailing) => {
-    const section = detailSections(held(json), true).find((s) => s.key === key);
+    const section = detailSections(held(json), 'staff').find((s) => s.key === key);
     expect(section?.header?.trailing).toBe(trailing);
   });
 
@@ -332,6 +357,46 @@ describe('refresh', () => {
   });
 });
 
+describe('who sees the other customers of a shared container', () => {
+  const SHARERS = ['Amina Mushi', 'Juma Kilonzo', 'Li Wei Trading'];
+
+  it('shows a guest each sharer as a numbered customer with volume and share only, and no orders', async () => {
+    renderPage(held());
+    await refreshed();
+    const rows = screen.getAllByTestId('container-customer');
+    expect(rows).toHaveLength(3);
+    rows.forEach((row, i) => {
+      expect(within(row).getByText(`Customer ${i + 1}`)).toBeTruthy();
+      expect(within(row).getByText(/ CBM$/)).toBeTruthy();
+      expect(within(row).getByText(/%$/)).toBeTruthy();
+      expect(within(row).queryByText(/^Tracking: /)).toBeNull();
+      expect(within(row).queryByText(/ CTN$/)).toBeNull();
+    });
+    for (const name of SHARERS) expect(screen.queryByText(name)).toBeNull();
+    expect(screen.queryByText(/TAV-TZ-20260621-0001-[ABC]/)).toBeNull();
+    expect(screen.queryByText('Associated Orders')).toBeNull();
+    expect(screen.queryByText('SO-20260605-001')).toBeNull();
+    expect(screen.queryByText('$3840.50')).toBeNull();
+  });
+
+  it.each([['customer' as const], ['admin' as const]])(
+    'shows a signed-in %s the sharers by name with their tracking codes, and the orders',
+    async (role) => {
+      renderPage(held(), await signedIn(role));
+      await refreshed();
+      const rows = screen.getAllByTestId('container-customer');
+      expect(rows).toHaveLength(3);
+      SHARERS.forEach((name, i) => {
+        expect(within(rows[i]).getByText(name)).toBeTruthy();
+        expect(within(rows[i]).getByText(/^Tracking: TAV-TZ-20260621-0001-[ABC]$/)).toBeTruthy();
+        expect(within(rows[i]).getByText(/ CTN$/)).toBeTruthy();
+      });
+      expect(screen.getByText('Associated Orders')).toBeTruthy();
+      expect(screen.getByText('SO-20260605-001')).toBeTruthy();
+    },
+  );
+});
+
 describe('long lists', () => {
   function bigShipment() {
     const products = Array.from({ length: 500 }, (_, i) => ({
@@ -364,7 +429,7 @@ describe('long lists', () => {
   });
 
   it('keys rows with repeated or missing ids apart', () => {
-    const sections = detailListSections(bigShipment(), true);
+    const sections = detailListSections(bigShipment(), 'staff');
     const keys = sections.flatMap((section) => section.data.map((row) => row.key));
     expect(new Set(keys).size).toBe(keys.length);
     const customers = sections.find((section) => section.key === 'customers');

@@ -11,6 +11,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors, AppTheme } from '../../config/theme';
 import { isJsonObject } from '../../models/json_readers';
 import { ShipmentModel } from '../../models/shipment_model';
+import type { UserModel } from '../../models/user_model';
 import { copyText } from '../../platform/clipboard';
 import type { ApiResponse } from '../../services/api_client';
 import { PublicService } from '../../services/public_service';
@@ -77,14 +78,26 @@ export function cargoTrailing(shipment: ShipmentModel): string {
 }
 
 /**
- * The sections shown for a record, in page order. The other customers of a shipment (their
- * names, serial numbers and products) are shown to staff only: `viewerIsStaff` is true for a
- * signed-in user who is not a customer.
+ * Who is looking: a guest (nobody signed in, so anyone who knows a tracking number), a
+ * signed-in customer, or staff (any other signed-in role).
  */
-export function detailSections(shipment: ShipmentModel, viewerIsStaff: boolean): DetailSection[] {
+export type DetailViewer = 'guest' | 'customer' | 'staff';
+
+export function detailViewerOf(user: UserModel | null): DetailViewer {
+  if (user === null) return 'guest';
+  return user.role === 'customer' ? 'customer' : 'staff';
+}
+
+/**
+ * The sections shown for a record, in page order. What a shipment tells about the other
+ * customers in it is not for everyone: their groups (names, serial numbers and products) are
+ * shown to staff only, and the linked sales orders (numbers, names, amounts) to signed-in users
+ * only.
+ */
+export function detailSections(shipment: ShipmentModel, viewer: DetailViewer): DetailSection[] {
   const s = shipment;
   const sections: DetailSection[] = [{ key: 'hero' }];
-  if (present(s.salesOrders)) {
+  if (present(s.salesOrders) && viewer !== 'guest') {
     sections.push({
       key: 'orders',
       header: {
@@ -125,7 +138,7 @@ export function detailSections(shipment: ShipmentModel, viewerIsStaff: boolean):
       },
     });
   }
-  if (present(s.customerGroups) && viewerIsStaff) {
+  if (present(s.customerGroups) && viewer === 'staff') {
     sections.push({
       key: 'customers',
       header: {
@@ -177,7 +190,7 @@ function single(key: string, render: () => ReactElement): DetailRow[] {
  * The rows of a section. Rows are keyed by their kind and position: the records carry no
  * id of their own, or one that may be missing or repeated.
  */
-function sectionRows(key: DetailSectionKey, s: ShipmentModel): DetailRow[] {
+function sectionRows(key: DetailSectionKey, s: ShipmentModel, viewer: DetailViewer): DetailRow[] {
   switch (key) {
     case 'hero':
       return single(key, () => <StatusHero shipment={s} color={AppTheme.statusColor(s.status)} />);
@@ -197,7 +210,9 @@ function sectionRows(key: DetailSectionKey, s: ShipmentModel): DetailRow[] {
         { key: 'cargo-summary', render: () => <CargoSummaryRow products={s.products} /> },
       ];
     case 'container':
-      return single(key, () => <ContainerInfoCard shipment={s} />);
+      return single(key, () => (
+        <ContainerInfoCard shipment={s} anonymous={viewer === 'guest'} />
+      ));
     case 'customers':
       return (s.customerGroups ?? []).map((group, index) => ({
         key: `customer-${index}`,
@@ -219,11 +234,11 @@ function sectionRows(key: DetailSectionKey, s: ShipmentModel): DetailRow[] {
 /** The page's list: the shown sections, each with its rows. */
 export function detailListSections(
   shipment: ShipmentModel,
-  viewerIsStaff: boolean,
+  viewer: DetailViewer,
 ): DetailListSection[] {
-  return detailSections(shipment, viewerIsStaff).map((section) => ({
+  return detailSections(shipment, viewer).map((section) => ({
     ...section,
-    data: sectionRows(section.key, shipment),
+    data: sectionRows(section.key, shipment, viewer),
   }));
 }
 
@@ -334,12 +349,8 @@ export function ShipmentDetailPage({ shipment: initial }: { shipment: ShipmentMo
     else showNotice('Could not copy the tracking number', { kind: 'error' });
   };
 
-  const user = readAuth().user;
-  const viewerIsStaff = user !== null && user.role !== 'customer';
-  const sections = useMemo(
-    () => detailListSections(shipment, viewerIsStaff),
-    [shipment, viewerIsStaff],
-  );
+  const viewer = detailViewerOf(readAuth().user);
+  const sections = useMemo(() => detailListSections(shipment, viewer), [shipment, viewer]);
 
   return (
     <View style={styles.page} testID="shipment-detail-page">

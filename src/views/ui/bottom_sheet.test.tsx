@@ -1,106 +1,89 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import type { ReactNode } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BottomSheet, CLOSE_DRAG_DISTANCE, type BottomSheetProps } from './bottom_sheet';
+import {
+  BottomSheet,
+  HANDLE_HEIGHT,
+  SheetScrollView,
+  restingHeights,
+  shownContentHeight,
+  type BottomSheetProps,
+} from './bottom_sheet';
+
+// The panel library is drawn by a stand-in that keeps the props it was given, draws its handle,
+// background and content, and lets a test report what its gestures did (rest, close). Its lists
+// are marked so a test can tell them from the platform's.
+interface PanelProps {
+  snapPoints?: string[];
+  index: number;
+  enableDynamicSizing: boolean;
+  enablePanDownToClose: boolean;
+  enableContentPanningGesture: boolean;
+  animatedPosition: { value: number };
+  onChange: (index: number, position: number) => void;
+  onClose: () => void;
+  handleComponent: (() => ReactNode) | null;
+  backgroundComponent: (props: { style?: object }) => ReactNode;
+  children?: ReactNode;
+}
+const panels: PanelProps[] = [];
+jest.mock('@gorhom/bottom-sheet', () => {
+  const {
+    ScrollView: PlatformScroll,
+    FlatList: PlatformFlat,
+    View: Box,
+  } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    __esModule: true,
+    default: (props: PanelProps) => {
+      panels.push(props);
+      const Handle = props.handleComponent;
+      const Background = props.backgroundComponent;
+      return (
+        <Box>
+          <Background style={{}} />
+          {Handle ? <Handle /> : null}
+          {props.children}
+        </Box>
+      );
+    },
+    BottomSheetView: ({ children }: { children?: ReactNode }) => <>{children}</>,
+    BottomSheetScrollView: (props: object) => <PlatformScroll {...props} testID="sheet-list" />,
+    BottomSheetFlatList: (props: object) => (
+      <PlatformFlat {...(props as { data: []; renderItem: () => null })} testID="sheet-list" />
+    ),
+  };
+});
 
 // The test renderer's window is 1334 points tall.
 const WINDOW = 1334;
 
-/** A one-finger drag on the sheet's handle, fed to its responder as the platform would. */
-function dragHandle(
-  testID: string,
-  moves: { y: number; at: number }[],
-  { startY = 600, release = true, holdMs = 16 } = {},
-) {
-  const handle = screen.getByTestId(`${testID}-handle`);
-  let previous = { y: startY, at: 1000 };
-  const event = (y: number, at: number) => ({
-    nativeEvent: { touches: [{ pageX: 200, pageY: y }], changedTouches: [], timestamp: at },
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: at,
-      touchBank: [
-        {
-          touchActive: true,
-          startPageX: 200,
-          startPageY: startY,
-          startTimeStamp: 1000,
-          currentPageX: 200,
-          currentPageY: y,
-          currentTimeStamp: at,
-          previousPageX: 200,
-          previousPageY: previous.y,
-          previousTimeStamp: previous.at,
-        },
-      ],
-    },
-  });
-  act(() => {
-    fireEvent(handle, 'responderGrant', event(startY, 1000));
-  });
-  for (const move of moves) {
-    act(() => {
-      fireEvent(handle, 'responderMove', event(move.y, move.at));
-    });
-    previous = move;
-  }
-  if (!release) return () => fireEvent(handle, 'responderRelease', event(previous.y, previous.at));
-  act(() => {
-    fireEvent(handle, 'responderRelease', event(previous.y, previous.at + holdMs));
-  });
-  return () => {};
+function lastPanel(): PanelProps {
+  return panels[panels.length - 1];
 }
 
-/** 60 points down in 20 ms (3 points per millisecond), let go while moving or after a hold. */
-function fling(testID: string, holdMs = 16) {
-  dragHandle(
-    testID,
-    [
-      { y: 610, at: 1010 },
-      { y: 670, at: 1030 },
-    ],
-    { holdMs },
-  );
-}
-
-/** A slow drag by `dy` points in steps, ending after a pause so it is no fling. */
-function slowDrag(testID: string, dy: number) {
-  const steps = [0.25, 0.5, 0.75, 1, 1].map((share, n) => ({
-    y: 600 + dy * share,
-    at: 1200 + n * 200,
-  }));
-  dragHandle(testID, steps);
-}
-
-function panelHeight(testID: string): number | undefined {
-  return StyleSheet.flatten(screen.getByTestId(`${testID}-panel`).props.style).height;
-}
-
-function panelOffset(testID: string): number {
-  const { transform } = StyleSheet.flatten(screen.getByTestId(`${testID}-panel`).props.style);
-  return (transform as { translateY: number }[])[0].translateY;
-}
-
-function renderSheet(props: Partial<BottomSheetProps> = {}) {
+function renderSheet(props: Partial<BottomSheetProps> = {}, content?: ReactNode) {
   const onDismiss = jest.fn();
   render(
     <BottomSheet visible onDismiss={onDismiss} testID="sheet" {...props}>
-      <Text>Order details</Text>
+      {content ?? <Text>Order details</Text>}
     </BottomSheet>,
   );
   return onDismiss;
 }
 
+function bodyHeight(): number {
+  return StyleSheet.flatten(screen.getByTestId('sheet-body').props.style).height as number;
+}
+
 const resizable = { heightFraction: 0.75, minFraction: 0.4, maxFraction: 0.95 };
 
-describe('BottomSheet', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-  });
+beforeEach(() => {
+  panels.length = 0;
+});
 
+describe('BottomSheet', () => {
   it('shows its content only while visible', () => {
     const { rerender } = render(
       <BottomSheet visible={false} onDismiss={() => {}}>
@@ -125,113 +108,167 @@ describe('BottomSheet', () => {
     expect(onDismiss).toHaveBeenCalledTimes(calls);
   });
 
-  it('without a range keeps its fixed or content height, as before', () => {
-    renderSheet({ heightFraction: 0.75 });
-    expect(panelHeight('sheet')).toBe(Math.round(WINDOW * 0.75));
-    slowDrag('sheet', -300);
-    expect(panelHeight('sheet')).toBe(Math.round(WINDOW * 0.75));
-
-    screen.unmount();
-    renderSheet();
-    const style = StyleSheet.flatten(screen.getByTestId('sheet-panel').props.style);
-    expect(style.height).toBeUndefined();
-    expect(style.maxHeight).toBe(Math.round(WINDOW * 0.9));
+  describe('resting heights', () => {
+    it.each([
+      [0.75, 0.4, 0.95],
+      [0.7, 0.5, 0.9],
+      [0.85, 0.5, 0.95],
+      // An opening height off the 1 % steps is still one of them, exactly.
+      [0.333, 0.3, 0.9],
+    ])(
+      'opening %p in %p..%p: lowest first, every step small, the opening one of them',
+      (opening, min, max) => {
+        const { heights, opening: index } = restingHeights({ opening, min, max });
+        expect(heights[0]).toBeCloseTo(min);
+        expect(heights[heights.length - 1]).toBeCloseTo(max);
+        expect(heights[index]).toBe(opening);
+        for (let n = 1; n < heights.length; n++) {
+          expect(heights[n]).toBeGreaterThan(heights[n - 1]);
+          expect(heights[n] - heights[n - 1]).toBeLessThanOrEqual(0.0101);
+        }
+      },
+    );
   });
 
-  describe('with a range', () => {
-    it('opens at its opening height and follows the handle within its bounds', () => {
+  describe('its panel', () => {
+    it.each([
+      [
+        'a ranged sheet rests between its heights and opens at its opening one',
+        resizable,
+        '40.00%',
+        '95.00%',
+        '75.00%',
+      ],
+      [
+        'a fixed-height sheet rests at its height',
+        { heightFraction: 0.65 },
+        '65.00%',
+        '65.00%',
+        '65.00%',
+      ],
+    ])('%s', (_, props, lowest, highest, opening) => {
+      renderSheet(props);
+      const { snapPoints = [], index, enableDynamicSizing } = lastPanel();
+      expect(snapPoints[0]).toBe(lowest);
+      expect(snapPoints[snapPoints.length - 1]).toBe(highest);
+      expect(snapPoints[index]).toBe(opening);
+      expect(enableDynamicSizing).toBe(false);
+    });
+
+    it('a sheet without a height fits its content, measured by the panel', () => {
+      renderSheet();
+      expect(lastPanel().snapPoints).toBeUndefined();
+      expect(lastPanel().enableDynamicSizing).toBe(true);
+    });
+
+    it.each([
+      [true, true],
+      [false, false],
+    ])('dismissable %p: a drag down may close it: %p', (dismissable, closes) => {
+      renderSheet({ ...resizable, dismissable });
+      expect(lastPanel().enablePanDownToClose).toBe(closes);
+    });
+
+    it('its content always takes drags, so a list scrolled to its top hands them to the sheet', () => {
       renderSheet(resizable);
-      expect(panelHeight('sheet')).toBeCloseTo(WINDOW * 0.75);
-      // 100 points up, then 100 down: the sheet follows the finger and stays where let go.
-      slowDrag('sheet', -100);
-      expect(panelHeight('sheet')).toBeCloseTo(WINDOW * 0.75 + 100);
-      slowDrag('sheet', 200);
-      expect(panelHeight('sheet')).toBeCloseTo(WINDOW * 0.75 - 100);
-      // Far up or just below the bottom: held at the largest and smallest height.
-      slowDrag('sheet', -2000);
-      expect(panelHeight('sheet')).toBeCloseTo(WINDOW * 0.95);
-      slowDrag('sheet', WINDOW * 0.55 + CLOSE_DRAG_DISTANCE / 2);
-      expect(panelHeight('sheet')).toBeCloseTo(WINDOW * 0.4);
+      expect(lastPanel().enableContentPanningGesture).toBe(true);
     });
+  });
 
-    it('slides down below its smallest height with the finger and back when let go short', () => {
+  describe('closing by a drag', () => {
+    it('a sheet dragged away after it opened closes once', () => {
       const onDismiss = renderSheet(resizable);
-      const letGo = dragHandle('sheet', [{ y: 600 + WINDOW * 0.35 + 40, at: 1400 }], {
-        release: false,
-      });
-      expect(panelHeight('sheet')).toBeCloseTo(WINDOW * 0.4);
-      expect(panelOffset('sheet')).toBeCloseTo(40);
-      act(letGo);
-      expect(onDismiss).not.toHaveBeenCalled();
-      act(() => jest.runAllTimers());
-      expect(panelOffset('sheet')).toBeCloseTo(0);
-      expect(panelHeight('sheet')).toBeCloseTo(WINDOW * 0.4);
-    });
-
-    it('a drag past its smallest height by a clear margin closes it', () => {
-      const onDismiss = renderSheet(resizable);
-      slowDrag('sheet', WINDOW * 0.35 + CLOSE_DRAG_DISTANCE + 10);
+      act(() => lastPanel().onChange(5, 400));
+      act(() => lastPanel().onClose());
+      act(() => lastPanel().onClose());
       expect(onDismiss).toHaveBeenCalledTimes(1);
     });
 
-    it.each([
-      ['at its smallest height closes it', 0.4, 1],
-      ['above its smallest height only shrinks it', 0.75, 0],
-    ])('a fast fling down %s', (_, opening, calls) => {
-      const onDismiss = renderSheet({ ...resizable, heightFraction: opening });
-      fling('sheet');
-      expect(onDismiss).toHaveBeenCalledTimes(calls);
-    });
-
-    it('a sheet that is not dismissable resizes but never closes', () => {
-      const onDismiss = renderSheet({ ...resizable, dismissable: false });
-      slowDrag('sheet', 2000);
-      fling('sheet');
+    it('a panel that reports closed before it ever opened closes nothing', () => {
+      const onDismiss = renderSheet();
+      act(() => lastPanel().onClose());
       expect(onDismiss).not.toHaveBeenCalled();
-      expect(panelHeight('sheet')).toBeCloseTo(WINDOW * 0.4);
-      expect(panelOffset('sheet')).toBe(0);
     });
 
-    it('opens again at its opening height', () => {
-      const onDismiss = jest.fn();
-      const sheet = (visible: boolean) => (
-        <BottomSheet visible={visible} onDismiss={onDismiss} testID="sheet" {...resizable}>
-          <Text>Order details</Text>
-        </BottomSheet>
-      );
-      const { rerender } = render(sheet(true));
-      slowDrag('sheet', -150);
-      rerender(sheet(false));
-      rerender(sheet(true));
-      expect(panelHeight('sheet')).toBeCloseTo(WINDOW * 0.75);
+    it('a sheet that is not dismissable never closes', () => {
+      const onDismiss = renderSheet({ ...resizable, dismissable: false });
+      act(() => lastPanel().onChange(5, 400));
+      act(() => lastPanel().onClose());
+      expect(onDismiss).not.toHaveBeenCalled();
     });
   });
 
-  describe('without a range', () => {
+  describe('its content', () => {
     it.each([
-      ['a drag down by a clear margin', 1, () => slowDrag('sheet', CLOSE_DRAG_DISTANCE + 10)],
-      ['a fast fling down', 1, () => fling('sheet')],
-      ['a fast drag down held still before letting go', 0, () => fling('sheet', 300)],
-      ['a short drag down', 0, () => slowDrag('sheet', CLOSE_DRAG_DISTANCE / 2)],
-      ['a drag up', 0, () => slowDrag('sheet', -300)],
-      ['a tap on the handle', 0, () => dragHandle('sheet', [{ y: 603, at: 1001 }])],
-    ])('%s: closes it %p time(s)', (_, calls, gesture) => {
-      const onDismiss = renderSheet();
-      gesture();
-      expect(onDismiss).toHaveBeenCalledTimes(calls);
+      [
+        'a scroll view',
+        <ScrollView key="list" testID="own-list" contentContainerStyle={{ padding: 20 }}>
+          <Text>Order details</Text>
+        </ScrollView>,
+      ],
+      [
+        'a flat list',
+        <FlatList
+          key="list"
+          testID="own-list"
+          data={['Order details']}
+          renderItem={({ item }) => <Text>{item}</Text>}
+        />,
+      ],
+    ])(
+      "%s given as a direct child of a ranged sheet becomes the sheet's own list, with its content",
+      (_, list) => {
+        renderSheet(resizable, list);
+        expect(screen.getByTestId('sheet-list')).toBeTruthy();
+        expect(screen.getByText('Order details')).toBeTruthy();
+      },
+    );
+
+    it("keeps the page's own list where the sheet fits its content", () => {
+      renderSheet(
+        {},
+        <ScrollView testID="own-list">
+          <Text>Order details</Text>
+        </ScrollView>,
+      );
+      expect(screen.queryByTestId('sheet-list')).toBeNull();
+      expect(screen.getByTestId('own-list')).toBeTruthy();
     });
 
-    it('a sheet that is not dismissable neither moves nor closes when dragged', () => {
-      const onDismiss = renderSheet({ heightFraction: 0.5, dismissable: false });
-      slowDrag('sheet', 600);
-      expect(onDismiss).not.toHaveBeenCalled();
-      expect(panelOffset('sheet')).toBe(0);
+    it("a list deeper inside uses the sheet's list when it asks for it", () => {
+      renderSheet(
+        resizable,
+        <View>
+          <SheetScrollView>
+            <Text>Order details</Text>
+          </SheetScrollView>
+        </View>,
+      );
+      expect(screen.getByTestId('sheet-list')).toBeTruthy();
+    });
+
+    it('fills what shows of the panel: it opens at its opening height', () => {
+      renderSheet(resizable);
+      expect(bodyHeight()).toBeCloseTo(WINDOW * 0.75 - HANDLE_HEIGHT);
+    });
+
+    it.each([
+      ['at its opening height', 0.25, 0.75],
+      ['half way', 0.5, 0.5],
+      // Dragged below its smallest height it slides down whole; it never grows past its largest.
+      ['below its smallest height', 0.9, 0.4],
+      ['above its largest height', 0, 0.95],
+    ])('with the panel %s, its content is as tall as that much of the window', (_, top, shown) => {
+      expect(shownContentHeight(WINDOW, WINDOW * top, 0.4, 0.95, HANDLE_HEIGHT)).toBeCloseTo(
+        WINDOW * shown - HANDLE_HEIGHT,
+      );
     });
   });
 
   it('without its handle has no drag strip', () => {
     renderSheet({ showHandle: false });
     expect(screen.queryByTestId('sheet-handle')).toBeNull();
+    expect(lastPanel().handleComponent).toBeNull();
     expect(screen.getByText('Order details')).toBeTruthy();
   });
 });

@@ -2,31 +2,53 @@
 // rounded top corners, its content lifted above the on-screen keyboard.
 //
 // Built on the platform's own modal rather than a portal, so the sheet's content stays in
-// the page's React tree and keeps its contexts (navigation, sign-in state, theme).
+// the page's React tree and keeps its contexts (navigation, sign-in state, theme). Inside
+// the modal, @gorhom/bottom-sheet moves the panel: its gestures run with the animation
+// library on the UI thread and hand a drag over between the sheet and the list inside it.
 //
-// The strip around the grab handle takes drags: a sheet given a height range follows the
-// finger between its smallest and largest height and stays where it is let go; any
-// dismissable sheet dragged down far enough (or flung down) closes. The drag lives on the
-// handle strip only, so content that scrolls inside the sheet keeps its own gestures.
-// React Native's own responder system does it, which also reads the mouse in the web build.
-import { useEffect, useState, type ReactNode } from 'react';
+// A sheet given a height range follows the finger between its smallest and largest height
+// and stays about where it is let go; any dismissable sheet dragged (or flung) down past its
+// smallest height closes. The handle strip always takes drags, and so does the content: a
+// list of the sheet's own (in a sheet with a height, a `ScrollView`/`FlatList` given as a
+// direct child; anywhere inside, `SheetScrollView` / `SheetFlatList`) first grows the sheet
+// to its largest height and only then scrolls, and once scrolled back to its top a drag down
+// moves the sheet down and away. Any other list keeps its drags to itself, as before.
+import BottomSheetPanel, {
+  BottomSheetFlatList,
+  BottomSheetScrollView,
+  BottomSheetView,
+  type BottomSheetBackgroundProps,
+} from '@gorhom/bottom-sheet';
 import {
-  Animated,
+  Children,
+  isValidElement,
+  useCallback,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import {
+  FlatList,
   KeyboardAvoidingView,
   Modal,
-  PanResponder,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
-  type PanResponderGestureState,
-  type PanResponderInstance,
+  type FlatListProps,
+  type LayoutChangeEvent,
+  type ScrollViewProps,
 } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../config/theme';
-import { NoticeHost } from './notices';
+import { NoticeHost, NOTICE_ROOM } from './notices';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -37,28 +59,31 @@ export interface BottomSheetProps {
    */
   heightFraction?: number;
   /**
-   * With `maxFraction`: the smallest height (share of the window) the handle can drag the sheet
-   * to. Dragging further down closes a dismissable sheet.
+   * With `maxFraction`: the smallest height (share of the window) the sheet can be dragged to.
+   * Dragging further down closes a dismissable sheet.
    */
   minFraction?: number;
-  /** With `minFraction`: the largest height (share of the window) the handle can drag the sheet to. */
+  /** With `minFraction`: the largest height (share of the window) the sheet can be dragged to. */
   maxFraction?: number;
   /** False: a tap outside, a drag down or the back action does not close the sheet. Default true. */
   dismissable?: boolean;
-  /** Shows the small grab handle at the top, and with it the strip that takes drags. Default true. */
+  /** Shows the small grab handle at the top. Default true. */
   showHandle?: boolean;
   testID?: string;
   children?: ReactNode;
 }
 
-/** How far past its smallest height (or, without a range, below its place) a drag must end to close the sheet. */
-export const CLOSE_DRAG_DISTANCE = 96;
-/** A downward release at least this fast (points per millisecond) is a fling that closes the sheet. */
-const FLING_VELOCITY = 1.2;
-/** A fling must also have moved this far, so a quick tap on the handle closes nothing. */
-const FLING_DISTANCE = 24;
-/** A finger held still this long (ms) before it lets go ends a drag, not a fling. */
-const FLING_PAUSE = 100;
+/** The handle strip's height: the bar and the space above and below it. */
+export const HANDLE_HEIGHT = 24;
+/** The largest share of the window a sheet that fits its content may take. */
+const CONTENT_MAX_FRACTION = 0.9;
+/** A ranged sheet comes to rest on one of its heights this far apart (share of the window). */
+const REST_STEP = 0.01;
+/**
+ * A drag must go this far (points) up or down before the sheet takes it, and a sideways one
+ * this far gives it up, so taps, sideways lists and swipeable tabs inside keep their own.
+ */
+const DRAG_SLOP = 10;
 
 function clampFraction(value: number, low = 0.1, high = 1): number {
   return Math.min(high, Math.max(low, value));
@@ -81,204 +106,289 @@ function dragRangeOf(
   return { min, max, opening: clampFraction(heightFraction ?? max, min, max) };
 }
 
-interface SheetDragConfig {
-  min: number | undefined;
-  max: number | undefined;
-  windowHeight: number;
-  dismissable: boolean;
-  onDismiss: () => void;
+/**
+ * The heights (shares of the window, lowest first) a sheet may rest at: its whole range in
+ * small steps, so it stays about where the finger let it go, and its opening height exactly.
+ */
+export function restingHeights(range: DragRange): { heights: number[]; opening: number } {
+  const steps = Math.max(1, Math.round((range.max - range.min) / REST_STEP));
+  const heights = new Set<number>([range.opening]);
+  for (let n = 0; n <= steps; n++) {
+    heights.add(Math.round((range.min + ((range.max - range.min) * n) / steps) * 10_000) / 10_000);
+  }
+  const sorted = [...heights].sort((a, b) => a - b);
+  return { heights: sorted, opening: sorted.indexOf(range.opening) };
 }
 
 /**
- * The handle's drag: a sheet with a range follows the finger between its smallest and largest
- * height; below the smallest (or, without a range, below its place) it slides down and closes
- * when let go far enough down or flung down.
+ * How tall the content of a panel whose top is at `top` in an area `area` high may be: what
+ * shows of the panel less its handle, never less than at its smallest height (below that the
+ * panel slides down whole) nor more than at its largest.
  */
-class SheetDrag {
-  /** The sheet's height as a share of the window, while it has a range. */
-  readonly fraction: Animated.Value;
-  /** How far (points) a drag has pushed the sheet below its place. */
-  readonly drop = new Animated.Value(0);
-  readonly panHandlers: PanResponderInstance['panHandlers'];
-  private _now: number;
-  private _start = 0;
-  private _lastMoveAt = 0;
-  private _config: SheetDragConfig = {
-    min: undefined,
-    max: undefined,
-    windowHeight: 1,
-    dismissable: true,
-    onDismiss: () => {},
+export function shownContentHeight(
+  area: number,
+  top: number,
+  lowest: number,
+  highest: number,
+  handleHeight: number,
+): number {
+  'worklet';
+  const shown = Math.min(highest * area, Math.max(lowest * area, area - top));
+  return Math.max(0, shown - handleHeight);
+}
+
+const percent = (fraction: number) => `${(fraction * 100).toFixed(2)}%`;
+
+/** A vertical list that moves the sheet it is in (inside a `BottomSheet` only). */
+export function SheetScrollView(props: ScrollViewProps & { ref?: Ref<ScrollView> }) {
+  // The sheet's list takes the platform list's props; its types spell them its own way.
+  const Sheet = BottomSheetScrollView as unknown as ComponentType<typeof props>;
+  return <Sheet {...props} />;
+}
+
+/** A virtualised list that moves the sheet it is in (inside a `BottomSheet` only). */
+export function SheetFlatList<T>(props: FlatListProps<T> & { ref?: Ref<FlatList<T>> }) {
+  const Sheet = BottomSheetFlatList as unknown as ComponentType<typeof props>;
+  return <Sheet {...props} />;
+}
+
+/**
+ * The sheet's own lists: a `ScrollView` or `FlatList` given as a direct child becomes the
+ * sheet's version of it, with the same props, so it hands drags over with the sheet.
+ */
+function withSheetLists(children: ReactNode): ReactNode {
+  return Children.map(children, (child) => {
+    if (!isValidElement(child)) return child;
+    if (child.type === ScrollView) return <SheetScrollView {...(child.props as ScrollViewProps)} />;
+    if (child.type === FlatList) {
+      return <SheetFlatList {...(child.props as FlatListProps<unknown>)} />;
+    }
+    return child;
+  });
+}
+
+function SheetBackground({ style, testID }: BottomSheetBackgroundProps & { testID: string }) {
+  return <View pointerEvents="none" style={[style, styles.background]} testID={testID} />;
+}
+
+function SheetHandle({ testID }: { testID: string }) {
+  return (
+    <View style={styles.handleStrip} testID={testID}>
+      <View style={styles.handle} />
+    </View>
+  );
+}
+
+/** The open sheet: mounted afresh each time the modal shows, so it opens at its opening height. */
+function SheetWindow({
+  onDismiss,
+  heightFraction,
+  minFraction,
+  maxFraction,
+  dismissable,
+  showHandle,
+  testID,
+  children,
+}: Omit<BottomSheetProps, 'visible'> & {
+  dismissable: boolean;
+  showHandle: boolean;
+  testID: string;
+}) {
+  const window = useWindowDimensions();
+  const { top, bottom } = useSafeAreaInsets();
+  const range = dragRangeOf(heightFraction, minFraction, maxFraction);
+  const fixed =
+    range === null && heightFraction !== undefined ? clampFraction(heightFraction) : null;
+  const handleHeight = showHandle ? HANDLE_HEIGHT : 0;
+
+  // The area the panel moves in (the window less the keyboard), and the panel's top in it.
+  const [areaHeight, setAreaHeight] = useState(window.height);
+  const area = useSharedValue(window.height);
+  const position = useSharedValue(window.height * (1 - (range?.opening ?? fixed ?? 0)));
+  const onAreaLayout = (event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height;
+    area.value = height;
+    setAreaHeight(height);
   };
 
-  constructor(opening: number) {
-    this._now = opening;
-    this.fraction = new Animated.Value(opening);
-    this.panHandlers = PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      // Once the handle has the drag, a scroll view around it must not take it over.
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: () => {
-        this.drop.stopAnimation();
-        this._start = this._now;
-      },
-      onPanResponderMove: (event, gesture) => {
-        this._lastMoveAt = event.nativeEvent.timestamp;
-        this._move(gesture);
-      },
-      onPanResponderRelease: (event, gesture) => {
-        // The gesture's speed is the last move's: a drag that stopped before the release has none.
-        const paused = event.nativeEvent.timestamp - this._lastMoveAt >= FLING_PAUSE;
-        this._release(gesture, paused ? 0 : gesture.vy);
-      },
-      onPanResponderTerminate: () => this._settle(),
-    }).panHandlers;
+  // A sheet that fits its content rests at the content's height (measured for the notices).
+  const [contentHeight, setContentHeight] = useState<number | null>(null);
+  const contentMax = Math.round(areaHeight * CONTENT_MAX_FRACTION) - handleHeight - bottom;
+  const onContentLayout = (event: LayoutChangeEvent) => {
+    setContentHeight(Math.ceil(event.nativeEvent.layout.height));
+  };
+
+  // A ranged or fixed sheet rests at heights of its own; one that fits its content lets the
+  // library measure the content and rest at its height.
+  let snapPoints: string[] | undefined;
+  let index = 0;
+  let lowest = CONTENT_MAX_FRACTION;
+  let highest = CONTENT_MAX_FRACTION;
+  if (range !== null) {
+    const resting = restingHeights(range);
+    snapPoints = resting.heights.map(percent);
+    index = resting.opening;
+    lowest = range.min;
+    highest = range.max;
+  } else if (fixed !== null) {
+    snapPoints = [percent(fixed)];
+    lowest = fixed;
+    highest = fixed;
   }
 
-  configure(config: SheetDragConfig): void {
-    this._config = config;
-  }
+  // The panel's content fills what shows of the panel (never less than its smallest height,
+  // so below that the panel slides down whole), so a bar under a list stays on screen.
+  const fills = range !== null || fixed !== null;
+  const viewport = useAnimatedStyle(() => ({
+    height: shownContentHeight(area.value, position.value, lowest, highest, handleHeight),
+  }));
 
-  /** Back to the opening height (when the sheet has a range), in place. */
-  reset(opening: number | undefined): void {
-    this.drop.stopAnimation();
-    this.drop.setValue(0);
-    if (opening === undefined) return;
-    this._now = opening;
-    this.fraction.setValue(opening);
-  }
+  // Where the panel rests, for notices to stand clear of its bottom action.
+  const [restingTop, setRestingTop] = useState<number | null>(null);
+  const expectedHeight =
+    range !== null
+      ? range.opening * areaHeight
+      : fixed !== null
+        ? fixed * areaHeight
+        : contentHeight === null
+          ? 0
+          : contentHeight + handleHeight + bottom;
+  const panelHeight = restingTop === null ? expectedHeight : areaHeight - restingTop;
+  const noticeLift = Math.min(Math.max(0, panelHeight), window.height - top - NOTICE_ROOM);
 
-  /** Where the finger would put the sheet's height (share of the window), unclamped. */
-  private _wanted(gesture: PanResponderGestureState): number {
-    return this._start - gesture.dy / this._config.windowHeight;
-  }
-
-  private _move(gesture: PanResponderGestureState): void {
-    const { min, max, windowHeight, dismissable } = this._config;
-    if (min === undefined || max === undefined) {
-      if (dismissable) this.drop.setValue(Math.max(0, gesture.dy));
-      return;
+  // A sheet closed by a drag reports it once; a sheet that never opened was not closed.
+  const opened = useRef(false);
+  const onChange = useCallback((next: number, nextPosition: number) => {
+    if (next >= 0) {
+      opened.current = true;
+      setRestingTop(nextPosition);
     }
-    const wanted = this._wanted(gesture);
-    this._now = clampFraction(wanted, min, max);
-    this.fraction.setValue(this._now);
-    this.drop.setValue(dismissable ? Math.max(0, (min - wanted) * windowHeight) : 0);
-  }
+  }, []);
+  const onClose = useCallback(() => {
+    if (!opened.current) return;
+    opened.current = false;
+    if (dismissable) onDismiss();
+  }, [dismissable, onDismiss]);
 
-  private _release(gesture: PanResponderGestureState, speed: number): void {
-    const { min, windowHeight, dismissable, onDismiss } = this._config;
-    // How far below its smallest height (or its place) the finger took the sheet. A fling
-    // only closes a sheet with a range once it is down at its smallest height; before that it
-    // just makes the sheet smaller.
-    const past = min === undefined ? gesture.dy : (min - this._wanted(gesture)) * windowHeight;
-    const fling = speed >= FLING_VELOCITY && gesture.dy >= FLING_DISTANCE && past >= 0;
-    if (dismissable && (past >= CLOSE_DRAG_DISTANCE || fling)) onDismiss();
-    // Back in place: the sheet is either on its way out or was not to close.
-    this._settle();
-  }
+  const renderBackground = useCallback(
+    (props: BottomSheetBackgroundProps) => (
+      <SheetBackground {...props} testID={`${testID}-panel`} />
+    ),
+    [testID],
+  );
+  const renderHandle = useCallback(() => <SheetHandle testID={`${testID}-handle`} />, [testID]);
 
-  private _settle(): void {
-    Animated.spring(this.drop, { toValue: 0, useNativeDriver: false, bounciness: 0 }).start();
-  }
+  return (
+    <GestureHandlerRootView style={styles.root} testID={testID}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        accessibilityLabel="Close"
+        disabled={!dismissable}
+        onPress={onDismiss}
+        testID={`${testID}-backdrop`}
+      />
+      <KeyboardAvoidingView
+        style={styles.root}
+        behavior={Platform.OS === 'web' ? undefined : 'padding'}
+        pointerEvents="box-none"
+      >
+        <View style={styles.root} pointerEvents="box-none" onLayout={onAreaLayout}>
+          <BottomSheetPanel
+            snapPoints={snapPoints}
+            index={index}
+            enableDynamicSizing={!fills}
+            maxDynamicContentSize={Math.round(areaHeight * CONTENT_MAX_FRACTION)}
+            enablePanDownToClose={dismissable}
+            enableOverDrag={false}
+            enableContentPanningGesture
+            enableHandlePanningGesture={showHandle}
+            activeOffsetY={[-DRAG_SLOP, DRAG_SLOP]}
+            failOffsetX={[-DRAG_SLOP, DRAG_SLOP]}
+            animatedPosition={position}
+            onChange={onChange}
+            onClose={onClose}
+            handleComponent={showHandle ? renderHandle : null}
+            backgroundComponent={renderBackground}
+            style={styles.panel}
+          >
+            {fills ? (
+              <Animated.View
+                style={[viewport, { paddingBottom: bottom }]}
+                testID={`${testID}-body`}
+              >
+                {withSheetLists(children)}
+              </Animated.View>
+            ) : (
+              // Measured by the library as it is: its lists stay the platform's, since the
+              // library's own would report their content's height as the sheet's.
+              <BottomSheetView>
+                <View
+                  style={{ maxHeight: contentMax + bottom, paddingBottom: bottom }}
+                  onLayout={onContentLayout}
+                  testID={`${testID}-body`}
+                >
+                  {children}
+                </View>
+              </BottomSheetView>
+            )}
+          </BottomSheetPanel>
+        </View>
+      </KeyboardAvoidingView>
+      {/* Notices raised while the sheet is open would be hidden behind it on the page; here
+          they stand above the panel, clear of the action at its bottom. */}
+      <NoticeHost layer={1} bottomOffset={noticeLift} />
+    </GestureHandlerRootView>
+  );
 }
 
 export function BottomSheet({
   visible,
   onDismiss,
-  heightFraction,
-  minFraction,
-  maxFraction,
   dismissable = true,
   showHandle = true,
   testID = 'bottom-sheet',
-  children,
+  ...rest
 }: BottomSheetProps) {
-  const { height } = useWindowDimensions();
-  const { bottom } = useSafeAreaInsets();
-  const range = dragRangeOf(heightFraction, minFraction, maxFraction);
-  const rangeMin = range?.min;
-  const rangeMax = range?.max;
-  const opening = range?.opening;
-
-  // One drag per sheet, kept for its whole life; it reads the current props when a drag moves.
-  const [drag] = useState(() => new SheetDrag(opening ?? 1));
-  useEffect(() => {
-    drag.configure({ min: rangeMin, max: rangeMax, windowHeight: height, dismissable, onDismiss });
-  });
-
-  // Every opening starts at the opening height, in its place.
-  useEffect(() => {
-    if (visible) drag.reset(opening);
-  }, [visible, opening, drag]);
-
-  const sizing = range
-    ? { height: Animated.multiply(drag.fraction, height) }
-    : heightFraction !== undefined
-      ? { height: Math.round(height * clampFraction(heightFraction)) }
-      : { maxHeight: Math.round(height * 0.9) };
-  const fills = range !== null || heightFraction !== undefined;
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType="fade"
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={() => {
         if (dismissable) onDismiss();
       }}
     >
-      <View style={styles.root} testID={testID}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          accessibilityLabel="Close"
-          disabled={!dismissable}
-          onPress={onDismiss}
-          testID={`${testID}-backdrop`}
-        />
-        <KeyboardAvoidingView behavior={Platform.OS === 'web' ? undefined : 'padding'}>
-          <Animated.View
-            style={[
-              styles.sheet,
-              sizing,
-              { paddingBottom: bottom, transform: [{ translateY: drag.drop }] },
-            ]}
-            testID={`${testID}-panel`}
-          >
-            {showHandle ? (
-              <View style={styles.handleStrip} testID={`${testID}-handle`} {...drag.panHandlers}>
-                <View style={styles.handle} />
-              </View>
-            ) : null}
-            <View style={fills ? styles.fill : styles.body}>{children}</View>
-          </Animated.View>
-        </KeyboardAvoidingView>
-        {/* Notices raised while the sheet is open would be hidden behind it on the page. */}
-        {visible ? <NoticeHost layer={1} /> : null}
-      </View>
+      <SheetWindow
+        onDismiss={onDismiss}
+        dismissable={dismissable}
+        showHandle={showHandle}
+        testID={testID}
+        {...rest}
+      />
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
+  root: { flex: 1 },
   backdrop: { backgroundColor: 'rgba(15, 23, 42, 0.45)' },
-  sheet: {
+  panel: { overflow: 'hidden', borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  background: {
     backgroundColor: AppColors.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    overflow: 'hidden',
   },
   // The whole width of the sheet's top takes the drag, well beyond the small bar. A mouse drag
   // from it must not start selecting the text it passes over: in the browser a selection
   // would end the drag.
   handleStrip: {
+    height: HANDLE_HEIGHT,
     alignSelf: 'stretch',
     userSelect: 'none',
     alignItems: 'center',
-    paddingTop: 10,
-    paddingBottom: 10,
+    justifyContent: 'center',
   },
   handle: {
     width: 40,
@@ -286,6 +396,4 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     backgroundColor: AppColors.fieldBorder,
   },
-  body: { flexShrink: 1 },
-  fill: { flex: 1 },
 });

@@ -1,6 +1,8 @@
 // The sheet in which staff pick the customer of a new sales order. The search runs on the
 // server (after a pause in typing) and the results come page by page, so every customer can
-// be found, not only the first ones the server lists.
+// be found, not only the first ones the server lists. Rows can be picked only while they are
+// the answer to the text in the field: a failed search shows its failure, not the rows of
+// the search before, and rows about to be replaced cannot be picked.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,10 +17,12 @@ import { Avatar, IconButton, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { AppColors, withOpacity } from '../../config/theme';
-import { isJsonObject, type JsonObject } from '../../models/json_readers';
+import { readRecords, type JsonObject } from '../../models/json_readers';
 import type { ApiResponse } from '../../services/api_client';
 import { CustomerService } from '../../services/customer_service';
 import { BottomSheet } from './bottom_sheet';
+import { isRecordId } from './record_rows';
+import { ErrorState } from './shared_components';
 import { pagedBySize } from './paging_rules';
 import { SearchBox } from './search_box';
 import { isNearEnd, usePagedList } from './use_paged_list';
@@ -31,9 +35,10 @@ interface PickerRow {
   readonly phone: string;
 }
 
+/** The rows of a reply; entries that are not records are left out, and a list of none fails. */
 function rowsOf(reply: ApiResponse): PickerRow[] {
-  return reply.list.filter(isJsonObject).map((record: JsonObject) => ({
-    id: typeof record.id === 'number' && Number.isInteger(record.id) ? record.id : null,
+  return readRecords(reply.list, (record: JsonObject) => ({
+    id: isRecordId(record.id) ? record.id : null,
     name: typeof record.name === 'string' ? record.name : '',
     phone: typeof record.phone === 'string' ? record.phone : '',
   }));
@@ -68,6 +73,8 @@ export function CustomerPickerSheet({ visible, onDismiss, onSelected }: Customer
 function PickerBody({ onDismiss, onSelected }: Omit<CustomerPickerSheetProps, 'visible'>) {
   const [service] = useState(() => new CustomerService());
   const [text, setText] = useState('');
+  // The search the shown rows answer (also held in a ref for the page fetches).
+  const [applied, setApplied] = useState('');
   const query = useRef('');
   const customers = usePagedList<PickerRow>({
     fetchPage: async (page) =>
@@ -80,26 +87,34 @@ function PickerBody({ onDismiss, onSelected }: Omit<CustomerPickerSheetProps, 'v
   });
 
   const { refresh } = customers;
+  const search = useCallback(
+    (typed: string) => {
+      query.current = typed.trim();
+      setApplied(query.current);
+      void refresh();
+    },
+    [refresh],
+  );
   const firstRun = useRef(true);
   useEffect(() => {
     if (firstRun.current) {
       firstRun.current = false;
       return;
     }
-    const timer = setTimeout(() => {
-      query.current = text.trim();
-      void refresh();
-    }, CUSTOMER_SEARCH_DELAY_MS);
+    const timer = setTimeout(() => search(text), CUSTOMER_SEARCH_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [text, refresh]);
+  }, [text, search]);
+
+  // Rows of an earlier search while the typed one waits for its pause: shown, not to be picked.
+  const stale = customers.loading || text.trim() !== applied;
 
   const pick = useCallback(
     (row: PickerRow) => {
-      if (row.id === null) return;
+      if (row.id === null || stale) return;
       onSelected(row.id, row.name);
       onDismiss();
     },
-    [onDismiss, onSelected],
+    [onDismiss, onSelected, stale],
   );
 
   const onUserScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -107,18 +122,12 @@ function PickerBody({ onDismiss, onSelected }: Omit<CustomerPickerSheetProps, 'v
   };
 
   const renderBody = () => {
-    if (customers.loading && customers.items.length === 0) {
+    // A search under way replaces the rows: none of the old ones is offered meanwhile.
+    if (customers.loading) {
       return <ActivityIndicator style={styles.centre} color={AppColors.primary} />;
     }
-    if (customers.error !== null && customers.items.length === 0) {
-      return (
-        <View style={styles.centre}>
-          <Text style={styles.emptyText}>{customers.error}</Text>
-          <Pressable onPress={() => void refresh()} accessibilityRole="button">
-            <Text style={styles.retry}>Retry</Text>
-          </Pressable>
-        </View>
-      );
+    if (customers.error !== null) {
+      return <ErrorState message={customers.error} onRetry={() => search(text)} />;
     }
     if (customers.items.length === 0) {
       return <Text style={[styles.centre, styles.emptyText]}>No customers found</Text>;
@@ -134,10 +143,11 @@ function PickerBody({ onDismiss, onSelected }: Omit<CustomerPickerSheetProps, 'v
         onMomentumScrollEnd={onUserScrollEnd}
         renderItem={({ item }) => (
           <Pressable
-            style={styles.row}
+            style={[styles.row, stale ? styles.staleRow : null]}
             onPress={() => pick(item)}
-            disabled={item.id === null}
+            disabled={item.id === null || stale}
             accessibilityRole="button"
+            accessibilityState={{ disabled: item.id === null || stale }}
             testID="customer-picker-row"
           >
             <Avatar.Text
@@ -199,8 +209,8 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: AppColors.lightLine },
   centre: { marginTop: 40, alignSelf: 'center', alignItems: 'center' },
   emptyText: { color: AppColors.textMuted, textAlign: 'center' },
-  retry: { color: AppColors.primary, fontWeight: '600', marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
+  staleRow: { opacity: 0.5 },
   rowText: { flex: 1, marginLeft: 12 },
   name: { fontSize: 15, fontWeight: '500', color: AppColors.textStrong },
   phone: { fontSize: 12, color: AppColors.textMuted, marginTop: 2 },

@@ -1,13 +1,26 @@
 // The gradient header band of the administration's working pages: an icon tile, a title and
 // a subtitle, action buttons at the right end and, on a page pushed over another, the back
-// control. It stays pinned above the page's scrolling content.
+// control. `HeaderBand` stays pinned above the page's scrolling content as it is;
+// `useCollapsingHeader` makes a taller band that shrinks to a pinned bar as the content
+// scrolls, keeping the back control and the actions in the bar.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../config/theme';
 import { GradientBox, type IconName } from './shared_components';
+import { useAnimatedValue } from './use_animated_value';
 
 export interface HeaderBandProps {
   icon: IconName;
@@ -31,17 +44,39 @@ export function HeaderBand({
 }: HeaderBandProps) {
   return (
     <GradientBox colors={colors} style={styles.band} testID={testID}>
-      {onBack != null ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onBack}
-          style={styles.back}
-          testID="header-back"
-        >
-          <MaterialCommunityIcons name="arrow-left" size={22} color={AppColors.white} />
-        </Pressable>
-      ) : null}
+      {onBack != null ? <BackControl onBack={onBack} /> : null}
+      <BandTitle icon={icon} title={title} subtitle={subtitle} />
+      {actions ?? null}
+    </GradientBox>
+  );
+}
+
+function BackControl({ onBack }: { onBack: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={onBack}
+      style={styles.back}
+      testID="header-back"
+    >
+      <MaterialCommunityIcons name="arrow-left" size={22} color={AppColors.white} />
+    </Pressable>
+  );
+}
+
+/** The band's icon tile with its title and subtitle beside it: the usual band content. */
+export function BandTitle({
+  icon,
+  title,
+  subtitle,
+}: {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+}) {
+  return (
+    <View style={styles.titleRow}>
       <View style={styles.iconTile}>
         <MaterialCommunityIcons name={icon} size={22} color={AppColors.white} />
       </View>
@@ -53,9 +88,188 @@ export function HeaderBand({
           {subtitle}
         </Text>
       </View>
-      {actions ?? null}
-    </GradientBox>
+    </View>
   );
+}
+
+// ---- collapsing header -----------------------------------------------------------------
+
+/** The pinned bar's height, under the status bar. */
+export const PINNED_BAR_HEIGHT = 56;
+
+export interface CollapsingHeaderOptions {
+  /** What the band shows while tall (e.g. `<BandTitle ... />`); it scrolls away and fades. */
+  band: ReactNode;
+  /** Shown in the pinned bar once the band has shrunk to it; empty for none. */
+  title: string;
+  /** The band's diagonal gradient. */
+  colors: readonly string[];
+  /** Shown when given: the standard back control, which stays in the pinned bar. */
+  onBack?: (() => void) | null;
+  /** At the bar's right end, shown tall or shrunk. */
+  actions?: ReactNode;
+  /** A solid colour the bar takes as the band shrinks into it; without it the gradient stays. */
+  barColor?: string;
+  /** The band's height when tall, under the status bar. Default 120. */
+  expandedHeight?: number;
+  /** The page's own scroll listener (loading the next page near the end, say). */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  testID?: string;
+}
+
+export interface CollapsingHeader {
+  /** The header: place it after the list, inside a container the list fills. */
+  header: ReactElement;
+  /**
+   * Spread onto an `Animated.FlatList` or `Animated.ScrollView` (the scroll position drives the
+   * header on the native thread). Its `contentContainerStyle` leaves room for the tall band:
+   * merge a page's own content style with it.
+   */
+  scrollProps: {
+    onScroll: ReturnType<typeof Animated.event>;
+    scrollEventThrottle: number;
+    contentContainerStyle: ViewStyle;
+  };
+  /** The header's whole height when tall (status bar included), for a refresh spinner's offset. */
+  height: number;
+}
+
+/** How far the band has shrunk at a scroll offset: 0 tall, 1 down to the pinned bar. */
+export function collapseProgress(offset: number, expandedHeight: number): number {
+  const range = Math.max(1, expandedHeight - PINNED_BAR_HEIGHT);
+  return Math.min(1, Math.max(0, offset / range));
+}
+
+/** The band's content has faded out, and the bar's title starts to show, at this progress. */
+const FADE_POINT = 0.6;
+
+export interface HeaderMotion {
+  /** How far the header has moved (up, so negative). */
+  shift: number;
+  bandOpacity: number;
+  /** The bar's title and, when given, its solid colour. */
+  barOpacity: number;
+}
+
+/** Where the header stands at a scroll offset. */
+export function headerMotion(offset: number, expandedHeight: number): HeaderMotion {
+  const progress = collapseProgress(offset, expandedHeight);
+  const range = Math.max(1, expandedHeight - PINNED_BAR_HEIGHT);
+  return {
+    shift: -progress * range,
+    bandOpacity: Math.max(0, 1 - progress / FADE_POINT),
+    barOpacity: Math.max(0, (progress - FADE_POINT) / (1 - FADE_POINT)),
+  };
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * The header's motion driven by the scroll position. It is straight between the offsets where
+ * the band starts, fades out and ends, so interpolations sampled there follow `headerMotion`.
+ */
+function animatedMotion(scrollY: Animated.Value, expandedHeight: number) {
+  const span = Math.max(1, expandedHeight - PINNED_BAR_HEIGHT);
+  const stops = [0, span * FADE_POINT, span];
+  const follow = (pick: (motion: HeaderMotion) => number) =>
+    scrollY.interpolate({
+      inputRange: stops,
+      outputRange: stops.map((offset) => pick(headerMotion(offset, expandedHeight))),
+      extrapolate: 'clamp',
+    });
+  const shrink = follow((m) => m.shift);
+  return {
+    // The whole header moves up by what the band loses...
+    shrink,
+    // ... while the bar row moves back down by as much, so it stays in place.
+    hold: Animated.multiply(shrink, -1),
+    bandOpacity: follow((m) => m.bandOpacity),
+    barOpacity: follow((m) => m.barOpacity),
+  };
+}
+
+/**
+ * A band that shrinks to a pinned bar as the list under it scrolls. The list scrolls under
+ * the header; the band moves up with it until only the bar is left, where the back control,
+ * the actions and the title stay.
+ */
+export function useCollapsingHeader({
+  band,
+  title,
+  colors,
+  onBack,
+  actions,
+  barColor,
+  expandedHeight = 120,
+  onScroll,
+  testID = 'collapsing-header',
+}: CollapsingHeaderOptions): CollapsingHeader {
+  const { top } = useSafeAreaInsets();
+  const scrollY = useAnimatedValue(0);
+
+  const handler = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver,
+        listener: onScroll,
+      }),
+    [scrollY, onScroll],
+  );
+  const motion = useMemo(() => animatedMotion(scrollY, expandedHeight), [scrollY, expandedHeight]);
+
+  const height = top + expandedHeight;
+  const header = (
+    <Animated.View
+      pointerEvents="box-none"
+      style={[styles.collapsing, { height, transform: [{ translateY: motion.shrink }] }]}
+      testID={testID}
+    >
+      <GradientBox colors={colors} style={StyleSheet.absoluteFill} />
+      {barColor !== undefined ? (
+        <Animated.View
+          pointerEvents="none"
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: barColor, opacity: motion.barOpacity },
+          ]}
+        />
+      ) : null}
+      <Animated.View
+        style={[styles.bandContent, { opacity: motion.bandOpacity }]}
+        testID={`${testID}-band`}
+      >
+        {band}
+      </Animated.View>
+      <Animated.View
+        pointerEvents="box-none"
+        style={[
+          styles.barRow,
+          { top, height: PINNED_BAR_HEIGHT, transform: [{ translateY: motion.hold }] },
+        ]}
+        testID={`${testID}-bar`}
+      >
+        {onBack != null ? <BackControl onBack={onBack} /> : null}
+        <Animated.Text
+          style={[styles.barTitle, { opacity: motion.barOpacity }]}
+          numberOfLines={1}
+          testID={`${testID}-bar-title`}
+        >
+          {title}
+        </Animated.Text>
+        {actions ?? null}
+      </Animated.View>
+    </Animated.View>
+  );
+
+  return {
+    header,
+    scrollProps: {
+      onScroll: handler,
+      scrollEventThrottle: 16,
+      contentContainerStyle: { paddingTop: height },
+    },
+    height,
+  };
 }
 
 /** A round white icon button for the band's right end. */
@@ -95,6 +309,26 @@ export function HeaderAction({
 }
 
 const styles = StyleSheet.create({
+  collapsing: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  bandContent: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+  },
+  barRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    gap: 6,
+  },
+  barTitle: { flex: 1, color: AppColors.white, fontSize: 18, fontWeight: '700' },
+  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   band: {
     flexDirection: 'row',
     alignItems: 'center',

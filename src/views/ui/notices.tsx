@@ -1,7 +1,7 @@
 // Transient notices: one host at the root shows them floating over every page, green for a
 // success, red for a failure, 4 seconds unless told otherwise.
 import { useEffect, useId, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { AppColors } from '../../config/theme';
@@ -16,6 +16,8 @@ export interface Notice {
 }
 
 export const DEFAULT_NOTICE_DURATION_MS = 4000;
+/** The height a notice takes with its margins: a host lifted above a sheet keeps this much room. */
+export const NOTICE_ROOM = 72;
 
 let current: Notice | null = null;
 let nextId = 1;
@@ -94,8 +96,18 @@ function activeHost(entries: readonly HostEntry[]): string | undefined {
   return best?.id;
 }
 
-/** Draws the current notice; `layer` 1 for a host inside a modal window above the page. */
-export function NoticeHost({ layer = 0 }: { layer?: number }) {
+/**
+ * Draws the current notice; `layer` 1 for a host inside a modal window above the page, and
+ * `bottomOffset` how far above its window's bottom edge the notice stands (an open sheet's
+ * height, so the notice never lies over the action at the sheet's bottom).
+ */
+export function NoticeHost({
+  layer = 0,
+  bottomOffset = 0,
+}: {
+  layer?: number;
+  bottomOffset?: number;
+}) {
   const id = useId();
   const notice = useSyncExternalStore(subscribe, snapshot, snapshot);
   const mounted = useSyncExternalStore(subscribe, hostsSnapshot, hostsSnapshot);
@@ -108,16 +120,22 @@ export function NoticeHost({ layer = 0 }: { layer?: number }) {
     if (current?.id === notice.id) hideNotice();
   };
   return (
-    <Snackbar
-      key={notice.id}
-      visible
-      onDismiss={dismiss}
-      duration={notice.durationMs}
-      style={[styles.snackbar, { backgroundColor: BACKGROUNDS[notice.kind] }]}
-      testID={`notice-${notice.kind}`}
+    <View
+      pointerEvents="box-none"
+      style={[StyleSheet.absoluteFill, { bottom: bottomOffset }]}
+      testID="notice-area"
     >
-      {notice.message}
-    </Snackbar>
+      <Snackbar
+        key={notice.id}
+        visible
+        onDismiss={dismiss}
+        duration={notice.durationMs}
+        style={[styles.snackbar, { backgroundColor: BACKGROUNDS[notice.kind] }]}
+        testID={`notice-${notice.kind}`}
+      >
+        {notice.message}
+      </Snackbar>
+    </View>
   );
 }
 

@@ -1,5 +1,5 @@
 import { ApiResponse } from '../../services/api_client';
-import { pagedBySize, reportedPageCount, withLastPage } from './paging_rules';
+import { pagedBySize, reportedPageCount, requireIntegerPaging, withLastPage } from './paging_rules';
 import { readLastPage } from './use_paged_list';
 
 function reply(body: Record<string, unknown>): ApiResponse {
@@ -32,5 +32,21 @@ describe('page counts', () => {
   it('leaves a failed reply as it is', () => {
     const failed = ApiResponse.error('Nope');
     expect(withLastPage(failed, 5)).toBe(failed);
+  });
+});
+
+describe('requireIntegerPaging', () => {
+  it.each<[string, unknown, boolean]>([
+    ['integers', { last_page: 3, current_page: 1 }, true],
+    ['no block', undefined, true],
+    ['absent figures', {}, true],
+    ['null figures', { last_page: null, current_page: null }, true],
+    ['a text "last_page"', { last_page: '3' }, false],
+    ['a fractional "current_page"', { last_page: 3, current_page: 1.5 }, false],
+    ['a record "last_page"', { last_page: { n: 3 } }, false],
+  ])('%s', (_, pagination, passes) => {
+    const check = () => requireIntegerPaging(reply(pagination === undefined ? {} : { pagination }));
+    if (passes) expect(check).not.toThrow();
+    else expect(check).toThrow(TypeError);
   });
 });

@@ -12,6 +12,7 @@ import {
   type RejectedItem,
 } from './csv_items';
 import { errorText } from './error_text';
+import { useBusyKeys } from './use_busy_keys';
 
 export interface CsvAnalysis {
   analyzing: boolean;
@@ -50,57 +51,63 @@ export function useCsvAnalysis(service: AdminService): CsvAnalysis {
     setRejected([]);
   }, []);
 
+  // One press, one analysis: a second press while the picker is open or the analysis runs
+  // opens no second picker and sends no second file.
+  const busyKeys = useBusyKeys();
   const pickAndAnalyze = useCallback(
-    async (customerId: number | null) => {
-      try {
-        const file = await pickFile(['csv']);
-        if (file === null || !shown.current) return;
-        if (file.name !== '' && !hasExtension(file.name, ['csv'])) {
-          setCsvError('Please choose a CSV file');
-          return;
-        }
-        // Refused before reading, so a huge file never fills the memory or the request.
-        if (file.size !== null && file.size > MAX_CSV_BYTES) {
-          setCsvError(CSV_TOO_LARGE);
-          return;
-        }
-        const text = await readFileAsText(file.uri);
-        if (!shown.current) return;
-        if (file.size === null && text.length > MAX_CSV_BYTES) {
-          setCsvError(CSV_TOO_LARGE);
-          return;
-        }
-        if (text.trim() === '') {
-          setCsvError('CSV file is empty');
-          return;
-        }
-        setAnalyzing(true);
-        setCsvError(null);
-        setSummary(null);
-        const reply = await service.aiCsvAnalyze(text, customerId);
-        if (!shown.current) return;
-        setAnalyzing(false);
-        if (reply.isSuccess && reply.data !== null) {
-          const checked = checkAnalysedItems(reply.data.items);
-          const replySummary = reply.data.summary;
-          if (replySummary != null && typeof replySummary !== 'string')
-            throw new TypeError('"summary" must be text');
-          setItems(checked.accepted);
-          setRejected(checked.rejected);
-          setSummary(replySummary ?? null);
-          setCsvError(null);
-        } else {
-          setCsvError(reply.message?.trim() ? reply.message : 'AI analysis failed');
-          dropItems();
-        }
-      } catch (error) {
-        if (!shown.current) return;
-        setAnalyzing(false);
-        setCsvError(`Error: ${errorText(error)}`);
-        dropItems();
-      }
-    },
-    [dropItems, service],
+    (customerId: number | null) =>
+      busyKeys
+        .run('analyse', async () => {
+          try {
+            const file = await pickFile(['csv']);
+            if (file === null || !shown.current) return;
+            if (file.name !== '' && !hasExtension(file.name, ['csv'])) {
+              setCsvError('Please choose a CSV file');
+              return;
+            }
+            // Refused before reading, so a huge file never fills the memory or the request.
+            if (file.size !== null && file.size > MAX_CSV_BYTES) {
+              setCsvError(CSV_TOO_LARGE);
+              return;
+            }
+            const text = await readFileAsText(file.uri);
+            if (!shown.current) return;
+            if (file.size === null && text.length > MAX_CSV_BYTES) {
+              setCsvError(CSV_TOO_LARGE);
+              return;
+            }
+            if (text.trim() === '') {
+              setCsvError('CSV file is empty');
+              return;
+            }
+            setAnalyzing(true);
+            setCsvError(null);
+            setSummary(null);
+            const reply = await service.aiCsvAnalyze(text, customerId);
+            if (!shown.current) return;
+            setAnalyzing(false);
+            if (reply.isSuccess && reply.data !== null) {
+              const checked = checkAnalysedItems(reply.data.items);
+              const replySummary = reply.data.summary;
+              if (replySummary != null && typeof replySummary !== 'string')
+                throw new TypeError('"summary" must be text');
+              setItems(checked.accepted);
+              setRejected(checked.rejected);
+              setSummary(replySummary ?? null);
+              setCsvError(null);
+            } else {
+              setCsvError(reply.message?.trim() ? reply.message : 'AI analysis failed');
+              dropItems();
+            }
+          } catch (error) {
+            if (!shown.current) return;
+            setAnalyzing(false);
+            setCsvError(`Error: ${errorText(error)}`);
+            dropItems();
+          }
+        })
+        .then(() => undefined),
+    [busyKeys, dropItems, service],
   );
 
   const clear = useCallback(() => {

@@ -8,6 +8,7 @@ import { Button, IconButton, Text } from 'react-native-paper';
 import { AppColors, withOpacity } from '../../../config/theme';
 import { CustomerModel, type CustomerProductModel } from '../../../models/customer_model';
 import { formatFixed } from '../../../models/number_format';
+import { UNREADABLE_REPLY } from '../../../services/api_client';
 import type { CustomerService } from '../../../services/customer_service';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { showNotice } from '../../ui/notices';
@@ -23,6 +24,7 @@ import {
   RecordFormSheet,
 } from './record_form';
 import { errorText } from '../../ui/error_text';
+import { useBusyKeys } from '../../ui/use_busy_keys';
 
 function messageOr(message: string | null, fallback: string): string {
   return message?.trim() ? message : fallback;
@@ -30,15 +32,20 @@ function messageOr(message: string | null, fallback: string): string {
 
 export const CUSTOMER_LOAD_FAILED = 'Failed to load customer';
 
-/** The record; null for an accepted reply without one; a failure text when the read failed. */
-type CustomerRead = { record: CustomerModel | null } | { failure: string };
+/** The record, or a failure text when the read failed. */
+type CustomerRead = { record: CustomerModel } | { failure: string };
 
 async function readCustomer(service: CustomerService, id: number): Promise<CustomerRead> {
   try {
     const reply = await service.getCustomerDetail(id);
     if (!reply.isSuccess) return { failure: messageOr(reply.message, CUSTOMER_LOAD_FAILED) };
+    // An accepted reply must hold this customer's record: without one (or with another id)
+    // there is nothing to show, and its changes would go to no customer.
     const record = reply.item;
-    return { record: record === null ? null : CustomerModel.fromJson(record) };
+    if (record === null || record.id !== id) {
+      return { failure: `${CUSTOMER_LOAD_FAILED}: ${UNREADABLE_REPLY}` };
+    }
+    return { record: CustomerModel.fromJson(record) };
   } catch (error) {
     return { failure: `${CUSTOMER_LOAD_FAILED}: ${errorText(error)}` };
   }
@@ -82,7 +89,7 @@ export function CustomerDetailSheet({
   const [tab, setTab] = useState<'profile' | 'products'>('profile');
   const [editing, setEditing] = useState(false);
   const [addingProduct, setAddingProduct] = useState(false);
-  const [removing, setRemoving] = useState<ReadonlySet<number>>(new Set());
+  const busyKeys = useBusyKeys();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -97,7 +104,7 @@ export function CustomerDetailSheet({
   const apply = useCallback((read: CustomerRead) => {
     if (!shown.current) return;
     if ('record' in read) {
-      if (read.record !== null) setCustomer(read.record);
+      setCustomer(read.record);
       setFailure(null);
     } else {
       setFailure(read.failure);
@@ -115,31 +122,23 @@ export function CustomerDetailSheet({
     void (async () => apply(await readCustomer(service, customerId)))();
   }, [apply, customerId, service]);
 
-  const removeProduct = async (product: CustomerProductModel) => {
-    if (customer === null) return;
-    setRemoving((prev) => new Set(prev).add(product.id));
-    try {
-      const reply = await service.deleteProduct(customer.id, product.id);
-      if (!shown.current) return;
-      if (reply.isSuccess) {
-        showNotice(messageOr(reply.message, 'Product removed'), { kind: 'success' });
-      } else {
-        showNotice(messageOr(reply.message, 'Failed to remove product'), { kind: 'error' });
+  const removeProduct = (product: CustomerProductModel) =>
+    busyKeys.run(`remove:${product.id}`, async () => {
+      if (customer === null) return;
+      try {
+        const reply = await service.deleteProduct(customer.id, product.id);
+        if (!shown.current) return;
+        if (reply.isSuccess) {
+          showNotice(messageOr(reply.message, 'Product removed'), { kind: 'success' });
+        } else {
+          showNotice(messageOr(reply.message, 'Failed to remove product'), { kind: 'error' });
+        }
+        void load();
+      } catch (error) {
+        if (shown.current)
+          showNotice(`Error deleting product: ${errorText(error)}`, { kind: 'error' });
       }
-      void load();
-    } catch (error) {
-      if (shown.current)
-        showNotice(`Error deleting product: ${errorText(error)}`, { kind: 'error' });
-    } finally {
-      if (shown.current) {
-        setRemoving((prev) => {
-          const next = new Set(prev);
-          next.delete(product.id);
-          return next;
-        });
-      }
-    }
-  };
+    });
 
   const renderProfile = (c: CustomerModel) => (
     <ScrollView contentContainerStyle={styles.tabContent}>
@@ -216,7 +215,7 @@ export function CustomerDetailSheet({
             <IconButton
               icon="delete-outline"
               iconColor={AppColors.error}
-              disabled={removing.has(item.id)}
+              disabled={busyKeys.isBusy(`remove:${item.id}`)}
               accessibilityLabel={`Remove ${item.productName}`}
               onPress={() => void removeProduct(item)}
             />

@@ -2,12 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { FIXTURE_TOKENS } from '../../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../../fake-api/jest_helpers';
-import { ApiClient } from '../../../services/api_client';
+import { ApiClient, ApiResponse } from '../../../services/api_client';
+import { CustomerService } from '../../../services/customer_service';
+import { loseFirstAnswer } from '../../../test_support/lost_answer';
 import { renderWithApp } from '../../../test_support/render_app';
+import { NOT_A_NUMBER, NOT_ABOVE_ZERO, BELOW_ZERO } from '../../ui/number_field';
 import { dismissAllDialogs } from '../../ui/confirm_dialog';
 import { currentNotice, hideNotice } from '../../ui/notices';
 import { AdminCustomerListPage } from './customer_management_page';
-import { productBody } from './record_form';
+import { INVALID_EMAIL } from './record_form';
 
 const server = useFakeApi();
 
@@ -35,7 +38,27 @@ afterEach(() => {
     dismissAllDialogs();
     hideNotice();
   });
+  jest.restoreAllMocks();
 });
+
+async function openDetail(name: string) {
+  await renderPage();
+  fireEvent.press(within(openMenu(name)).getByText('View Details'));
+  const sheet = await screen.findByTestId('customer-detail-sheet');
+  await within(sheet).findByText('Profile');
+  return sheet;
+}
+
+async function openProductForm() {
+  const sheet = await openDetail('Amina Mushi');
+  fireEvent.press(within(sheet).getByText('Products'));
+  fireEvent.press(await within(sheet).findByText('Add'));
+  await screen.findByTestId('product-form');
+  return sheet;
+}
+
+const sent = (method: string, prefix: string) =>
+  server().control.requests.filter((r) => r.method === method && r.path.startsWith(prefix));
 
 describe('the customer list', () => {
   it('searches on the server once typing pauses, sending the text as typed', async () => {
@@ -154,14 +177,6 @@ describe('the customer form', () => {
 });
 
 describe('the detail sheet', () => {
-  async function openDetail(name: string) {
-    await renderPage();
-    fireEvent.press(within(openMenu(name)).getByText('View Details'));
-    const sheet = await screen.findByTestId('customer-detail-sheet');
-    await within(sheet).findByText('Profile');
-    return sheet;
-  }
-
   it('says why the customer could not be loaded, and loads it on Retry', async () => {
     await renderPage();
     server().control.failNext({
@@ -190,14 +205,14 @@ describe('the detail sheet', () => {
 
     fireEvent.press(within(sheet).getByText('Add'));
     fireEvent.changeText(screen.getByTestId('product-form-name'), 'Wall fan');
-    fireEvent.changeText(screen.getByTestId('product-form-cbm'), '0,05');
+    fireEvent.changeText(screen.getByTestId('product-form-cbm'), ' 0.05 ');
     fireEvent.press(screen.getByTestId('product-form-save'));
     await waitFor(() => expect(currentNotice()?.message).toBe('Product added successfully'));
     await within(sheet).findByText('4 products');
     expect(requests('POST', '/admin/customers/101/products')[0].body).toEqual({
       product_name: 'Wall fan',
       product_sku: '',
-      single_cbm: 0,
+      single_cbm: 0.05,
       single_qty: 1,
       price_rmb: 0,
     });
@@ -229,6 +244,7 @@ describe('the detail sheet', () => {
       mode: 'no-success',
     });
     fireEvent.changeText(screen.getByTestId('product-form-name'), 'Wall fan');
+    fireEvent.changeText(screen.getByTestId('product-form-cbm'), '0.2');
     fireEvent.press(screen.getByTestId('product-form-save'));
     await screen.findByText('Failed to add product');
     expect(currentNotice()).toBeNull();
@@ -236,12 +252,163 @@ describe('the detail sheet', () => {
   });
 });
 
-it('reads unreadable product numbers as 0', () => {
-  expect(productBody({ name: 'x', sku: 's', cbm: 'abc', price: ' 12.5 ' })).toEqual({
-    product_name: 'x',
-    product_sku: 's',
-    single_cbm: 0,
-    single_qty: 1,
-    price_rmb: 12.5,
+describe('checks before sending', () => {
+  it.each([
+    ['an address without a domain ending', 'a@b'],
+    ['a "?"', 'neema?cc=x@example.com'],
+    ['a "<"', '<neema@example.com>'],
+  ])('refuses an e-mail with %s under the field and sends nothing', async (_, email) => {
+    await renderPage();
+    fireEvent.press(screen.getByText('Add'));
+    fireEvent.changeText(screen.getByTestId('customer-form-name'), 'Neema Traders');
+    fireEvent.changeText(screen.getByTestId('customer-form-email'), email);
+    fireEvent.press(screen.getByTestId('customer-form-save'));
+    expect(screen.getByTestId('customer-form-email-error').props.children).toBe(INVALID_EMAIL);
+    await act(async () => {});
+    expect(requests('POST', '/admin/customers')).toHaveLength(0);
+
+    fireEvent.changeText(screen.getByTestId('customer-form-email'), 'neema@example.co.tz');
+    fireEvent.press(screen.getByTestId('customer-form-save'));
+    await waitFor(() => expect(requests('POST', '/admin/customers')).toHaveLength(1));
+    expect(requests('POST', '/admin/customers')[0].body).toMatchObject({
+      email: 'neema@example.co.tz',
+    });
+  });
+
+  it("refuses an e-mail in the detail sheet's edit form too", async () => {
+    const sheet = await openDetail('Juma Kilonzo');
+    fireEvent.press(within(sheet).getByText('Edit Customer Info'));
+    fireEvent.changeText(screen.getByTestId('customer-edit-form-email'), 'juma@kilonzo');
+    fireEvent.press(screen.getByTestId('customer-edit-form-save'));
+    expect(screen.getByTestId('customer-edit-form-email-error').props.children).toBe(INVALID_EMAIL);
+    await act(async () => {});
+    expect(sent('PUT', '/admin/customers')).toHaveLength(0);
+  });
+
+  const HUGE = '9'.repeat(400);
+  it.each([
+    ['a CBM that is not a number', 'abc', '', 'cbm', NOT_A_NUMBER],
+    ['a CBM with a decimal comma', '0,05', '', 'cbm', NOT_A_NUMBER],
+    ['a CBM of a few hundred digits', HUGE, '', 'cbm', NOT_A_NUMBER],
+    ['a CBM of 0', '0', '', 'cbm', NOT_ABOVE_ZERO],
+    ['no CBM', '  ', '', 'cbm', 'Required'],
+    ['a price of a few hundred digits', '0.05', HUGE, 'price', NOT_A_NUMBER],
+    ['a negative price', '0.05', '-3', 'price', BELOW_ZERO],
+  ])('refuses %s under the field and sends no product', async (_, cbm, price, field, message) => {
+    await openProductForm();
+    fireEvent.changeText(screen.getByTestId('product-form-name'), 'Wall fan');
+    fireEvent.changeText(screen.getByTestId('product-form-cbm'), cbm);
+    fireEvent.changeText(screen.getByTestId('product-form-price'), price);
+    fireEvent.press(screen.getByTestId('product-form-save'));
+    expect(screen.getByTestId(`product-form-${field}-error`).props.children).toBe(message);
+    await act(async () => {});
+    expect(sent('POST', '/admin/customers/101/products')).toHaveLength(0);
+  });
+
+  it("sends a product's typed numbers as numbers, an empty price as 0", async () => {
+    await openProductForm();
+    fireEvent.changeText(screen.getByTestId('product-form-name'), 'Wall fan');
+    fireEvent.changeText(screen.getByTestId('product-form-cbm'), '0.035');
+    fireEvent.press(screen.getByTestId('product-form-save'));
+    await waitFor(() => expect(sent('POST', '/admin/customers/101/products')).toHaveLength(1));
+    expect(sent('POST', '/admin/customers/101/products')[0].body).toMatchObject({
+      single_cbm: 0.035,
+      price_rmb: 0,
+    });
+  });
+});
+
+describe('one press, one write', () => {
+  const twice = async (element: ReturnType<typeof screen.getByTestId>) => {
+    await act(async () => {
+      fireEvent.press(element);
+      fireEvent.press(element);
+    });
+  };
+
+  it('switches a customer once when the menu entry is pressed twice', async () => {
+    await renderPage();
+    await twice(within(openMenu('Juma Kilonzo')).getByText('Deactivate Customer'));
+    await waitFor(() => expect(currentNotice()?.message).toBe('Customer deactivated'));
+    expect(sent('POST', '/admin/customers/102/toggle-active')).toHaveLength(1);
+  });
+
+  it('asks once and deletes once when "Delete Customer" is pressed twice', async () => {
+    await renderPage();
+    await twice(within(openMenu('Juma Kilonzo')).getByText('Delete Customer'));
+    fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
+    await waitFor(() => expect(currentNotice()?.message).toBe('Customer deleted'));
+    expect(screen.queryByTestId('confirm-dialog-confirm')).toBeNull();
+    expect(sent('DELETE', '/admin/customers')).toHaveLength(1);
+  });
+
+  it('saves a new customer once when Save is pressed twice', async () => {
+    await renderPage();
+    fireEvent.press(screen.getByText('Add'));
+    fireEvent.changeText(screen.getByTestId('customer-form-name'), 'Twice Co');
+    await twice(screen.getByTestId('customer-form-save'));
+    await waitFor(() => expect(currentNotice()?.message).toBe('Customer created successfully'));
+    expect(sent('POST', '/admin/customers')).toHaveLength(1);
+  });
+
+  it('adds one product when "Add Product" is pressed twice', async () => {
+    const sheet = await openProductForm();
+    fireEvent.changeText(screen.getByTestId('product-form-name'), 'Wall fan');
+    fireEvent.changeText(screen.getByTestId('product-form-cbm'), '0.05');
+    await twice(screen.getByTestId('product-form-save'));
+    await within(sheet).findByText('4 products');
+    expect(sent('POST', '/admin/customers/101/products')).toHaveLength(1);
+  });
+
+  it('removes a product once when its bin is pressed twice', async () => {
+    const sheet = await openDetail('Amina Mushi');
+    fireEvent.press(within(sheet).getByText('Products'));
+    await within(sheet).findByText('3 products');
+    await twice(within(sheet).getAllByLabelText(/^Remove /)[0]);
+    await within(sheet).findByText('2 products');
+    expect(sent('DELETE', '/admin/customers/101/products')).toHaveLength(1);
+  });
+});
+
+describe('failures that are not an empty answer', () => {
+  it('reports a deletion done when its answer was lost and the repeat finds it gone', async () => {
+    await renderPage();
+    fireEvent.press(within(openMenu('Juma Kilonzo')).getByText('Delete Customer'));
+    loseFirstAnswer('DELETE', '/admin/customers/102');
+    fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
+    await waitFor(() => expect(currentNotice()?.message).toBe('Customer deleted'));
+    expect(currentNotice()?.kind).toBe('success');
+    await waitFor(() => expect(screen.queryByLabelText('Customer Juma Kilonzo')).toBeNull());
+    expect(sent('DELETE', '/admin/customers')).toHaveLength(2);
+  });
+
+  it('leaves a customer without id out of the list', async () => {
+    jest.spyOn(CustomerService.prototype, 'getCustomers').mockResolvedValueOnce(
+      ApiResponse.success({
+        success: true,
+        data: [{ name: 'No Id Ltd' }, { id: 301, name: 'Kept Ltd', customer_sn: 'TZC-301' }],
+      }),
+    );
+    renderWithApp(<AdminCustomerListPage />);
+    await screen.findByLabelText('Customer Kept Ltd');
+    expect(screen.getAllByTestId('customer-card')).toHaveLength(1);
+  });
+
+  it.each([
+    ['"data" null', { success: true, data: null }],
+    ['a record without id', { success: true, data: { name: 'Someone' } }],
+    ['a list', { success: true, data: [{ id: 102, name: 'Juma Kilonzo' }] }],
+  ])('shows a detail reply with %s as a failure with Retry', async (_, body) => {
+    await renderPage();
+    jest
+      .spyOn(CustomerService.prototype, 'getCustomerDetail')
+      .mockResolvedValueOnce(ApiResponse.success(body));
+    fireEvent.press(within(openMenu('Juma Kilonzo')).getByText('View Details'));
+    const sheet = await screen.findByTestId('customer-detail-sheet');
+    await within(sheet).findByText(/Unreadable reply/);
+    expect(within(sheet).queryByText('No data')).toBeNull();
+    fireEvent.press(within(sheet).getByText('Retry'));
+    await within(sheet).findByText('Profile');
+    expect(within(sheet).getByText('Uhuru Street 112, Arusha')).toBeTruthy();
   });
 });

@@ -16,7 +16,6 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import { AppColors, AppComponentStyles } from '../../../config/theme';
 import { CustomerModel } from '../../../models/customer_model';
 import { CustomerService } from '../../../services/customer_service';
-import { parseRecords } from '../../../services/service_support';
 import { useIsPushedAdminPage, useRootNavigation } from '../../routes/navigation';
 import { ActionMenu } from '../../ui/action_menu';
 import { confirm } from '../../ui/confirm_dialog';
@@ -31,6 +30,8 @@ import { customerBody, CUSTOMER_FIELDS, customerValues, RecordFormSheet } from '
 import { CUSTOMER_SEARCH_DELAY_MS } from '../../ui/customer_picker';
 import { errorText } from '../../ui/error_text';
 import { PagedListFooter } from '../../ui/paged_list_footer';
+import { useBusyKeys } from '../../ui/use_busy_keys';
+import { readIdentifiedRecords } from '../../ui/record_rows';
 
 function messageOr(message: string | null, fallback: string): string {
   return message?.trim() ? message : fallback;
@@ -47,6 +48,7 @@ export function AdminCustomerListPage() {
   const [detailId, setDetailId] = useState<number | null>(null);
   // undefined: no form; null: a new customer; a record: that customer's edit.
   const [form, setForm] = useState<CustomerModel | null | undefined>(undefined);
+  const busyKeys = useBusyKeys();
 
   const customers = usePagedList<CustomerModel>({
     fetchPage: async (page) =>
@@ -54,7 +56,8 @@ export function AdminCustomerListPage() {
         await service.getCustomers(queryRef.current === '' ? null : queryRef.current, { page }),
         page,
       ),
-    parse: (reply) => parseRecords(reply.list, CustomerModel.fromJson),
+    // A customer without an id could only be changed or deleted as customer 0: left out.
+    parse: (reply) => readIdentifiedRecords(reply.list, CustomerModel.fromJson),
     failureText: 'Failed to load customers',
   });
   const { refresh } = customers;
@@ -81,43 +84,45 @@ export function AdminCustomerListPage() {
     }, CUSTOMER_SEARCH_DELAY_MS);
   };
 
-  const toggleActive = async (customer: CustomerModel) => {
-    try {
-      const reply = await service.toggleCustomerActive(customer.id);
-      if (reply.isSuccess) {
-        reload();
-        showNotice(customer.isActive ? 'Customer deactivated' : 'Customer activated', {
-          kind: 'success',
-        });
-      } else {
-        showNotice(messageOr(reply.message, 'Operation failed'), { kind: 'error' });
+  const toggleActive = (customer: CustomerModel) =>
+    busyKeys.run(`active:${customer.id}`, async () => {
+      try {
+        const reply = await service.toggleCustomerActive(customer.id);
+        if (reply.isSuccess) {
+          reload();
+          showNotice(customer.isActive ? 'Customer deactivated' : 'Customer activated', {
+            kind: 'success',
+          });
+        } else {
+          showNotice(messageOr(reply.message, 'Operation failed'), { kind: 'error' });
+        }
+      } catch (error) {
+        showNotice(`Error: ${errorText(error)}`, { kind: 'error' });
       }
-    } catch (error) {
-      showNotice(`Error: ${errorText(error)}`, { kind: 'error' });
-    }
-  };
-
-  const confirmDelete = async (customer: CustomerModel) => {
-    const answer = await confirm({
-      title: 'Delete Customer',
-      message: `Delete "${customer.name}"?\nThis action cannot be undone.`,
-      confirmLabel: 'Delete',
-      destructive: true,
-      icon: 'delete-outline',
     });
-    if (answer !== true) return;
-    try {
-      const reply = await service.deleteCustomer(customer.id);
-      if (reply.isSuccess) {
-        reload();
-        showNotice('Customer deleted', { kind: 'success' });
-      } else {
-        showNotice(messageOr(reply.message, 'Delete failed'), { kind: 'error' });
+
+  const confirmDelete = (customer: CustomerModel) =>
+    busyKeys.run(`delete:${customer.id}`, async () => {
+      const answer = await confirm({
+        title: 'Delete Customer',
+        message: `Delete "${customer.name}"?\nThis action cannot be undone.`,
+        confirmLabel: 'Delete',
+        destructive: true,
+        icon: 'delete-outline',
+      });
+      if (answer !== true) return;
+      try {
+        const reply = await service.deleteCustomer(customer.id);
+        if (reply.isSuccess) {
+          reload();
+          showNotice('Customer deleted', { kind: 'success' });
+        } else {
+          showNotice(messageOr(reply.message, 'Delete failed'), { kind: 'error' });
+        }
+      } catch (error) {
+        showNotice(`Error: ${errorText(error)}`, { kind: 'error' });
       }
-    } catch (error) {
-      showNotice(`Error: ${errorText(error)}`, { kind: 'error' });
-    }
-  };
+    });
 
   const onUserScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (isNearEnd(event.nativeEvent)) void customers.loadMore({ byUser: true });

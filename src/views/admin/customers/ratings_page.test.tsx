@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ratingStats, seedRatings } from '../../../../fake-api/fixtures/admin';
 import { FIXTURE_TOKENS } from '../../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../../fake-api/jest_helpers';
-import { ApiClient } from '../../../services/api_client';
+import { AdminService } from '../../../services/admin_service';
+import { ApiClient, ApiResponse } from '../../../services/api_client';
 import { renderWithApp } from '../../../test_support/render_app';
 import { AdminRatingsPage, fmtShort, groupLabel, npsColor, scoreBand } from './ratings_page';
 
@@ -33,6 +34,10 @@ function fillRatings(total: number) {
 
 beforeEach(async () => {
   await ApiClient.instance.setToken(FIXTURE_TOKENS.admin);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 describe('vocabulary', () => {
@@ -112,5 +117,18 @@ describe('the ratings page', () => {
     expect(screen.getByTestId('nps-banner')).toBeTruthy();
     fireEvent.press(screen.getByText('Retry'));
     await screen.findAllByTestId('rating-card');
+  });
+
+  it.each([
+    ['an accepted reply without figures', { success: true }],
+    ['figures under "data" only', { success: true, data: { total_ratings: 3, nps_score: 10 } }],
+  ])('draws no banner of zeros from %s', async (_, body) => {
+    jest
+      .spyOn(AdminService.prototype, 'getRatingStats')
+      .mockResolvedValue(ApiResponse.success(body));
+    renderWithApp(<AdminRatingsPage />);
+    await screen.findAllByTestId('rating-card');
+    expect(screen.queryByTestId('nps-banner')).toBeNull();
+    expect(screen.queryByText('NPS 0')).toBeNull();
   });
 });

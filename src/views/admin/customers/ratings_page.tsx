@@ -171,11 +171,26 @@ function RatingCard({ rating }: { rating: RatingModel }) {
   );
 }
 
-/** The figures, which stand at the top level of the reply body; null when they cannot be had. */
+const FIGURE_KEYS = [
+  'total_ratings',
+  'promoters',
+  'passives',
+  'detractors',
+  'nps_score',
+  'average_rating',
+] as const;
+
+/**
+ * The figures, which stand at the top level of the reply body; null when they cannot be had.
+ * A reply that holds none of them is not figures of zero: the banner keeps what it had.
+ */
 async function readStats(service: AdminService): Promise<RatingStatsModel | null> {
   try {
     const reply = await service.getRatingStats();
-    return reply.isSuccess && reply.data !== null ? RatingStatsModel.fromJson(reply.data) : null;
+    const body = reply.data;
+    if (!reply.isSuccess || body === null) return null;
+    if (!FIGURE_KEYS.some((key) => body[key] !== undefined && body[key] !== null)) return null;
+    return RatingStatsModel.fromJson(body);
   } catch {
     return null;
   }

@@ -1,18 +1,24 @@
 // A form sheet of one-line text fields for the customer screens (a customer's details, a new
-// product). The save button is disabled while the request runs; a refusal or failure keeps
-// the form open with what was typed and says why in red; only an accepted save closes it.
+// product). Fields with a check show its message under themselves and nothing is sent until
+// every check passes. One press sends one request: the save button is disabled while it
+// runs; a refusal or failure keeps the form open with what was typed and says why in red;
+// only an accepted save closes it.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '../../../config/theme';
-import { parseDecimalNumber, type JsonObject } from '../../../models/json_readers';
+import type { JsonObject } from '../../../models/json_readers';
 import type { CustomerModel } from '../../../models/customer_model';
+import { isEmailAddress } from '../../../platform/links';
 import type { ApiResponse } from '../../../services/api_client';
 import { BottomSheet } from '../../ui/bottom_sheet';
+import { LabeledTextField } from '../../ui/labeled_text_field';
+import { checkedNumber, readNumberField } from '../../ui/number_field';
 import type { IconName } from '../../ui/shared_components';
 import { errorText } from '../../ui/error_text';
+import { useBusyKeys } from '../../ui/use_busy_keys';
 
 export interface FormField {
   key: string;
@@ -20,12 +26,22 @@ export interface FormField {
   icon: IconName;
   numeric?: boolean;
   placeholder?: string;
+  /** The message to show under the field for the text typed, or null when it will do. */
+  check?: (text: string) => string | null;
 }
+
+export const INVALID_EMAIL = 'Please enter a valid email address';
 
 export const CUSTOMER_FIELDS: readonly FormField[] = [
   { key: 'name', label: 'Name *', icon: 'account-outline' },
   { key: 'phone', label: 'Phone', icon: 'phone-outline' },
-  { key: 'email', label: 'Email', icon: 'email-outline' },
+  {
+    key: 'email',
+    label: 'Email',
+    icon: 'email-outline',
+    // May stay empty; what is typed must be one plain address.
+    check: (text) => (text.trim() === '' || isEmailAddress(text.trim()) ? null : INVALID_EMAIL),
+  },
   { key: 'address', label: 'Address', icon: 'map-marker-outline' },
 ];
 
@@ -52,19 +68,45 @@ export function customerBody(values: Record<string, string>): JsonObject {
 export const PRODUCT_FIELDS: readonly FormField[] = [
   { key: 'name', label: 'Product Name *', icon: 'shopping-outline' },
   { key: 'sku', label: 'SKU', icon: 'tag-outline' },
-  { key: 'cbm', label: 'CBM/Unit *', icon: 'ruler', numeric: true, placeholder: 'e.g. 0.05' },
-  { key: 'price', label: 'Price (RMB)', icon: 'cash', numeric: true },
+  {
+    key: 'cbm',
+    label: 'CBM/Unit *',
+    icon: 'ruler',
+    numeric: true,
+    placeholder: 'e.g. 0.05',
+    check: (text) => (text.trim() === '' ? 'Required' : readNumberField(text, 'positive').error),
+  },
+  {
+    key: 'price',
+    label: 'Price (RMB)',
+    icon: 'cash',
+    numeric: true,
+    check: (text) => (text.trim() === '' ? null : readNumberField(text, 'zeroOrMore').error),
+  },
 ];
 
-/** The product body, keys in the order the server is sent them; unreadable numbers go as 0. */
+/** The product body, keys in the order the server is sent them; an empty price goes as 0. */
 export function productBody(values: Record<string, string>): JsonObject {
   return {
     product_name: values.name,
     product_sku: values.sku,
-    single_cbm: parseDecimalNumber(values.cbm) ?? 0,
+    single_cbm: checkedNumber(values.cbm, 'positive'),
     single_qty: 1,
-    price_rmb: parseDecimalNumber(values.price) ?? 0,
+    price_rmb: values.price.trim() === '' ? 0 : checkedNumber(values.price, 'zeroOrMore'),
   };
+}
+
+/** The messages of the fields whose check refuses what was typed, by field key. */
+function fieldErrors(
+  fields: readonly FormField[],
+  values: Record<string, string>,
+): Record<string, string> {
+  const errors: Record<string, string> = {};
+  for (const field of fields) {
+    const message = field.check?.(values[field.key] ?? '') ?? null;
+    if (message !== null) errors[field.key] = message;
+  }
+  return errors;
 }
 
 export interface RecordFormProps {
@@ -97,6 +139,8 @@ export function RecordFormSheet({
   const [values, setValues] = useState(initial);
   const [saving, setSaving] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
+  const [errors, setErrors] = useState<Record<string, string>>({});
+  const busyKeys = useBusyKeys();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -105,25 +149,29 @@ export function RecordFormSheet({
     };
   }, []);
 
-  const submit = async () => {
-    setSaving(true);
-    setFailure(null);
-    try {
-      const reply = await send(values);
-      if (!shown.current) return;
-      setSaving(false);
-      if (reply.isSuccess) {
-        onClose();
-        onSaved(reply);
-      } else {
-        setFailure(reply.message?.trim() ? reply.message : failureText);
+  const submit = () =>
+    busyKeys.run('save', async () => {
+      const found = fieldErrors(fields, values);
+      setErrors(found);
+      if (Object.keys(found).length > 0) return;
+      setSaving(true);
+      setFailure(null);
+      try {
+        const reply = await send(values);
+        if (!shown.current) return;
+        setSaving(false);
+        if (reply.isSuccess) {
+          onClose();
+          onSaved(reply);
+        } else {
+          setFailure(reply.message?.trim() ? reply.message : failureText);
+        }
+      } catch (error) {
+        if (!shown.current) return;
+        setSaving(false);
+        setFailure(`Error: ${errorText(error)}`);
       }
-    } catch (error) {
-      if (!shown.current) return;
-      setSaving(false);
-      setFailure(`Error: ${errorText(error)}`);
-    }
-  };
+    });
 
   return (
     <BottomSheet visible onDismiss={onClose} testID={testID}>
@@ -135,18 +183,18 @@ export function RecordFormSheet({
           <Text style={styles.title}>{title}</Text>
         </View>
         {fields.map((field) => (
-          <TextInput
-            key={field.key}
-            mode="outlined"
-            label={field.label}
-            placeholder={field.placeholder}
-            value={values[field.key] ?? ''}
-            onChangeText={(text) => setValues((prev) => ({ ...prev, [field.key]: text }))}
-            keyboardType={field.numeric ? 'decimal-pad' : 'default'}
-            left={<TextInput.Icon icon={field.icon} />}
-            style={styles.field}
-            testID={`${testID}-${field.key}`}
-          />
+          <View key={field.key} style={styles.field}>
+            <LabeledTextField
+              label={field.label}
+              hint={field.placeholder}
+              value={values[field.key] ?? ''}
+              onChangeText={(text) => setValues((prev) => ({ ...prev, [field.key]: text }))}
+              keyboardType={field.numeric ? 'decimal-pad' : 'default'}
+              icon={field.icon}
+              error={errors[field.key]}
+              testID={`${testID}-${field.key}`}
+            />
+          </View>
         ))}
         {failure !== null ? (
           <View style={styles.failure} testID={`${testID}-failure`}>
@@ -183,7 +231,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { fontSize: 18, fontWeight: '700', color: AppColors.textStrong },
-  field: { marginBottom: 12, backgroundColor: AppColors.white },
+  field: { marginBottom: 12 },
   failure: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,7 @@
 // Administration page "Dashboard": the business's key figures from one request, refreshed
 // silently every minute, with shortcuts to the other administration pages and the staff
 // member's sign-out. The shell's app bar stands above it.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -67,7 +67,9 @@ export function AdminDashboardPage() {
   const [service] = useState(() => new AdminService());
   const dashboard = useDashboard(service, auth.user !== null);
   const [pulling, setPulling] = useState(false);
-  const fade = useAnimatedValue(1);
+  const loggingOut = useRef(false);
+  // Transparent until the first figures fade in, so they never flash in at full strength first.
+  const fade = useAnimatedValue(0);
   const month = monthLabel(new Date());
 
   // Every successful load fades the figures in again.
@@ -95,17 +97,24 @@ export function AdminDashboardPage() {
   };
 
   const confirmLogout = async () => {
-    const answer = await confirm({
-      title: 'Logout',
-      message: 'Are you sure you want to logout?',
-      confirmLabel: 'Logout',
-      confirmIcon: 'logout',
-      icon: 'logout',
-      destructive: true,
-    });
-    if (answer !== true) return;
-    await auth.logout();
-    replaceAll(navigation, 'Login');
+    // One question and one sign-out however quickly "Logout" is pressed again.
+    if (loggingOut.current) return;
+    loggingOut.current = true;
+    try {
+      const answer = await confirm({
+        title: 'Logout',
+        message: 'Are you sure you want to logout?',
+        confirmLabel: 'Logout',
+        confirmIcon: 'logout',
+        icon: 'logout',
+        destructive: true,
+      });
+      if (answer !== true) return;
+      await auth.logout();
+      replaceAll(navigation, 'Login');
+    } finally {
+      loggingOut.current = false;
+    }
   };
 
   const logoUrl = brand.settings.logoUrl;
@@ -127,9 +136,9 @@ export function AdminDashboardPage() {
         />
         <RevenueOverview data={data} navigate={navigate} month={month} />
         <StatsGrid data={data} navigate={navigate} />
-        <TrendSection data={data} month={month} />
-        <StatusSection data={data} />
-        <ActivitySection data={data} navigate={navigate} />
+        <TrendSection data={data} month={month} onRetry={() => void load()} />
+        <StatusSection data={data} onRetry={() => void load()} />
+        <ActivitySection data={data} navigate={navigate} onRetry={() => void load()} />
         <QuickActions navigate={navigate} />
       </Animated.View>
     );

@@ -2,12 +2,61 @@
 // and amounts as JSON numbers or numeric text. Everything the dashboard draws is worked out
 // here, from that one object.
 import { AppTheme } from '../../../config/theme';
-import { anyAsText, isJsonObject, toDouble, type JsonObject } from '../../../models/json_readers';
+import {
+  anyAsText,
+  isJsonObject,
+  numberOrNumeral,
+  toDouble,
+  type JsonObject,
+} from '../../../models/json_readers';
 import { formatDecimal, formatFixed, roundHalfAwayFromZero } from '../../../models/number_format';
 
 export type Figures = JsonObject;
 
 export const EM_DASH = '—';
+
+/** The counts and amounts the dashboard shows. */
+const FIGURE_KEYS = [
+  'monthly_revenue_usd',
+  'prev_month_revenue_usd',
+  'total_revenue_usd',
+  'avg_order_value',
+  'total_shipments',
+  'active_shipments',
+  'total_customers',
+  'new_customers_month',
+  'total_sales_orders',
+  'monthly_sales_orders',
+  'open_tickets',
+  'email_logs_total',
+  'email_logs_failed',
+  'total_shipping_requests',
+  'requests_today',
+  'pending_payments',
+  'paid_orders',
+  'avg_rating',
+  'total_ratings',
+] as const;
+
+/** The lists the chart, the status overview and the recent activity are drawn from. */
+const LIST_KEYS = [
+  'monthly_trend',
+  'shipment_status_distribution',
+  'recent_orders',
+  'recent_shipments',
+] as const;
+
+/**
+ * Whether a reply's figures hold anything to show: at least one count or amount that reads as
+ * a number, or one of the lists that is not made only of unreadable rows. Without any, the dashboard would be all dashes and $0, which
+ * reads as a business with nothing in it rather than a reply that could not be read.
+ */
+export function hasReadableFigures(data: Figures): boolean {
+  return (
+    FIGURE_KEYS.some((key) => numberOrNumeral(data[key]) !== null) ||
+    LIST_KEYS.some((key) => Array.isArray(data[key]) && !isUnreadableList(data, key))
+  );
+}
 
 /** A figure as a number: a JSON number, or text holding one; 0 for anything else. */
 export function figureNumber(data: Figures | null, key: string): number {
@@ -77,6 +126,15 @@ export function ratingText(data: Figures | null): string {
 export function figureList(data: Figures | null, key: string): JsonObject[] {
   const value = data?.[key];
   return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+/**
+ * True when a list came with rows and none of them is an object: the list could not be read,
+ * which its section says instead of leaving itself out as if there were nothing.
+ */
+export function isUnreadableList(data: Figures | null, key: string): boolean {
+  const value = data?.[key];
+  return Array.isArray(value) && value.length > 0 && !value.some(isJsonObject);
 }
 
 // ---- monthly revenue chart -------------------------------------------------------------

@@ -7,14 +7,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppColors, AppTheme, withOpacity } from '../../../config/theme';
+import { UNREADABLE_REPLY } from '../../../services/api_client';
 import type { AdminPageKey } from '../../routes/navigation';
 import { BrandLogo } from '../../ui/brand_logo';
-import { GradientBox, type IconName } from '../../ui/shared_components';
+import { ErrorState, GradientBox, type IconName } from '../../ui/shared_components';
 import { BarChart } from './bar_chart';
 import {
   countText,
   figureNumber,
   figureText,
+  isUnreadableList,
   moneyText,
   ratingText,
   recentOrders,
@@ -406,22 +408,49 @@ export function StatsGrid({ data, navigate }: SectionProps) {
 
 // ---- revenue trend, status overview --------------------------------------------------------
 
-export function TrendSection({ data, month }: { data: Figures | null; month: string }) {
+/** Loads the figures again, from a section whose list could not be read. */
+type Retry = () => void;
+
+function UnreadableList({ onRetry }: { onRetry: Retry }) {
+  return <ErrorState message={UNREADABLE_REPLY} onRetry={onRetry} />;
+}
+
+export function TrendSection({
+  data,
+  month,
+  onRetry,
+}: {
+  data: Figures | null;
+  month: string;
+  onRetry: Retry;
+}) {
   const chart = revenueChart(data);
-  if (chart.bars.length === 0) return null;
+  const unreadable = isUnreadableList(data, 'monthly_trend');
+  if (chart.bars.length === 0 && !unreadable) return null;
   return (
     <GlassSection
       icon="chart-bar"
       title="Monthly Revenue Trend"
       trailing={<Text style={styles.trailingGrey}>{month}</Text>}
     >
-      <BarChart chart={chart} barColor={AppColors.primary} />
+      {unreadable ? (
+        <UnreadableList onRetry={onRetry} />
+      ) : (
+        <BarChart chart={chart} barColor={AppColors.primary} />
+      )}
     </GlassSection>
   );
 }
 
-export function StatusSection({ data }: { data: Figures | null }) {
+export function StatusSection({ data, onRetry }: { data: Figures | null; onRetry: Retry }) {
   const overview = statusOverview(data);
+  if (isUnreadableList(data, 'shipment_status_distribution')) {
+    return (
+      <GlassSection icon="chart-pie" title="Shipment Status Overview">
+        <UnreadableList onRetry={onRetry} />
+      </GlassSection>
+    );
+  }
   if (overview.rows.length === 0) return null;
   const summary = (icon: IconName, label: string, count: number, color: string) => (
     <View style={[styles.summaryBox, { backgroundColor: withOpacity(color, 0.06) }]}>
@@ -519,15 +548,20 @@ function SubHeader({ color, title }: { color: string; title: string }) {
   );
 }
 
-export function ActivitySection({ data, navigate }: SectionProps) {
+export function ActivitySection({ data, navigate, onRetry }: SectionProps & { onRetry: Retry }) {
   const orders = recentOrders(data);
   const shipments = recentShipments(data);
-  if (orders.length === 0 && shipments.length === 0) return null;
+  const ordersUnreadable = isUnreadableList(data, 'recent_orders');
+  const shipmentsUnreadable = isUnreadableList(data, 'recent_shipments');
+  const showOrders = orders.length > 0 || ordersUnreadable;
+  const showShipments = shipments.length > 0 || shipmentsUnreadable;
+  if (!showOrders && !showShipments) return null;
   return (
     <GlassSection icon="history" title="Recent Activity">
-      {orders.length > 0 ? (
+      {showOrders ? (
         <>
           <SubHeader color="#7C3AED" title="Latest Orders" />
+          {ordersUnreadable ? <UnreadableList onRetry={onRetry} /> : null}
           {orders.map((row, i) => (
             <ActivityItem
               key={`o${i}`}
@@ -536,12 +570,13 @@ export function ActivitySection({ data, navigate }: SectionProps) {
               onPress={() => navigate('SalesOrders')}
             />
           ))}
-          {shipments.length > 0 ? <View style={styles.gapTall} /> : null}
+          {showShipments ? <View style={styles.gapTall} /> : null}
         </>
       ) : null}
-      {shipments.length > 0 ? (
+      {showShipments ? (
         <>
           <SubHeader color={AppColors.primary} title="Latest Shipments" />
+          {shipmentsUnreadable ? <UnreadableList onRetry={onRetry} /> : null}
           {shipments.map((row, i) => (
             <ActivityItem
               key={`s${i}`}

@@ -6,7 +6,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isJsonObject } from '../../../models/json_readers';
 import type { AdminService } from '../../../services/admin_service';
-import type { Figures } from './figures';
+import { UnreadableReplyError } from '../../../services/api_client';
+import { hasReadableFigures, type Figures } from './figures';
 import { errorText } from '../../ui/error_text';
 
 export const REFRESH_INTERVAL_MS = 60_000;
@@ -52,6 +53,7 @@ export function useDashboard(service: AdminService, signedIn: boolean) {
             throw new TypeError('the reply\'s "data" is not an object');
           }
           const data = inner ?? body;
+          if (!hasReadableFigures(data)) throw new UnreadableReplyError('dashboard figures');
           setState((s) => ({ data, loading: false, error: null, loads: s.loads + 1 }));
         } catch (error) {
           if (!mounted.current) return;

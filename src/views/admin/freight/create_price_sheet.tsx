@@ -11,6 +11,7 @@ import { BottomSheet } from '../../ui/bottom_sheet';
 import { showNotice } from '../../ui/notices';
 import { GradientBox } from '../../ui/shared_components';
 import { LabeledTextField } from '../../ui/labeled_text_field';
+import { useBusyKeys } from '../../ui/use_busy_keys';
 import {
   EXTRA_FEES,
   countFilled,
@@ -58,7 +59,8 @@ export function CreatePriceSheet({ service, onCreated, onClose }: CreatePriceShe
   const [values, setValues] = useState<PriceFormValues>(START);
   const [errors, setErrors] = useState<PriceFormErrors>({});
   const [showFees, setShowFees] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const busy = useBusyKeys();
+  const saving = busy.isBusy('create');
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -71,7 +73,9 @@ export function CreatePriceSheet({ service, onCreated, onClose }: CreatePriceShe
   const setExtra = (key: string, text: string) =>
     setValues((old) => ({ ...old, extras: { ...old.extras, [key]: text } }));
 
-  const submit = async () => {
+  const submit = () => {
+    // Busy from the press until the reply: a second press would create the price twice.
+    if (busy.isBusy('create')) return;
     const found = validatePriceForm(values);
     setErrors(found);
     if (Object.keys(found).length > 0) {
@@ -79,23 +83,21 @@ export function CreatePriceSheet({ service, onCreated, onClose }: CreatePriceShe
       if (EXTRA_FIELDS.some((field) => found[field.key] !== undefined)) setShowFees(true);
       return;
     }
-    setSaving(true);
-    try {
-      const reply = await service.createFreightPrice(priceBody(values));
-      if (!shown.current) return;
-      if (!reply.isSuccess) {
-        setSaving(false);
-        showNotice(reply.message ?? 'Failed to create price', { kind: 'error' });
-        return;
+    void busy.run('create', async () => {
+      try {
+        const reply = await service.createFreightPrice(priceBody(values));
+        if (!shown.current) return;
+        if (!reply.isSuccess) {
+          showNotice(reply.message ?? 'Failed to create price', { kind: 'error' });
+          return;
+        }
+        onCreated();
+        onClose();
+        showNotice('Freight price created successfully', { kind: 'success' });
+      } catch (error) {
+        if (shown.current) showNotice(`Error: ${errorText(error)}`, { kind: 'error' });
       }
-      onCreated();
-      onClose();
-      showNotice('Freight price created successfully', { kind: 'success' });
-    } catch (error) {
-      if (!shown.current) return;
-      setSaving(false);
-      showNotice(`Error: ${errorText(error)}`, { kind: 'error' });
-    }
+    });
   };
 
   const filled = countFilled(values);
@@ -223,7 +225,7 @@ export function CreatePriceSheet({ service, onCreated, onClose }: CreatePriceShe
           style={AppComponentStyles.raisedButton.style}
           contentStyle={AppComponentStyles.raisedButton.contentStyle}
           labelStyle={AppComponentStyles.raisedButton.labelStyle}
-          onPress={() => void submit()}
+          onPress={submit}
           disabled={saving}
           testID="price-create"
         >

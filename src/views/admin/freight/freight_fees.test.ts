@@ -50,6 +50,10 @@ describe('checks', () => {
     ['2,500', { base_rate: 'Enter a valid number' }],
     ['  ', { base_rate: 'Base rate is required' }],
     [' 99.5 ', {}],
+    ['0', { base_rate: 'Enter a valid number' }],
+    ['-10', { base_rate: 'Enter a valid number' }],
+    // a few hundred digits would go out as null
+    ['9'.repeat(400), { base_rate: 'Enter a valid number' }],
   ])('a base rate of %j gives %j', (baseRate, errors) => {
     expect(validatePriceForm({ ...base, baseRate })).toEqual(errors);
   });
@@ -66,6 +70,31 @@ describe('checks', () => {
       cfs_rate: 'Enter a valid number',
       transit_days: 'Enter a whole number',
     });
+  });
+
+  it.each([
+    [
+      'a fee of a few hundred digits',
+      { doc_fee: '9'.repeat(400) },
+      'doc_fee',
+      'Enter a valid number',
+    ],
+    ['a negative fee', { discount: '-5' }, 'discount', 'Enter a valid number'],
+    [
+      'transit days of a few hundred digits',
+      { transit_days: '9'.repeat(400) },
+      'transit_days',
+      'Enter a whole number',
+    ],
+    ['no transit days', { transit_days: '0' }, 'transit_days', 'Enter a whole number'],
+  ])('refuses %s under its field', (_label, extras, key, message) => {
+    expect(validatePriceForm({ ...base, extras })).toEqual({ [key]: message });
+  });
+
+  it('takes a fee of 0 (a fee waived) and sends it as 0', () => {
+    const values = { ...base, extras: { doc_fee: ' 0 ' } };
+    expect(validatePriceForm(values)).toEqual({});
+    expect(priceBody(values).doc_fee).toBe(0);
   });
 
   it('counts the filled fee fields, blanks included', () => {

@@ -1,9 +1,6 @@
 // The freight fee vocabulary (keys, labels, order) and the creation sheet's body.
-import {
-  parseDecimalInteger,
-  parseDecimalNumber,
-  type JsonObject,
-} from '../../../models/json_readers';
+import type { JsonObject } from '../../../models/json_readers';
+import { parseTypedNumber } from '../../../models/typed_number';
 import type { FreightPriceModel } from '../../../models/freight_price_model';
 
 type FeeField =
@@ -68,36 +65,55 @@ export type PriceFormErrors = Record<string, string>;
 export const NUMBER_MESSAGE = 'Enter a valid number';
 export const WHOLE_NUMBER_MESSAGE = 'Enter a whole number';
 
+/** The base rate: an amount above zero. */
+function readBaseRate(text: string): number | null {
+  return parseTypedNumber(text, { positive: true });
+}
+
+/** A further fee or the discount: an amount of zero (waived) or more. */
+function readFee(text: string): number | null {
+  const value = parseTypedNumber(text);
+  return value !== null && value >= 0 ? value : null;
+}
+
+/** The transit time: a whole number of days above zero. */
+function readTransitDays(text: string): number | null {
+  return parseTypedNumber(text, { integer: true, positive: true });
+}
+
 /** The field messages of the form; empty optional fields are fine. */
 export function validatePriceForm(values: PriceFormValues): PriceFormErrors {
   const errors: PriceFormErrors = {};
   if (values.origin.trim() === '') errors.origin = 'Origin is required';
   if (values.destination.trim() === '') errors.destination = 'Destination is required';
   if (values.baseRate.trim() === '') errors.base_rate = 'Base rate is required';
-  else if (parseDecimalNumber(values.baseRate) === null) errors.base_rate = NUMBER_MESSAGE;
+  else if (readBaseRate(values.baseRate) === null) errors.base_rate = NUMBER_MESSAGE;
   for (const fee of EXTRA_FEES) {
     const text = values.extras[fee.key] ?? '';
-    if (text !== '' && parseDecimalNumber(text) === null) errors[fee.key] = NUMBER_MESSAGE;
+    if (text !== '' && readFee(text) === null) errors[fee.key] = NUMBER_MESSAGE;
   }
   const days = values.extras.transit_days ?? '';
-  if (days !== '' && parseDecimalInteger(days) === null) errors.transit_days = WHOLE_NUMBER_MESSAGE;
+  if (days !== '' && readTransitDays(days) === null) errors.transit_days = WHOLE_NUMBER_MESSAGE;
   return errors;
 }
 
-/** The create body: route and type, then each fee typed in, the transit days and the size. */
+/**
+ * The create body: route and type, then each fee typed in, the transit days and the size.
+ * The form is checked first, so every number typed reads.
+ */
 export function priceBody(values: PriceFormValues): JsonObject {
   const body: JsonObject = {
     origin: values.origin.trim(),
     destination: values.destination.trim(),
     type: values.type,
   };
-  const fees: [string, string][] = [
-    ['base_rate', values.baseRate],
-    ...EXTRA_FEES.map((fee): [string, string] => [fee.key, values.extras[fee.key] ?? '']),
-  ];
-  for (const [key, text] of fees) if (text !== '') body[key] = parseDecimalNumber(text);
+  if (values.baseRate !== '') body.base_rate = readBaseRate(values.baseRate);
+  for (const fee of EXTRA_FEES) {
+    const text = values.extras[fee.key] ?? '';
+    if (text !== '') body[fee.key] = readFee(text);
+  }
   const days = values.extras.transit_days ?? '';
-  if (days !== '') body.transit_days = parseDecimalInteger(days);
+  if (days !== '') body.transit_days = readTransitDays(days);
   if (values.containerSize !== '') body.container_size = values.containerSize.trim();
   return body;
 }

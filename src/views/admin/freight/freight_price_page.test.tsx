@@ -4,6 +4,7 @@ import { seedFreightPrices } from '../../../../fake-api/fixtures/admin';
 import { FIXTURE_TOKENS } from '../../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../../fake-api/jest_helpers';
 import { ApiClient } from '../../../services/api_client';
+import { loseFirstAnswer } from '../../../test_support/lost_answer';
 import { renderWithApp } from '../../../test_support/render_app';
 import { dismissAllDialogs } from '../../ui/confirm_dialog';
 import { currentNotice, hideNotice } from '../../ui/notices';
@@ -36,6 +37,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   act(() => {
     dismissAllDialogs();
     hideNotice();
@@ -70,6 +72,29 @@ describe('the list', () => {
     fireEvent(box, 'submitEditing');
     await waitFor(() => expect(listRequests()).toHaveLength(4));
     expect(listRequests()[3].query).toEqual({ per_page: '20', page: '1', type: 'LCL' });
+  });
+
+  it('loads a first page with the text in the box, submitted or not, and pages on with it', async () => {
+    addPrices(30);
+    await renderPage();
+    const box = screen.getByTestId('price-search');
+    fireEvent.changeText(box, ' Port ');
+    fireEvent.press(screen.getByTestId('price-filter-FCL'));
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    expect(listRequests()[1].query).toEqual({
+      per_page: '20',
+      page: '1',
+      origin: 'Port',
+      destination: 'Port',
+      type: 'FCL',
+    });
+    await waitFor(() => expect(screen.getByTestId('price-list').props.data).toHaveLength(20));
+    fireEvent.changeText(box, 'typed but not sent');
+    await act(async () => {
+      screen.getByTestId('price-list').props.onEndReached();
+    });
+    await waitFor(() => expect(listRequests()).toHaveLength(3));
+    expect(listRequests()[2].query).toMatchObject({ page: '2', origin: 'Port' });
   });
 
   it('loads further pages while scrolling and stops after the last', async () => {
@@ -117,9 +142,26 @@ describe('the detail sheet', () => {
     await waitFor(() =>
       expect(server().control.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1),
     );
-    await waitFor(() => expect(screen.queryByTestId('price-detail-sheet')).toBeNull());
-    await waitFor(() => expect(screen.getAllByTestId('price-card')).toHaveLength(before - 1));
+    await waitFor(() => expect(screen.queryAllByTestId('price-detail-sheet').length).toBe(0));
+    await waitFor(() => expect(screen.queryAllByTestId('price-card').length).toBe(before - 1));
     expect(listRequests()).toHaveLength(2);
+  });
+
+  it('takes a deletion whose answer was lost, and whose repeat finds it gone, as done', async () => {
+    const before = (await renderPage()).length;
+    const id = screen.getByTestId('price-list').props.data[0].id as number;
+    loseFirstAnswer('DELETE', `/admin/freight-prices/${id}`);
+    fireEvent.press(screen.getAllByTestId('price-card')[0]);
+    fireEvent.press(
+      within(await screen.findByTestId('price-detail-sheet')).getByTestId('price-delete'),
+    );
+    fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('Delete'));
+    // Counts, not elements, in the waits: a failing check on an element prints the whole tree,
+    // which alone takes seconds on a busy machine.
+    await waitFor(() => expect(screen.queryAllByTestId('price-card').length).toBe(before - 1));
+    expect(screen.queryByTestId('price-detail-sheet')).toBeNull();
+    expect(currentNotice()).toBeNull();
+    expect(requestsTo('DELETE', `/admin/freight-prices/${id}`)).toHaveLength(2);
   });
 
   it.each([
@@ -140,11 +182,24 @@ describe('the detail sheet', () => {
     expect(listRequests()).toHaveLength(1);
   });
 
+  it('asks once and deletes once for two quick presses', async () => {
+    const sheet = await openFirst();
+    const button = sheet.getByTestId('price-delete');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('Delete'));
+    await waitFor(() => expect(screen.queryAllByTestId('price-detail-sheet').length).toBe(0));
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(server().control.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1);
+  });
+
   it('sends nothing when the question is cancelled', async () => {
     const sheet = await openFirst();
     fireEvent.press(sheet.getByTestId('price-delete'));
     fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('Cancel'));
-    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryAllByTestId('confirm-dialog').length).toBe(0));
     expect(screen.getByTestId('price-detail-sheet')).toBeTruthy();
     expect(server().control.requests.filter((r) => r.method === 'DELETE')).toHaveLength(0);
   });
@@ -190,8 +245,25 @@ describe('the creation sheet', () => {
       base_rate: 88,
       transit_days: 21,
     });
-    await waitFor(() => expect(screen.queryByTestId('create-price-sheet')).toBeNull());
-    expect(listRequests()).toHaveLength(2);
+    await waitFor(() => expect(screen.queryAllByTestId('create-price-sheet').length).toBe(0));
+    // the reload reaches the server a moment after the sheet closes
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+  });
+
+  it('creates one price for two quick presses', async () => {
+    const sheet = await openCreate();
+    fireEvent.changeText(sheet.getByTestId('price-origin'), 'Ningbo');
+    fireEvent.changeText(sheet.getByTestId('price-destination'), 'Mombasa');
+    fireEvent.changeText(sheet.getByTestId('price-base-rate'), '88');
+    const button = sheet.getByTestId('price-create');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() =>
+      expect(currentNotice()?.message).toBe('Freight price created successfully'),
+    );
+    expect(requestsTo('POST', '/admin/freight-prices')).toHaveLength(1);
   });
 
   it('stays open with the typed values when the server refuses', async () => {

@@ -145,13 +145,18 @@ export function FreightPriceListPage() {
   const moreInFlight = useRef(false);
   const generation = useRef(0);
   const mounted = useRef(true);
-  // What the list is asked with: the search field's text without blanks, and the type.
+  // The box's text as it stands, for loads started outside a render (after a change).
+  const typed = useRef('');
+  // What the list was last asked with: the search field's text without blanks, and the type.
+  // Every first page takes the text standing in the box; further pages repeat the first
+  // page's search, so they extend the list shown rather than mix in another search.
   const query = useRef<{ search: string; type: string | null }>({ search: '', type: null });
 
   /** The first page; the caller has put the spinner up. */
   const fetchFirst = useCallback(async () => {
     const asked = ++generation.current;
     moreInFlight.current = false;
+    query.current = { ...query.current, search: typed.current.trim() };
     let outcome: { prices: FreightPriceModel[]; more: boolean } | { message: string };
     try {
       const reply = await service.getFreightPrices(filterOf(query.current, 1));
@@ -220,9 +225,9 @@ export function FreightPriceListPage() {
     }
   };
 
-  const submitSearch = (text: string) => {
-    query.current = { ...query.current, search: text.trim() };
-    load();
+  const changeSearch = (text: string) => {
+    typed.current = text;
+    setSearchText(text);
   };
 
   const selectType = (type: string | null) => {
@@ -301,12 +306,12 @@ export function FreightPriceListPage() {
             />
             <SearchBox
               value={searchText}
-              onChangeText={setSearchText}
+              onChangeText={changeSearch}
               placeholder="Search route / port..."
-              onSubmit={() => submitSearch(searchText)}
+              onSubmit={load}
               onClear={() => {
-                setSearchText('');
-                submitSearch('');
+                changeSearch('');
+                load();
               }}
               style={styles.search}
               testID="price-search"

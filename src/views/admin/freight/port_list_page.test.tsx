@@ -24,7 +24,7 @@ it('lists the ports and searches on every change', async () => {
   fireEvent.changeText(screen.getByTestId('port-search'), 'ke');
   await waitFor(() => expect(portRequests()).toHaveLength(3));
   expect(portRequests().map((r) => r.query.search)).toEqual([undefined, 'k', 'ke']);
-  await waitFor(() => expect(screen.getAllByTestId('port-card')).toHaveLength(1));
+  await waitFor(() => expect(screen.queryAllByTestId('port-card').length).toBe(1));
   fireEvent.changeText(screen.getByTestId('port-search'), 'nowhere');
   expect(await screen.findByText('No ports found')).toBeTruthy();
 });

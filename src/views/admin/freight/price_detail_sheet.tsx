@@ -13,6 +13,7 @@ import { BottomSheet } from '../../ui/bottom_sheet';
 import { confirm } from '../../ui/confirm_dialog';
 import { showNotice } from '../../ui/notices';
 import { GradientBox } from '../../ui/shared_components';
+import { useBusyKeys } from '../../ui/use_busy_keys';
 import { feeLines } from './freight_fees';
 import { errorText } from '../../ui/error_text';
 
@@ -64,6 +65,7 @@ export interface PriceDetailSheetProps {
 
 export function PriceDetailSheet({ price, service, onDeleted, onClose }: PriceDetailSheetProps) {
   const [deleting, setDeleting] = useState(false);
+  const busy = useBusyKeys();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -72,32 +74,34 @@ export function PriceDetailSheet({ price, service, onDeleted, onClose }: PriceDe
     };
   }, []);
 
-  const confirmDelete = async () => {
-    const answer = await confirm({
-      title: 'Delete Price',
-      message: `Delete ${price.origin} → ${price.destination}?`,
-      confirmLabel: 'Delete',
-      destructive: true,
-    });
-    if (answer !== true || !shown.current) return;
-    setDeleting(true);
-    try {
-      const reply = await service.deleteFreightPrice(price.id);
-      if (!shown.current) return;
-      setDeleting(false);
-      if (!reply.isSuccess) {
-        // The price is still there: keep it on screen and say why.
-        showNotice(reply.message ?? 'Failed to delete price', { kind: 'error' });
-        return;
+  // Busy from the press, before the question: a second press would ask, and delete, again.
+  const confirmDelete = () =>
+    busy.run('delete', async () => {
+      const answer = await confirm({
+        title: 'Delete Price',
+        message: `Delete ${price.origin} → ${price.destination}?`,
+        confirmLabel: 'Delete',
+        destructive: true,
+      });
+      if (answer !== true || !shown.current) return;
+      setDeleting(true);
+      try {
+        const reply = await service.deleteFreightPrice(price.id);
+        if (!shown.current) return;
+        setDeleting(false);
+        if (!reply.isSuccess) {
+          // The price is still there: keep it on screen and say why.
+          showNotice(reply.message ?? 'Failed to delete price', { kind: 'error' });
+          return;
+        }
+        onDeleted();
+        onClose();
+      } catch (error) {
+        if (!shown.current) return;
+        setDeleting(false);
+        showNotice(`Error: ${errorText(error)}`, { kind: 'error' });
       }
-      onDeleted();
-      onClose();
-    } catch (error) {
-      if (!shown.current) return;
-      setDeleting(false);
-      showNotice(`Error: ${errorText(error)}`, { kind: 'error' });
-    }
-  };
+    });
 
   const fees = feeLines(price);
   return (
@@ -160,7 +164,7 @@ export function PriceDetailSheet({ price, service, onDeleted, onClose }: PriceDe
           textColor={AppColors.error}
           style={styles.delete}
           onPress={() => void confirmDelete()}
-          disabled={deleting}
+          disabled={busy.isBusy('delete')}
           loading={deleting}
           testID="price-delete"
         >

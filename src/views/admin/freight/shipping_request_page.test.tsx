@@ -57,7 +57,7 @@ it('opens on the new requests and marks one as contacted', async () => {
     follow_status: 'contacted',
   });
   await waitFor(() => expect(listRequests()).toHaveLength(2));
-  await waitFor(() => expect(screen.queryByText('Solar inverters 5kW')).toBeNull());
+  await waitFor(() => expect(screen.queryAllByText('Solar inverters 5kW').length).toBe(0));
 });
 
 it('converts a request after a yes and names the new tracking number', async () => {
@@ -135,6 +135,39 @@ it('keeps to one further page while "Load More" is pressed twice, so no page is 
   await waitFor(() => expect(held()).toHaveLength(46));
   const ids = held().map((r: { id: number }) => r.id);
   expect(new Set(ids).size).toBe(46);
+});
+
+describe('one press, one write', () => {
+  async function pressTwice(element: ReturnType<typeof screen.getByText>) {
+    await act(async () => {
+      fireEvent.press(element);
+      fireEvent.press(element);
+    });
+  }
+
+  it('"Convert" pressed twice asks once and creates one shipment', async () => {
+    const cards = await renderPage();
+    await pressTwice(within(cards[0]).getByText('Convert'));
+    fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('Convert'));
+    await waitFor(() => expect(currentNotice()?.message).toMatch(/^Shipment created!/));
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(requestsTo('POST', '/admin/shipping-requests/1/convert')).toHaveLength(1);
+  });
+
+  it.each([
+    ['on the card', 'Contact'],
+    ['in the detail sheet', 'Mark as Contacted'],
+  ])('"Contact" pressed twice %s sends one follow-up', async (where, label) => {
+    const cards = await renderPage();
+    if (where === 'in the detail sheet') fireEvent.press(cards[0]);
+    const scope =
+      where === 'on the card'
+        ? within(cards[0])
+        : within(await screen.findByTestId('shipping-request-sheet'));
+    await pressTwice(scope.getByText(label));
+    await waitFor(() => expect(currentNotice()?.message).toBe('Status updated to Contacted'));
+    expect(requestsTo('PUT', '/admin/shipping-requests/1/status')).toHaveLength(1);
+  });
 });
 
 describe('the detail sheet', () => {

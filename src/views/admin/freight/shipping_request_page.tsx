@@ -13,6 +13,7 @@ import { useIsPushedAdminPage, useRootNavigation } from '../../routes/navigation
 import { confirm } from '../../ui/confirm_dialog';
 import { showNotice } from '../../ui/notices';
 import { EmptyState, ErrorState, GradientBox, type IconName } from '../../ui/shared_components';
+import { useBusyKeys } from '../../ui/use_busy_keys';
 import { readLastPage } from '../../ui/use_paged_list';
 import {
   FOLLOW_STATUS_TABS,
@@ -37,12 +38,15 @@ function Chip({ icon, text, color }: { icon: IconName; text: string; color: stri
 
 function RequestCard({
   request,
+  busy,
   onOpen,
   onContact,
   onConvert,
   onLost,
 }: {
   request: ShippingRequestModel;
+  /** A follow-up or conversion of this request is waiting for its reply. */
+  busy: boolean;
   onOpen: () => void;
   onContact: () => void;
   onConvert: () => void;
@@ -94,6 +98,7 @@ function RequestCard({
         status={request.followStatus}
         layout="row"
         labels={{ contact: 'Contact', convertNew: 'Convert', lost: 'Mark Lost' }}
+        disabled={busy}
         onContact={onContact}
         onConvert={onConvert}
         onLost={onLost}
@@ -116,6 +121,7 @@ export function ShippingRequestPage() {
   const [loadingMore, setLoadingMore] = useState(false);
   const moreInFlight = useRef(false);
   const [detail, setDetail] = useState<ShippingRequestModel | null>(null);
+  const busy = useBusyKeys();
   const page = useRef(1);
   const filter = useRef('new');
   const generation = useRef(0);
@@ -189,50 +195,53 @@ export function ShippingRequestPage() {
     reload();
   };
 
-  const updateStatus = async (
-    request: ShippingRequestModel,
-    followStatus: string,
-    note: string | null,
-  ) => {
-    try {
-      const reply = await service.updateShippingRequestStatus(request.id, followStatus, note);
-      if (!mounted.current) return;
-      if (reply.isSuccess) {
-        showNotice(`Status updated to ${followStatusLabel(followStatus)}`, { kind: 'success' });
-        reload();
-      } else {
-        showNotice(reply.message ?? 'Update failed', { kind: 'error' });
-      }
-    } catch (thrown) {
-      if (mounted.current) showNotice(`Update failed: ${errorText(thrown)}`, { kind: 'error' });
-    }
-  };
+  // One write per request at a time, from the first press (before the conversion's question
+  // too) until its reply: a second press would send a second follow-up or a second shipment.
+  const writeKey = (request: ShippingRequestModel) => `request:${request.id}`;
 
-  const convertToShipment = async (request: ShippingRequestModel) => {
-    const answer = await confirm({
-      title: 'Convert to Shipment',
-      message: `Convert "${request.productName ?? 'Unknown Cargo'}" request into a formal shipment?`,
-      confirmLabel: 'Convert',
-    });
-    if (answer !== true) return;
-    try {
-      const reply = await service.convertShippingRequest(request.id);
-      if (!mounted.current) return;
-      if (reply.isSuccess) {
-        const data = reply.data?.data;
-        const tracking =
-          isJsonObject(data) && typeof data.tracking_number === 'string'
-            ? data.tracking_number
-            : '';
-        showNotice(`Shipment created! Tracking: ${tracking}`, { kind: 'success' });
-        reload();
-      } else {
-        showNotice(reply.message ?? 'Conversion failed', { kind: 'error' });
+  const updateStatus = (request: ShippingRequestModel, followStatus: string, note: string | null) =>
+    busy.run(writeKey(request), async () => {
+      try {
+        const reply = await service.updateShippingRequestStatus(request.id, followStatus, note);
+        if (!mounted.current) return;
+        if (reply.isSuccess) {
+          showNotice(`Status updated to ${followStatusLabel(followStatus)}`, { kind: 'success' });
+          reload();
+        } else {
+          showNotice(reply.message ?? 'Update failed', { kind: 'error' });
+        }
+      } catch (thrown) {
+        if (mounted.current) showNotice(`Update failed: ${errorText(thrown)}`, { kind: 'error' });
       }
-    } catch (thrown) {
-      if (mounted.current) showNotice(`Conversion failed: ${errorText(thrown)}`, { kind: 'error' });
-    }
-  };
+    });
+
+  const convertToShipment = (request: ShippingRequestModel) =>
+    busy.run(writeKey(request), async () => {
+      const answer = await confirm({
+        title: 'Convert to Shipment',
+        message: `Convert "${request.productName ?? 'Unknown Cargo'}" request into a formal shipment?`,
+        confirmLabel: 'Convert',
+      });
+      if (answer !== true) return;
+      try {
+        const reply = await service.convertShippingRequest(request.id);
+        if (!mounted.current) return;
+        if (reply.isSuccess) {
+          const data = reply.data?.data;
+          const tracking =
+            isJsonObject(data) && typeof data.tracking_number === 'string'
+              ? data.tracking_number
+              : '';
+          showNotice(`Shipment created! Tracking: ${tracking}`, { kind: 'success' });
+          reload();
+        } else {
+          showNotice(reply.message ?? 'Conversion failed', { kind: 'error' });
+        }
+      } catch (thrown) {
+        if (mounted.current)
+          showNotice(`Conversion failed: ${errorText(thrown)}`, { kind: 'error' });
+      }
+    });
 
   const renderFilterBar = () => (
     <View style={styles.filterBar} accessibilityRole="tablist">
@@ -311,6 +320,7 @@ export function ShippingRequestPage() {
         renderItem={({ item }) => (
           <RequestCard
             request={item}
+            busy={busy.isBusy(writeKey(item))}
             onOpen={() => setDetail(item)}
             onContact={() => void updateStatus(item, 'contacted', null)}
             onConvert={() => void convertToShipment(item)}

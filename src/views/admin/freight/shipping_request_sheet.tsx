@@ -44,6 +44,8 @@ export interface FollowUpButtonsProps {
   onLost: () => void;
   labels: { contact: string; convertNew: string; lost: string };
   layout: 'row' | 'column';
+  /** Drawn disabled while a write for the request waits for its reply. */
+  disabled?: boolean;
 }
 
 /** The follow-up buttons of a request's status; converted, lost and other statuses get none. */
@@ -54,6 +56,7 @@ export function FollowUpButtons({
   onLost,
   labels,
   layout,
+  disabled = false,
 }: FollowUpButtonsProps) {
   const box = layout === 'row' ? styles.buttonRow : styles.buttonColumn;
   const item = layout === 'row' ? styles.buttonItem : null;
@@ -66,6 +69,7 @@ export function FollowUpButtons({
           buttonColor="#FF9800"
           style={[styles.button, item]}
           onPress={onContact}
+          disabled={disabled}
         >
           {labels.contact}
         </Button>
@@ -75,6 +79,7 @@ export function FollowUpButtons({
           buttonColor={AppColors.success}
           style={[styles.button, item]}
           onPress={onConvert}
+          disabled={disabled}
         >
           {labels.convertNew}
         </Button>
@@ -90,6 +95,7 @@ export function FollowUpButtons({
           buttonColor={AppColors.success}
           style={[styles.button, item]}
           onPress={onConvert}
+          disabled={disabled}
         >
           Convert to Shipment
         </Button>
@@ -99,6 +105,7 @@ export function FollowUpButtons({
           textColor={AppColors.textMuted}
           style={[styles.button, styles.outlined, item]}
           onPress={onLost}
+          disabled={disabled}
         >
           {labels.lost}
         </Button>

@@ -59,3 +59,25 @@ it.each([
   fireEvent.press(screen.getByText('Retry'));
   await screen.findAllByTestId('log-row');
 });
+
+it.each([
+  [
+    'a reply without a body',
+    () => server().control.failNext({ path: '/admin/operation-logs', mode: 'empty' }),
+  ],
+  [
+    'a list with no readable entry',
+    () => {
+      const logs = server().store.collection<unknown>('operation_logs', seedOperationLogs);
+      logs.splice(0, logs.length, 'junk', 7);
+    },
+  ],
+])('shows %s as a failure with Retry, never as no logs', async (_, breakServer) => {
+  breakServer();
+  renderWithApp(<OperationLogPage />);
+  await screen.findByText(/Unreadable reply/);
+  expect(screen.queryByText('No operation logs')).toBeNull();
+  server().store.reset();
+  fireEvent.press(screen.getByText('Retry'));
+  await screen.findAllByTestId('log-row');
+});

@@ -7,7 +7,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '../../../config/theme';
-import { anyAsText, isJsonObject } from '../../../models/json_readers';
+import { anyAsText, readRecords } from '../../../models/json_readers';
 import type { ApiResponse } from '../../../services/api_client';
 import { AdminService } from '../../../services/admin_service';
 import { useRootNavigation } from '../../routes/navigation';
@@ -22,9 +22,12 @@ export interface LogEntry {
   readonly description: string;
 }
 
-/** The entries of a reply, each key read as text ("" when missing); other list elements are skipped. */
+/**
+ * The entries of a reply, each key read as text ("" when missing). Other list elements are
+ * skipped; a list in which none is an entry throws, so it shows as a failure, not as no logs.
+ */
 export function logEntriesOf(reply: ApiResponse): LogEntry[] {
-  return reply.list.filter(isJsonObject).map((entry) => ({
+  return readRecords(reply.list, (entry) => ({
     action: anyAsText(entry.action) ?? '',
     module: anyAsText(entry.module) ?? '',
     createdAt: anyAsText(entry.created_at) ?? '',

@@ -1,7 +1,9 @@
 // Reading the conversion form of a purchase request into the body of the sales order the
-// server makes from it. Numbers must be plain (digits with at most one decimal point): a
-// decimal comma or any other text is refused under its field rather than sent as 0 or 1.
+// server makes from it. Numbers are read by the app's one rule for typed numbers: a decimal
+// comma, any other text, a figure too large to be exact, a quantity or volume of 0 or less
+// and a negative price are refused under their field rather than sent.
 import type { JsonObject } from '../../../models/json_readers';
+import { checkedNumber, readNumberField, type NumberBound } from '../../ui/number_field';
 
 export interface ConvertLine {
   name: string;
@@ -13,9 +15,12 @@ export interface ConvertLine {
 
 export type LineErrors = Partial<Record<keyof ConvertLine, string>>;
 
-const PLAIN_NUMBER = /^(\d+\.?\d*|\.\d+)$/;
-
-export const NOT_A_NUMBER = 'Enter a plain number, e.g. 12.5';
+/** The optional numbers of a line, left out of the order when empty, and their bounds. */
+const OPTIONAL_NUMBERS = [
+  { key: 'cbm', bound: 'positive', bodyKey: 'single_cbm' },
+  { key: 'priceRmb', bound: 'zeroOrMore', bodyKey: 'price_rmb' },
+  { key: 'priceUsd', bound: 'zeroOrMore', bodyKey: 'price_usd' },
+] as const satisfies readonly { key: keyof ConvertLine; bound: NumberBound; bodyKey: string }[];
 
 export function emptyLine(): ConvertLine {
   return { name: '', qty: '1', cbm: '', priceRmb: '', priceUsd: '' };
@@ -25,12 +30,15 @@ export function emptyLine(): ConvertLine {
 export function lineErrors(line: ConvertLine): LineErrors {
   const errors: LineErrors = {};
   if (line.name.trim() === '') errors.name = 'Required';
-  const qty = line.qty.trim();
-  if (qty === '') errors.qty = 'Req';
-  else if (!PLAIN_NUMBER.test(qty)) errors.qty = NOT_A_NUMBER;
-  for (const key of ['cbm', 'priceRmb', 'priceUsd'] as const) {
-    const text = line[key].trim();
-    if (text !== '' && !PLAIN_NUMBER.test(text)) errors[key] = NOT_A_NUMBER;
+  if (line.qty.trim() === '') errors.qty = 'Req';
+  else {
+    const qty = readNumberField(line.qty, 'positive');
+    if (qty.error !== null) errors.qty = qty.error;
+  }
+  for (const { key, bound } of OPTIONAL_NUMBERS) {
+    if (line[key].trim() === '') continue;
+    const reading = readNumberField(line[key], bound);
+    if (reading.error !== null) errors[key] = reading.error;
   }
   return errors;
 }
@@ -42,12 +50,12 @@ export function convertBody(merchant: string, lines: readonly ConvertLine[]): Js
     items: lines.map((line) => {
       const item: JsonObject = {
         product_name: line.name.trim(),
-        qty: Number(line.qty.trim()),
+        qty: checkedNumber(line.qty, 'positive'),
       };
       // The optional numbers go only when given; an empty one is left out.
-      if (line.cbm.trim() !== '') item.single_cbm = Number(line.cbm.trim());
-      if (line.priceRmb.trim() !== '') item.price_rmb = Number(line.priceRmb.trim());
-      if (line.priceUsd.trim() !== '') item.price_usd = Number(line.priceUsd.trim());
+      for (const { key, bound, bodyKey } of OPTIONAL_NUMBERS) {
+        if (line[key].trim() !== '') item[bodyKey] = checkedNumber(line[key], bound);
+      }
       return item;
     }),
   };

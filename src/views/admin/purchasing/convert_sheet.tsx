@@ -19,6 +19,7 @@ import {
   type LineErrors,
 } from './convert_form';
 import { errorText } from '../../ui/error_text';
+import { useBusyKeys } from '../../ui/use_busy_keys';
 
 export interface ConvertSheetProps {
   request: PurchaseRequestModel;
@@ -74,6 +75,7 @@ export function ConvertSheet({ request, service, onDone, onClose }: ConvertSheet
   const [lines, setLines] = useState<ConvertLine[]>([emptyLine()]);
   const [errors, setErrors] = useState<LineErrors[]>([]);
   const [submitting, setSubmitting] = useState(false);
+  const busyKeys = useBusyKeys();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -85,34 +87,35 @@ export function ConvertSheet({ request, service, onDone, onClose }: ConvertSheet
   const setLine = (index: number, key: keyof ConvertLine, text: string) =>
     setLines((prev) => prev.map((line, i) => (i === index ? { ...line, [key]: text } : line)));
 
-  const submit = async () => {
-    const found = lines.map(lineErrors);
-    const noMerchant = merchant.trim() === '' ? 'Required' : undefined;
-    setErrors(found);
-    setMerchantError(noMerchant);
-    if (noMerchant !== undefined || found.some((e) => Object.keys(e).length > 0)) return;
-    setSubmitting(true);
-    try {
-      const reply = await service.convertToSalesOrder(request.id, convertBody(merchant, lines));
-      if (!shown.current) return;
-      if (reply.isSuccess) {
-        onClose();
-        onDone();
-        return;
+  const submit = () =>
+    busyKeys.run('convert', async () => {
+      const found = lines.map(lineErrors);
+      const noMerchant = merchant.trim() === '' ? 'Required' : undefined;
+      setErrors(found);
+      setMerchantError(noMerchant);
+      if (noMerchant !== undefined || found.some((e) => Object.keys(e).length > 0)) return;
+      setSubmitting(true);
+      try {
+        const reply = await service.convertToSalesOrder(request.id, convertBody(merchant, lines));
+        if (!shown.current) return;
+        if (reply.isSuccess) {
+          onClose();
+          onDone();
+          return;
+        }
+        // A refusal keeps the form open with what was typed, so it can be corrected and sent again.
+        setSubmitting(false);
+        showNotice(reply.message?.trim() ? reply.message : 'Failed to create sales order', {
+          kind: 'error',
+        });
+      } catch (error) {
+        if (!shown.current) return;
+        setSubmitting(false);
+        showNotice(`Error: ${errorText(error)}`, {
+          kind: 'error',
+        });
       }
-      // A refusal keeps the form open with what was typed, so it can be corrected and sent again.
-      setSubmitting(false);
-      showNotice(reply.message?.trim() ? reply.message : 'Failed to create sales order', {
-        kind: 'error',
-      });
-    } catch (error) {
-      if (!shown.current) return;
-      setSubmitting(false);
-      showNotice(`Error: ${errorText(error)}`, {
-        kind: 'error',
-      });
-    }
-  };
+    });
 
   return (
     <BottomSheet

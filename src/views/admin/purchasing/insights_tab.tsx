@@ -7,9 +7,15 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '../../../config/theme';
-import { anyAsText, isJsonObject, toDouble, type JsonObject } from '../../../models/json_readers';
+import {
+  anyAsText,
+  isJsonObject,
+  numberOrNumeral,
+  toDouble,
+  type JsonObject,
+} from '../../../models/json_readers';
 import { formatFixed } from '../../../models/number_format';
-import { ApiClient } from '../../../services/api_client';
+import { ApiClient, UNREADABLE_REPLY } from '../../../services/api_client';
 import { showNotice } from '../../ui/notices';
 import { ErrorState, GradientBox, type IconName } from '../../ui/shared_components';
 import { errorText } from '../../ui/error_text';
@@ -20,6 +26,23 @@ export const INSIGHTS_FAILED = 'Failed to load insights';
 export function figureOf(body: JsonObject, key: string): unknown {
   const source = isJsonObject(body.data) ? body.data : body;
   return source[key];
+}
+
+const FIGURE_KEYS = [
+  'total_revenue_usd',
+  'monthly_revenue_usd',
+  'total_sales_orders',
+  'avg_order_value',
+  'pending_payments',
+] as const;
+
+/**
+ * Whether a reply holds at least one of the five figures as a number: one that holds none
+ * could not be read, and showing it as $0.00 and "No pending payments" would invent a quiet
+ * business. A single missing figure still reads as 0.
+ */
+export function hasReadableFigures(body: JsonObject): boolean {
+  return FIGURE_KEYS.some((key) => numberOrNumeral(figureOf(body, key)) !== null);
 }
 
 function money(value: unknown): string {
@@ -35,7 +58,10 @@ type Outcome = { body: JsonObject } | { failure: string };
 async function readInsights(): Promise<Outcome> {
   try {
     const reply = await ApiClient.instance.get('/admin/extended-dashboard');
-    if (reply.isSuccess && reply.data !== null) return { body: reply.data };
+    if (reply.isSuccess && reply.data !== null) {
+      if (hasReadableFigures(reply.data)) return { body: reply.data };
+      return { failure: `${INSIGHTS_FAILED}: ${UNREADABLE_REPLY}` };
+    }
     return { failure: reply.message?.trim() ? reply.message : INSIGHTS_FAILED };
   } catch (error) {
     return { failure: `Error: ${errorText(error)}` };

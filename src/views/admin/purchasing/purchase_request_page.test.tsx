@@ -2,11 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { FIXTURE_TOKENS } from '../../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../../fake-api/jest_helpers';
-import { ApiClient } from '../../../services/api_client';
+import { ApiClient, ApiResponse } from '../../../services/api_client';
+import { PurchaseService } from '../../../services/purchase_service';
+import { loseFirstAnswer } from '../../../test_support/lost_answer';
 import { renderWithApp } from '../../../test_support/render_app';
 import { dismissAllDialogs } from '../../ui/confirm_dialog';
 import { currentNotice, hideNotice } from '../../ui/notices';
-import { convertBody, emptyLine, lineErrors, NOT_A_NUMBER } from './convert_form';
+import { BELOW_ZERO, NOT_A_NUMBER, NOT_ABOVE_ZERO } from '../../ui/number_field';
+import { convertBody, emptyLine, lineErrors } from './convert_form';
 import { PurchaseRequestListPage } from './purchase_request_page';
 
 const server = useFakeApi();
@@ -40,7 +43,27 @@ afterEach(() => {
     dismissAllDialogs();
     hideNotice();
   });
+  jest.restoreAllMocks();
 });
+
+const HUGE = '9'.repeat(400);
+
+async function pressTwice(element: ReturnType<typeof screen.getByTestId>) {
+  await act(async () => {
+    fireEvent.press(element);
+    fireEvent.press(element);
+  });
+}
+
+async function openConversion() {
+  await renderPage();
+  const sheet = await openRequest('Ceiling fan 56 inch with remote');
+  fireEvent.press(within(sheet).getByText('Create Sales Order'));
+  const form = await screen.findByTestId('convert-sheet');
+  fireEvent.changeText(within(form).getByTestId('convert-merchant'), 'Fan Factory');
+  fireEvent.changeText(within(form).getByTestId('convert-name-0'), 'Ceiling fan');
+  return form;
+}
 
 describe('the request list', () => {
   it('filters by status on the server and ends a single page with "— end —"', async () => {
@@ -50,6 +73,18 @@ describe('the request list', () => {
     fireEvent.press(screen.getByTestId('request-chip-quoted'));
     await waitFor(() => expect(screen.getAllByTestId('purchase-request-card')).toHaveLength(1));
     expect(requests('GET', '/admin/purchase-requests')[1].query.status).toBe('quoted');
+  });
+
+  it('leaves a request without id out of the list', async () => {
+    jest.spyOn(PurchaseService.prototype, 'getAdminRequests').mockResolvedValueOnce(
+      ApiResponse.success({
+        success: true,
+        data: [{ product_name: 'No id pump' }, { id: 40, product_name: 'Kept pump' }],
+      }),
+    );
+    renderWithApp(<PurchaseRequestListPage />);
+    await screen.findByLabelText('Request Kept pump');
+    expect(screen.getAllByTestId('purchase-request-card')).toHaveLength(1);
   });
 
   it('shows a fixed text with Retry when a refusal carries no message', async () => {
@@ -94,6 +129,49 @@ describe('the request sheet', () => {
     expect(screen.getByTestId('request-sheet')).toBeTruthy();
   });
 
+  it('saves a remark once when "Save Remark" is pressed twice', async () => {
+    await renderPage();
+    const sheet = await openRequest('Ceiling fan 56 inch with remote');
+    fireEvent.changeText(within(sheet).getByTestId('request-remark'), 'Call the factory');
+    await pressTwice(within(sheet).getByText('Save Remark'));
+    await waitFor(() => expect(currentNotice()?.message).toBe('Remark updated'));
+    expect(requests('PUT', '/admin/purchase-requests/')).toHaveLength(1);
+  });
+
+  it('sets a status once when it is pressed twice', async () => {
+    await renderPage();
+    const sheet = await openRequest('Ceiling fan 56 inch with remote');
+    fireEvent.press(within(sheet).getByText('Update Status'));
+    await pressTwice(screen.getByTestId('request-status-rejected'));
+    await waitFor(() => expect(requests('PUT', '/admin/purchase-requests/')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('request-sheet')).toBeNull());
+    expect(requests('PUT', '/admin/purchase-requests/')).toHaveLength(1);
+  });
+
+  it('asks once and deletes once when "Delete Request" is pressed twice', async () => {
+    await renderPage();
+    const sheet = await openRequest('Ceiling fan 56 inch with remote');
+    await pressTwice(within(sheet).getByText('Delete Request'));
+    fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
+    await waitFor(() => expect(currentNotice()?.message).toBe('Request deleted'));
+    expect(screen.queryByTestId('confirm-dialog-confirm')).toBeNull();
+    expect(requests('DELETE', '/admin/purchase-requests/')).toHaveLength(1);
+  });
+
+  it('reports a deletion done when its answer was lost and the repeat finds it gone', async () => {
+    await renderPage();
+    const sheet = await openRequest('Ceiling fan 56 inch with remote');
+    fireEvent.press(within(sheet).getByText('Delete Request'));
+    loseFirstAnswer('DELETE', '/admin/purchase-requests/2');
+    fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
+    await waitFor(() => expect(currentNotice()?.message).toBe('Request deleted'));
+    expect(currentNotice()?.kind).toBe('success');
+    await waitFor(() =>
+      expect(screen.queryByLabelText('Request Ceiling fan 56 inch with remote')).toBeNull(),
+    );
+    expect(requests('DELETE', '/admin/purchase-requests/')).toHaveLength(2);
+  });
+
   it('offers the conversion only for pending and quoted requests', async () => {
     await renderPage();
     let sheet = await openRequest('A4 copy paper 80gsm');
@@ -108,9 +186,14 @@ describe('the conversion', () => {
   it.each([
     ['a decimal comma price', { priceRmb: '12,5' }, 'priceRmb', NOT_A_NUMBER],
     ['a quantity that is not a number', { qty: 'two' }, 'qty', NOT_A_NUMBER],
+    ['a quantity of a few hundred digits', { qty: HUGE }, 'qty', NOT_A_NUMBER],
+    ['a quantity of 0', { qty: '0' }, 'qty', NOT_ABOVE_ZERO],
     ['an empty quantity', { qty: ' ' }, 'qty', 'Req'],
     ['an empty product name', { name: '' }, 'name', 'Required'],
-    ['a negative CBM', { cbm: '-1' }, 'cbm', NOT_A_NUMBER],
+    ['a negative CBM', { cbm: '-1' }, 'cbm', NOT_ABOVE_ZERO],
+    ['a CBM of a few hundred digits', { cbm: HUGE }, 'cbm', NOT_A_NUMBER],
+    ['a USD price of a few hundred digits', { priceUsd: HUGE }, 'priceUsd', NOT_A_NUMBER],
+    ['a negative RMB price', { priceRmb: '-2' }, 'priceRmb', BELOW_ZERO],
   ])('refuses %s with a message under the field', (_, change, field, message) => {
     const line = { ...emptyLine(), name: 'Pump', ...change };
     expect(lineErrors(line)).toEqual({ [field]: message });
@@ -130,17 +213,23 @@ describe('the conversion', () => {
     });
   });
 
-  it('shows field messages and sends nothing for an unreadable price', async () => {
-    await renderPage();
-    const sheet = await openRequest('Ceiling fan 56 inch with remote');
-    fireEvent.press(within(sheet).getByText('Create Sales Order'));
-    const form = await screen.findByTestId('convert-sheet');
-    fireEvent.changeText(within(form).getByTestId('convert-merchant'), 'Fan Factory');
-    fireEvent.changeText(within(form).getByTestId('convert-name-0'), 'Ceiling fan');
-    fireEvent.changeText(within(form).getByTestId('convert-rmb-0'), '310,50');
+  it.each([
+    ['an unreadable price', 'convert-rmb-0', '310,50', NOT_A_NUMBER],
+    ['a quantity of a few hundred digits', 'convert-qty-0', HUGE, NOT_A_NUMBER],
+  ])('shows %s under its field and sends nothing', async (_, field, text, message) => {
+    const form = await openConversion();
+    fireEvent.changeText(within(form).getByTestId(field), text);
     fireEvent.press(within(form).getByTestId('convert-submit'));
-    expect(within(form).getByText(NOT_A_NUMBER)).toBeTruthy();
+    expect(within(form).getByText(message)).toBeTruthy();
+    await act(async () => {});
     expect(requests('POST', '/admin/purchase-requests/')).toHaveLength(0);
+  });
+
+  it('converts once when the submit button is pressed twice', async () => {
+    const form = await openConversion();
+    await pressTwice(within(form).getByTestId('convert-submit'));
+    await waitFor(() => expect(currentNotice()?.message).toBe('Sales order created successfully'));
+    expect(requests('POST', '/admin/purchase-requests/')).toHaveLength(1);
   });
 
   it('converts a request, closing both sheets and reloading the list', async () => {

@@ -18,7 +18,6 @@ import { Appbar, Text } from 'react-native-paper';
 import { AppColors, withOpacity } from '../../../config/theme';
 import { PurchaseRequestModel } from '../../../models/purchase_request_model';
 import { PurchaseService } from '../../../services/purchase_service';
-import { parseRecords } from '../../../services/service_support';
 import { useIsPushedAdminPage, useRootNavigation } from '../../routes/navigation';
 import { reportedPageCount, withLastPage } from '../../ui/paging_rules';
 import {
@@ -31,6 +30,7 @@ import { isNearEnd, usePagedList } from '../../ui/use_paged_list';
 import { RequestSheet } from './request_sheet';
 import { REQUEST_FILTERS, requestStatusColor, requestStatusLabel } from './request_status';
 import { errorText } from '../../ui/error_text';
+import { readIdentifiedRecords } from '../../ui/record_rows';
 
 function SkeletonCard() {
   return (
@@ -138,7 +138,8 @@ export function PurchaseRequestListPage() {
       const reply = await service.getAdminRequests(page, filterRef.current);
       return withLastPage(reply, reportedPageCount(reply));
     },
-    parse: (reply) => parseRecords(reply.list, PurchaseRequestModel.fromJson),
+    // A request without an id could only be changed or deleted as request 0: left out.
+    parse: (reply) => readIdentifiedRecords(reply.list, PurchaseRequestModel.fromJson),
     failureText: 'Failed to load purchase requests',
     thrownText: errorText,
   });

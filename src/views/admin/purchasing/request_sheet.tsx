@@ -19,6 +19,7 @@ import { GradientBox, type IconName } from '../../ui/shared_components';
 import { ConvertSheet } from './convert_sheet';
 import { requestStatusLabel, selectorStatusColor, SETTABLE_STATUSES } from './request_status';
 import { errorText } from '../../ui/error_text';
+import { useBusyKeys } from '../../ui/use_busy_keys';
 
 function messageOr(reply: ApiResponse, fallback: string): string {
   return reply.message?.trim() ? reply.message : fallback;
@@ -96,6 +97,7 @@ export function RequestSheet({
   const [selecting, setSelecting] = useState(false);
   const [converting, setConverting] = useState(false);
   const [photoFailed, setPhotoFailed] = useState(false);
+  const busyKeys = useBusyKeys();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -104,7 +106,10 @@ export function RequestSheet({
     };
   }, []);
 
-  /** Sends one change with the buttons hidden; true when the server accepted it. */
+  /**
+   * Sends one change with the buttons hidden; the accepted reply, or null when it was refused
+   * or failed (and said so). Runs under the pressed control's busy key.
+   */
   const send = async (
     call: () => Promise<ApiResponse>,
     failure: string,
@@ -128,40 +133,43 @@ export function RequestSheet({
     }
   };
 
-  const updateStatus = async (key: string) => {
-    const reply = await send(
-      () => service.adminUpdateRequest(request.id, { status: key }),
-      'Failed',
-    );
-    if (reply === null) return;
-    onChanged();
-    onClose();
-  };
-
-  const updateRemark = async () => {
-    const reply = await send(
-      () => service.adminUpdateRequest(request.id, { admin_remark: remark.trim() }),
-      'Failed',
-    );
-    if (reply === null) return;
-    onChanged();
-    showNotice('Remark updated', { kind: 'success' });
-  };
-
-  const deleteRequest = async () => {
-    const answer = await confirm({
-      title: 'Delete Request',
-      message: `Delete purchase request for "${request.productName}"?`,
-      confirmLabel: 'Delete',
-      destructive: true,
+  const updateStatus = (key: string) =>
+    busyKeys.run('status', async () => {
+      const reply = await send(
+        () => service.adminUpdateRequest(request.id, { status: key }),
+        'Failed',
+      );
+      if (reply === null) return;
+      onChanged();
+      onClose();
     });
-    if (answer !== true) return;
-    const reply = await send(() => service.adminDeleteRequest(request.id), 'Failed');
-    if (reply === null) return;
-    onChanged();
-    onClose();
-    showNotice('Request deleted', { kind: 'success' });
-  };
+
+  const updateRemark = () =>
+    busyKeys.run('remark', async () => {
+      const reply = await send(
+        () => service.adminUpdateRequest(request.id, { admin_remark: remark.trim() }),
+        'Failed',
+      );
+      if (reply === null) return;
+      onChanged();
+      showNotice('Remark updated', { kind: 'success' });
+    });
+
+  const deleteRequest = () =>
+    busyKeys.run('delete', async () => {
+      const answer = await confirm({
+        title: 'Delete Request',
+        message: `Delete purchase request for "${request.productName}"?`,
+        confirmLabel: 'Delete',
+        destructive: true,
+      });
+      if (answer !== true) return;
+      const reply = await send(() => service.adminDeleteRequest(request.id), 'Failed');
+      if (reply === null) return;
+      onChanged();
+      onClose();
+      showNotice('Request deleted', { kind: 'success' });
+    });
 
   const onConverted = () => {
     if (!shown.current) return;

@@ -15,6 +15,7 @@ import { CsvImportCard, CsvOrderList } from '../../ui/csv_import_view';
 import { localDateText, salesOrderBody } from '../../ui/sales_order_body';
 import { useCsvAnalysis } from '../../ui/use_csv_analysis';
 import { errorText } from '../../ui/error_text';
+import { useBusyKeys } from '../../ui/use_busy_keys';
 
 registerTranslation('en', en);
 
@@ -32,6 +33,7 @@ export function SmartCreateTab() {
   // The latest date the picker offers: 30 days after the moment it opens.
   const [latestDate, setLatestDate] = useState(() => new Date());
   const [submitting, setSubmitting] = useState(false);
+  const busyKeys = useBusyKeys();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -44,32 +46,33 @@ export function SmartCreateTab() {
     if (shown.current) showNotice(text, { kind: isError ? 'error' : 'success' });
   };
 
-  const submit = async () => {
-    if (customer === null) {
-      snack('Please select a customer first');
-      return;
-    }
-    setSubmitting(true);
-    try {
-      const reply = await service.createSalesOrder(
-        salesOrderBody({ customerId: customer.id, merchant, orderDate, items: analysis.items }),
-      );
-      if (!shown.current) return;
-      setSubmitting(false);
-      if (reply.isSuccess) {
-        snack('Order created successfully!', false);
-        setCustomer(null);
-        setMerchant('');
-        analysis.reset();
-      } else {
-        snack(reply.message?.trim() ? reply.message : 'Failed to create order');
+  const submit = () =>
+    busyKeys.run('create', async () => {
+      if (customer === null) {
+        snack('Please select a customer first');
+        return;
       }
-    } catch (error) {
-      if (!shown.current) return;
-      setSubmitting(false);
-      snack(`Error: ${errorText(error)}`);
-    }
-  };
+      setSubmitting(true);
+      try {
+        const reply = await service.createSalesOrder(
+          salesOrderBody({ customerId: customer.id, merchant, orderDate, items: analysis.items }),
+        );
+        if (!shown.current) return;
+        setSubmitting(false);
+        if (reply.isSuccess) {
+          snack('Order created successfully!', false);
+          setCustomer(null);
+          setMerchant('');
+          analysis.reset();
+        } else {
+          snack(reply.message?.trim() ? reply.message : 'Failed to create order');
+        }
+      } catch (error) {
+        if (!shown.current) return;
+        setSubmitting(false);
+        snack(`Error: ${errorText(error)}`);
+      }
+    });
 
   const count = analysis.items.length;
   const form = (

@@ -16,6 +16,7 @@ import { CsvImportCard, CsvOrderList } from '../../ui/csv_import_view';
 import { salesOrderBody } from '../../ui/sales_order_body';
 import { useCsvAnalysis } from '../../ui/use_csv_analysis';
 import { errorText } from '../../ui/error_text';
+import { useBusyKeys } from '../../ui/use_busy_keys';
 
 export interface CreateOrderSheetProps {
   service: AdminService;
@@ -29,6 +30,7 @@ export function CreateSalesOrderSheet({ service, onCreated, onClose }: CreateOrd
   const [merchant, setMerchant] = useState('');
   const [picking, setPicking] = useState(false);
   const [submitting, setSubmitting] = useState(false);
+  const busyKeys = useBusyKeys();
   const analysis = useCsvAnalysis(service);
   const shown = useRef(true);
   useEffect(() => {
@@ -42,34 +44,35 @@ export function CreateSalesOrderSheet({ service, onCreated, onClose }: CreateOrd
     if (shown.current) showNotice(text, { kind: 'error' });
   };
 
-  const submit = async () => {
-    if (customer === null) {
-      notice('Please select a customer');
-      return;
-    }
-    setSubmitting(true);
-    try {
-      const body = salesOrderBody({
-        customerId: customer.id,
-        merchant,
-        orderDate: new Date(),
-        items: analysis.items,
-      });
-      const reply = await service.createSalesOrder(body);
-      if (!shown.current) return;
-      setSubmitting(false);
-      if (reply.isSuccess) {
-        onCreated();
-        onClose();
-      } else {
-        notice(reply.message?.trim() ? reply.message : 'Failed to create order');
+  const submit = () =>
+    busyKeys.run('create', async () => {
+      if (customer === null) {
+        notice('Please select a customer');
+        return;
       }
-    } catch (error) {
-      if (!shown.current) return;
-      setSubmitting(false);
-      notice(`Error: ${errorText(error)}`);
-    }
-  };
+      setSubmitting(true);
+      try {
+        const body = salesOrderBody({
+          customerId: customer.id,
+          merchant,
+          orderDate: new Date(),
+          items: analysis.items,
+        });
+        const reply = await service.createSalesOrder(body);
+        if (!shown.current) return;
+        setSubmitting(false);
+        if (reply.isSuccess) {
+          onCreated();
+          onClose();
+        } else {
+          notice(reply.message?.trim() ? reply.message : 'Failed to create order');
+        }
+      } catch (error) {
+        if (!shown.current) return;
+        setSubmitting(false);
+        notice(`Error: ${errorText(error)}`);
+      }
+    });
 
   const count = analysis.items.length;
   const form = (

@@ -9,6 +9,7 @@ import { AppColors } from '../../../config/theme';
 import { formatFixed } from '../../../models/number_format';
 import { SalesOrderModel } from '../../../models/sales_order_model';
 import type { AdminService } from '../../../services/admin_service';
+import type { ApiResponse } from '../../../services/api_client';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { StatusSelectorSheet } from '../../ui/status_selector_sheet';
 import { confirm } from '../../ui/confirm_dialog';
@@ -22,6 +23,23 @@ import {
   statusShortLabel,
 } from './order_status';
 import { errorText } from '../../ui/error_text';
+import { useBusyKeys } from '../../ui/use_busy_keys';
+
+export const ORDER_NOT_REFRESHED = 'Status updated; the order could not be refreshed';
+
+/**
+ * The order a status change reads back: its fields stand at the top level of the reply body.
+ * Null unless that body is this order (its own id), so a reply without one (no body, "data"
+ * null, a list, a record without id) never replaces the order shown.
+ */
+export function readBackOrder(reply: ApiResponse, id: number): SalesOrderModel | null {
+  if (!reply.isSuccess || reply.data === null || reply.data.id !== id) return null;
+  try {
+    return SalesOrderModel.fromJson(reply.data);
+  } catch {
+    return null;
+  }
+}
 
 /** Asks whether to delete the order; true only for an explicit yes. */
 export async function confirmOrderDeletion(order: SalesOrderModel): Promise<boolean> {
@@ -116,6 +134,7 @@ export function SalesOrderDetailSheet({
   const [shownOrder, setShownOrder] = useState(order);
   const [busy, setBusy] = useState(false);
   const [selecting, setSelecting] = useState(false);
+  const busyKeys = useBusyKeys();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -126,48 +145,55 @@ export function SalesOrderDetailSheet({
 
   const o = shownOrder;
 
-  const changeStatus = async (key: string) => {
-    if (!shown.current) return;
-    setBusy(true);
-    try {
-      const reply = await service.updateSalesOrderStatus(o.id, key);
+  const changeStatus = (key: string) =>
+    busyKeys.run('status', async () => {
       if (!shown.current) return;
-      if (reply.isSuccess) {
-        const detail = await service.getSalesOrderDetail(o.id);
+      setBusy(true);
+      try {
+        const reply = await service.updateSalesOrderStatus(o.id, key);
         if (!shown.current) return;
-        // The detail's order fields stand at the top level of the reply body.
-        if (detail.isSuccess && detail.data !== null) {
-          setShownOrder(SalesOrderModel.fromJson(detail.data));
+        if (reply.isSuccess) {
+          const detail = await service.getSalesOrderDetail(o.id);
+          if (!shown.current) return;
+          const refreshed = readBackOrder(detail, o.id);
+          if (refreshed !== null) {
+            setShownOrder(refreshed);
+          } else {
+            // The change was made; only the read-back failed. The sheet keeps its order (and so
+            // its id) with the status just set, rather than an order it could not read.
+            setShownOrder(new SalesOrderModel({ ...o, orderStatus: key }));
+            showNotice(ORDER_NOT_REFRESHED);
+          }
+          onChanged();
+        } else {
+          // A refused change is said, and the flow stays where it was.
+          showNotice(reply.message?.trim() ? reply.message : 'Status update failed', {
+            kind: 'error',
+          });
         }
-        onChanged();
-      } else {
-        // A refused change is said, and the flow stays where it was.
-        showNotice(reply.message?.trim() ? reply.message : 'Status update failed', {
-          kind: 'error',
-        });
+      } catch (error) {
+        if (shown.current) showNotice(`Error: ${errorText(error)}`, { kind: 'error' });
+      } finally {
+        if (shown.current) setBusy(false);
       }
-    } catch (error) {
-      if (shown.current) showNotice(`Error: ${errorText(error)}`, { kind: 'error' });
-    } finally {
-      if (shown.current) setBusy(false);
-    }
-  };
+    });
 
-  const deleteOrder = async () => {
-    if (!(await confirmOrderDeletion(o))) return;
-    try {
-      const reply = await service.deleteSalesOrder(o.id);
-      if (!shown.current) return;
-      if (reply.isSuccess) {
-        onChanged();
-        onClose();
-      } else {
-        showNotice(reply.message?.trim() ? reply.message : 'Delete failed', { kind: 'error' });
+  const deleteOrder = () =>
+    busyKeys.run('delete', async () => {
+      if (!(await confirmOrderDeletion(o))) return;
+      try {
+        const reply = await service.deleteSalesOrder(o.id);
+        if (!shown.current) return;
+        if (reply.isSuccess) {
+          onChanged();
+          onClose();
+        } else {
+          showNotice(reply.message?.trim() ? reply.message : 'Delete failed', { kind: 'error' });
+        }
+      } catch {
+        if (shown.current) showNotice('Delete failed', { kind: 'error' });
       }
-    } catch {
-      if (shown.current) showNotice('Delete failed', { kind: 'error' });
-    }
-  };
+    });
 
   const color = statusColor(o.orderStatus);
   const payment = o.paymentStatus;

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { customersOf } from '../../../../fake-api/fixtures/customer';
+import { customersOf, salesOrdersOf } from '../../../../fake-api/fixtures/customer';
 import { FIXTURE_TOKENS } from '../../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../../fake-api/jest_helpers';
 import { pickFile } from '../../../platform/file_picker';
 import { readFileAsText } from '../../../platform/files';
-import { ApiClient } from '../../../services/api_client';
+import { AdminService } from '../../../services/admin_service';
+import { ApiClient, ApiResponse } from '../../../services/api_client';
+import { loseFirstAnswer } from '../../../test_support/lost_answer';
 import { renderWithApp } from '../../../test_support/render_app';
 import { dismissAllDialogs } from '../../ui/confirm_dialog';
 import { currentNotice, hideNotice } from '../../ui/notices';
@@ -45,7 +47,21 @@ afterEach(() => {
     dismissAllDialogs();
     hideNotice();
   });
+  jest.restoreAllMocks();
 });
+
+/** The first card's order number. */
+function firstOrderSn(): string {
+  const first = screen.getAllByTestId('sales-order-card')[0];
+  return within(first).getAllByText(/^SO-/)[0].props.children as string;
+}
+
+/** The path of the order with this number. */
+function orderPath(sn: string): string {
+  const order = salesOrdersOf(server().store).find((o) => o.order_sn === sn);
+  if (order === undefined) throw new Error(`no order ${sn}`);
+  return `/admin/sales-orders/${order.id}`;
+}
 
 describe('the order list', () => {
   it('loads page 1, filters by status on the server and searches the loaded orders', async () => {
@@ -106,6 +122,51 @@ describe('the order list', () => {
     await waitFor(() => expect(screen.queryByText(sn)).toBeNull());
   });
 
+  it('reports a deletion done when the answer was lost and the repeat finds the order gone', async () => {
+    await renderPage();
+    const sn = firstOrderSn();
+    fireEvent.press(screen.getAllByTestId('sales-order-card')[0]);
+    fireEvent.press(screen.getByText('Delete Order'));
+    loseFirstAnswer('DELETE', orderPath(sn));
+    fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
+    await waitFor(() => expect(currentNotice()?.message).toBe(`${sn} deleted`));
+    expect(currentNotice()?.kind).toBe('success');
+    await waitFor(() => expect(screen.queryByText(sn)).toBeNull());
+    expect(server().control.requests.filter((r) => r.method === 'DELETE')).toHaveLength(2);
+  });
+
+  it('asks once and deletes once when "Delete Order" is pressed twice', async () => {
+    await renderPage();
+    fireEvent.press(screen.getAllByTestId('sales-order-card')[0]);
+    const entry = screen.getByText('Delete Order');
+    await act(async () => {
+      fireEvent.press(entry);
+      fireEvent.press(entry);
+    });
+    fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
+    await waitFor(() => expect(currentNotice()?.message).toMatch(/ deleted$/));
+    expect(screen.queryByTestId('confirm-dialog-confirm')).toBeNull();
+    expect(server().control.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1);
+  });
+
+  it.each([
+    ['leaves out an order without id', [{ order_sn: 'SO-NOID' }, { id: 77, order_sn: 'SO-77' }], 1],
+    ['fails a list whose orders all lack an id', [{ order_sn: 'SO-NOID' }, { id: 0 }], 0],
+  ])('%s', async (_, rows, cards) => {
+    jest
+      .spyOn(AdminService.prototype, 'getSalesOrders')
+      .mockResolvedValueOnce(ApiResponse.success({ success: true, data: rows }));
+    renderWithApp(<SalesOrderListPage />);
+    if (cards > 0) {
+      await waitFor(() => expect(screen.getAllByTestId('sales-order-card')).toHaveLength(cards));
+      expect(screen.getByText('SO-77')).toBeTruthy();
+      expect(screen.queryByText('SO-NOID')).toBeNull();
+    } else {
+      await screen.findByText('Failed to load orders: Unreadable reply');
+      expect(screen.queryByText('No sales orders yet')).toBeNull();
+    }
+  });
+
   it('offers no edit entry, since orders cannot be updated on the server', async () => {
     await renderPage();
     fireEvent.press(screen.getAllByTestId('sales-order-card')[0]);
@@ -141,6 +202,103 @@ describe('the detail sheet', () => {
     expect(put.map((r) => r.body)).toEqual([{ order_status: 'waiting_loading' }]);
     // the list reloads after the change
     await waitFor(() => expect(requests('GET', '/admin/sales-orders')).toHaveLength(2));
+  });
+
+  const statusPuts = () =>
+    server().control.requests.filter((r) => r.method === 'PUT' && r.path.endsWith('/status'));
+
+  it.each([
+    ['"data" null', { success: true, data: null }],
+    ['an empty record', { success: true, data: {} }],
+    ['a list', { success: true, data: [{ id: 7, order_sn: 'SO-LIST' }] }],
+    [
+      'an order without id',
+      { success: true, order_sn: 'SO-STRANGER', customer_name: 'Nobody', order_status: 'new' },
+    ],
+    ['no body at all', null],
+  ])(
+    'keeps the order, shows the new status and says so after a read-back with %s',
+    async (_, body) => {
+      const sheet = await openNewestDetail();
+      const sn = within(sheet).getAllByText(/^SO-/)[0].props.children as string;
+      if (body === null) {
+        server().control.failNext({ method: 'GET', path: '/admin/sales-orders', mode: 'empty' });
+      } else {
+        jest
+          .spyOn(AdminService.prototype, 'getSalesOrderDetail')
+          .mockResolvedValue(ApiResponse.success(body));
+      }
+      fireEvent.press(within(sheet).getByText('Update Status'));
+      fireEvent.press(screen.getByTestId('status-option-in_transit'));
+      await waitFor(() =>
+        expect(currentNotice()?.message).toBe('Status updated; the order could not be refreshed'),
+      );
+      expect(within(sheet).getByText(sn)).toBeTruthy();
+      expect(
+        within(sheet).getByTestId('flow-step-in_transit').props.accessibilityState.selected,
+      ).toBe(true);
+      expect(within(sheet).getAllByText('Transit').length).toBeGreaterThan(1);
+      // the status did change: the list reloads
+      await waitFor(() => expect(requests('GET', '/admin/sales-orders')).toHaveLength(2));
+
+      // a later change still goes to the order itself
+      fireEvent.press(within(sheet).getByText('Update Status'));
+      fireEvent.press(screen.getByTestId('status-option-loaded'));
+      await waitFor(() => expect(statusPuts()).toHaveLength(2));
+      const [first, second] = statusPuts();
+      expect(second.path).toBe(first.path);
+      expect(first.path).toMatch(/^\/admin\/sales-orders\/[1-9]\d*\/status$/);
+      expect(
+        server().control.requests.some((r) => r.path.startsWith('/admin/sales-orders/0')),
+      ).toBe(false);
+    },
+  );
+
+  it('sends one status change when a status is pressed twice', async () => {
+    const sheet = await openNewestDetail();
+    fireEvent.press(within(sheet).getByText('Update Status'));
+    const option = screen.getByTestId('status-option-waiting_factory');
+    await act(async () => {
+      fireEvent.press(option);
+      fireEvent.press(option);
+    });
+    await waitFor(() =>
+      expect(
+        within(sheet).getByTestId('flow-step-waiting_factory').props.accessibilityState.selected,
+      ).toBe(true),
+    );
+    await waitFor(() => expect(requests('GET', '/admin/sales-orders')).toHaveLength(2));
+    expect(statusPuts()).toHaveLength(1);
+  });
+
+  it('asks once and deletes once when the sheet\'s "Delete Order" is pressed twice', async () => {
+    const sheet = await openNewestDetail();
+    const button = within(sheet).getByText('Delete Order');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
+    await waitFor(() =>
+      expect(server().control.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1),
+    );
+    await waitFor(() => expect(screen.queryByTestId('sales-order-sheet')).toBeNull());
+    expect(screen.queryByTestId('confirm-dialog-confirm')).toBeNull();
+    expect(server().control.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1);
+  });
+
+  it("closes and reloads when a deletion's answer was lost and the repeat finds it gone", async () => {
+    const sheet = await openNewestDetail();
+    const sn = within(sheet).getAllByText(/^SO-/)[0].props.children as string;
+    fireEvent.press(within(sheet).getByText('Delete Order'));
+    loseFirstAnswer('DELETE', orderPath(sn));
+    fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
+    await waitFor(() =>
+      expect(server().control.requests.filter((r) => r.method === 'DELETE')).toHaveLength(2),
+    );
+    await waitFor(() => expect(screen.queryByTestId('sales-order-sheet')).toBeNull());
+    await waitFor(() => expect(requests('GET', '/admin/sales-orders')).toHaveLength(2));
+    expect(server().control.requests.filter((r) => r.method === 'DELETE')).toHaveLength(2);
   });
 
   it('says a refused status change and keeps the flow where it was', async () => {
@@ -232,6 +390,19 @@ describe('the creation sheet', () => {
       { product_name: 'Desk lamp', qty: 10, single_cbm: 0.02, price_rmb: 35, price_usd: 4.93 },
     ]);
     expect(typeof body.order_date).toBe('string');
+  });
+
+  it('creates one order when "Create Sales Order" is pressed twice', async () => {
+    const sheet = await openCreate();
+    await pickCustomer('Amina Mushi', 'amina');
+    const submit = within(sheet).getByTestId('create-order-submit');
+    await act(async () => {
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
+    await waitFor(() => expect(requests('POST', '/admin/sales-orders')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('create-order-sheet')).toBeNull());
+    expect(requests('POST', '/admin/sales-orders')).toHaveLength(1);
   });
 
   it('refuses a file over 2 MB without reading or sending it', async () => {

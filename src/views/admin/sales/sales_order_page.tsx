@@ -17,7 +17,7 @@ import {
 import { Appbar, Button, FAB, Text } from 'react-native-paper';
 
 import { AppColors, AppComponentStyles, withOpacity } from '../../../config/theme';
-import type { SalesOrderModel } from '../../../models/sales_order_model';
+import { SalesOrderModel } from '../../../models/sales_order_model';
 import { AdminService } from '../../../services/admin_service';
 import { useIsPushedAdminPage, useRootNavigation } from '../../routes/navigation';
 import { ActionMenu } from '../../ui/action_menu';
@@ -33,6 +33,8 @@ import { searchOrders } from '../../ui/sales_order_search';
 import { SALES_ORDER_FLOW, statusColor, statusLongLabel } from './order_status';
 import { errorText } from '../../ui/error_text';
 import { PagedListFooter } from '../../ui/paged_list_footer';
+import { useBusyKeys } from '../../ui/use_busy_keys';
+import { readIdentifiedRecords } from '../../ui/record_rows';
 
 const FILTERS: readonly (string | null)[] = [null, ...SALES_ORDER_FLOW];
 
@@ -46,11 +48,13 @@ export function SalesOrderListPage() {
   const [detail, setDetail] = useState<SalesOrderModel | null>(null);
   const [menuOrder, setMenuOrder] = useState<SalesOrderModel | null>(null);
   const [creating, setCreating] = useState(false);
+  const busyKeys = useBusyKeys();
 
   const orders = usePagedList<SalesOrderModel>({
     fetchPage: async (page) =>
       pagedBySize(await service.getSalesOrders(page, filterRef.current), page),
-    parse: (reply) => service.parseSalesOrders(reply.list),
+    // An order without an id could only be changed or deleted as order 0: left out.
+    parse: (reply) => readIdentifiedRecords(reply.list, SalesOrderModel.fromJson),
     failureText: 'Failed to load orders',
   });
   const { refresh } = orders;
@@ -67,20 +71,21 @@ export function SalesOrderListPage() {
     reload();
   };
 
-  const deleteOrder = async (order: SalesOrderModel) => {
-    if (!(await confirmOrderDeletion(order))) return;
-    try {
-      const reply = await service.deleteSalesOrder(order.id);
-      if (reply.isSuccess) {
-        reload();
-        showNotice(`${order.orderSn} deleted`, { kind: 'success' });
-      } else {
-        showNotice(reply.message?.trim() ? reply.message : 'Delete failed', { kind: 'error' });
+  const deleteOrder = (order: SalesOrderModel) =>
+    busyKeys.run(`delete:${order.id}`, async () => {
+      if (!(await confirmOrderDeletion(order))) return;
+      try {
+        const reply = await service.deleteSalesOrder(order.id);
+        if (reply.isSuccess) {
+          reload();
+          showNotice(`${order.orderSn} deleted`, { kind: 'success' });
+        } else {
+          showNotice(reply.message?.trim() ? reply.message : 'Delete failed', { kind: 'error' });
+        }
+      } catch (error) {
+        showNotice(`Delete failed: ${errorText(error)}`, { kind: 'error' });
       }
-    } catch (error) {
-      showNotice(`Delete failed: ${errorText(error)}`, { kind: 'error' });
-    }
-  };
+    });
 
   const onUserScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!searching && isNearEnd(event.nativeEvent)) void orders.loadMore({ byUser: true });

@@ -1,12 +1,16 @@
 // The app settings editor, pushed from the settings menu: the mobile application's name,
 // versions, update address, maintenance mode and API settings. Each value goes back in the
-// JSON kind the server sent it in (a switch stays true or false, a time-out a number), and
-// addresses must be web addresses.
+// JSON kind the server sent it in (a switch stays true or false, a time-out a number, a
+// decimal keeps its fraction), and addresses must be web addresses. The maintenance switch
+// and the time-out are checked for what they are, whatever kind they came in.
 import { useState } from 'react';
 
+import { writeJsonKeepingDecimals } from '../../../models/json_number_kinds';
 import type { JsonObject } from '../../../models/json_readers';
+import { parseTypedNumber } from '../../../models/typed_number';
 import { isHttpUrl } from '../../../models/web_address';
 import { AdminService } from '../../../services/admin_service';
+import { JsonText } from '../../../services/api_client';
 import {
   EditorCard,
   EditorField,
@@ -15,7 +19,7 @@ import {
   useSettingsEditor,
   type FieldSpec,
 } from './editor_frame';
-import { typedValue } from './setting_value';
+import { TRUTH_MESSAGE, truthOf, typedValue, type Typed } from './setting_value';
 
 const INDIGO = ['#6366F1', '#818CF8'];
 
@@ -104,6 +108,34 @@ const SEND_ORDER = [
   'api_timeout',
 ];
 const ADDRESS_KEYS = new Set(['update_url', 'api_base_url']);
+export const TIMEOUT_MESSAGE = 'Enter a whole number above 0';
+
+/**
+ * A switch or a time-out, checked as what it is, sent in the kind the server used: text as
+ * text, a number as a number (1 or 0 for the switch), else (null, missing, a truth value)
+ * as the value itself.
+ */
+function inKindOf(original: unknown, value: boolean | number): unknown {
+  if (typeof original === 'string') return String(value);
+  if (typeof original === 'number') return typeof value === 'boolean' ? Number(value) : value;
+  return value;
+}
+
+function checkedByKey(key: string, text: string, original: unknown): Typed | null {
+  if (key === 'maintenance_mode') {
+    const value = truthOf(text);
+    return value === null
+      ? { ok: false, error: TRUTH_MESSAGE }
+      : { ok: true, value: inKindOf(original, value) };
+  }
+  if (key === 'api_timeout') {
+    const value = parseTypedNumber(text, { integer: true, positive: true });
+    return value === null
+      ? { ok: false, error: TIMEOUT_MESSAGE }
+      : { ok: true, value: inKindOf(original, value) };
+  }
+  return null;
+}
 
 export function AppSettingsPage() {
   const [service] = useState(() => new AdminService());
@@ -117,7 +149,16 @@ export function AppSettingsPage() {
     const body: JsonObject = {};
     const errors: Record<string, string> = {};
     for (const key of SEND_ORDER) {
-      const typed = typedValue(editor.texts[key] ?? '', editor.values[key]);
+      const text = editor.texts[key] ?? '';
+      const original = editor.values[key];
+      if (editor.untouched(key)) {
+        // Goes back as it came; a key the server did not send goes as empty text.
+        body[key] = original === undefined ? '' : original;
+        continue;
+      }
+      const typed =
+        checkedByKey(key, text, original) ??
+        typedValue(text, original, editor.kinds.get(key) === true);
       if (!typed.ok) {
         errors[key] = typed.error;
         continue;
@@ -133,7 +174,9 @@ export function AppSettingsPage() {
   const onSave = () =>
     void editor.save(
       build,
-      (body) => service.updateAppSettings(body),
+      // Written out by hand so that a decimal the server sent as 30.0 goes back as one.
+      (body) =>
+        service.updateAppSettings(new JsonText(writeJsonKeepingDecimals(body, editor.kinds))),
       'App settings saved successfully',
     );
 

@@ -1,5 +1,6 @@
 // The contact settings editor, pushed from the settings menu: the main, support and social
-// contacts that the server keeps, all sent back as trimmed text.
+// contacts that the server keeps. A changed field is sent as trimmed text; one left alone goes
+// back exactly as it came.
 import { useState } from 'react';
 
 import { AdminService } from '../../../services/admin_service';
@@ -126,9 +127,7 @@ export function ContactSettingsPage() {
   const onSave = () =>
     void editor.save(
       () => ({
-        body: Object.fromEntries(
-          CONTACT_KEYS.map((key) => [key, (editor.texts[key] ?? '').trim()]),
-        ),
+        body: Object.fromEntries(CONTACT_KEYS.map((key) => [key, editor.textOrLoaded(key)])),
         errors: {},
       }),
       (body) => service.updateContactSettings(body),

@@ -38,6 +38,8 @@ export function CorpusForm({ service, onSaved, onClose }: CorpusFormProps) {
   const [checked, setChecked] = useState(false);
   const [saving, setSaving] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
+  // Set before the request is sent, so a second tap in the same moment finds it set.
+  const savingRef = useRef(false);
 
   // A save goes on after "Cancel"; when it lands, the list still reloads, but this dialog is
   // gone and must not close the one the user may have opened since.
@@ -53,8 +55,10 @@ export function CorpusForm({ service, onSaved, onClose }: CorpusFormProps) {
   const answerMissing = checked && answer.trim() === '';
 
   const submit = async () => {
+    if (savingRef.current) return;
     setChecked(true);
     if (question.trim() === '' || answer.trim() === '') return;
+    savingRef.current = true;
     setSaving(true);
     setFailure(null);
     let message: string | null;
@@ -73,6 +77,7 @@ export function CorpusForm({ service, onSaved, onClose }: CorpusFormProps) {
     } catch (error) {
       message = `Error: ${errorText(error)}`;
     }
+    savingRef.current = false;
     if (message === null) onSaved();
     if (!shown.current) return;
     setSaving(false);

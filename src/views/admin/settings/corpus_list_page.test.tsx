@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { seedCorpus } from '../../../../fake-api/fixtures/admin';
 import { FIXTURE_TOKENS } from '../../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../../fake-api/jest_helpers';
-import { ApiClient } from '../../../services/api_client';
+import { AdminService } from '../../../services/admin_service';
+import { ApiClient, ApiResponse } from '../../../services/api_client';
 import { renderWithApp } from '../../../test_support/render_app';
 import { CorpusFormTexts } from './corpus_form';
 import { CorpusListPage } from './corpus_list_page';
@@ -26,6 +27,10 @@ async function renderPage() {
 
 beforeEach(async () => {
   await ApiClient.instance.setToken(FIXTURE_TOKENS.admin);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 describe('the list', () => {
@@ -84,6 +89,28 @@ describe('the list', () => {
   });
 });
 
+describe('a load that brings no entry', () => {
+  it('shows a reply without a body as a failure with a retry, not as no entries', async () => {
+    server().control.failNext({ path: '/admin/corpus', method: 'GET', mode: 'empty' });
+    renderWithApp(<CorpusListPage />);
+    const error = await screen.findByTestId('error-state');
+    expect(within(error).getByText('Unreadable reply')).toBeTruthy();
+    expect(screen.queryByText('No corpus entries')).toBeNull();
+    fireEvent.press(within(error).getByText('Retry'));
+    expect(await screen.findAllByTestId('corpus-entry')).toHaveLength(4);
+  });
+
+  it('shows a list of rows none of which is an entry as a failure', async () => {
+    jest
+      .spyOn(AdminService.prototype, 'getCorpusList')
+      .mockResolvedValueOnce(ApiResponse.success({ success: true, data: ['How?', 3, null] }));
+    renderWithApp(<CorpusListPage />);
+    const error = await screen.findByTestId('error-state');
+    expect(within(error).getByText('Failed to load corpus: Unreadable reply')).toBeTruthy();
+    expect(screen.queryByText('No corpus entries')).toBeNull();
+  });
+});
+
 describe('adding an entry', () => {
   function fill(question: string, answer: string) {
     fireEvent.changeText(screen.getByTestId('corpus-question'), question);
@@ -115,6 +142,19 @@ describe('adding an entry', () => {
         answer: 'Yes, weekly.',
       },
     ]);
+  });
+
+  it('sends one entry for a double tap on "Save"', async () => {
+    await renderPage();
+    fireEvent.press(screen.getByTestId('corpus-add'));
+    fireEvent.changeText(screen.getByTestId('corpus-question'), 'Do you ship to Kigali?');
+    fireEvent.changeText(screen.getByTestId('corpus-answer'), 'Yes, by road.');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('corpus-save'));
+      fireEvent.press(screen.getByTestId('corpus-save'));
+    });
+    expect(await screen.findByText('Do you ship to Kigali?')).toBeTruthy();
+    expect(server().control.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 
   it('sends the category and language picked in the menus', async () => {

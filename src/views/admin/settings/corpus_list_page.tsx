@@ -7,9 +7,10 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '../../../config/theme';
-import { anyAsText, isJsonObject, type JsonObject } from '../../../models/json_readers';
+import { anyAsText, type JsonObject } from '../../../models/json_readers';
 import { AdminService } from '../../../services/admin_service';
 import type { ApiResponse } from '../../../services/api_client';
+import { parseRecords } from '../../../services/service_support';
 import { useRootNavigation } from '../../routes/navigation';
 import { SearchBox } from '../../ui/search_box';
 import { EmptyState, ErrorState, GradientBox } from '../../ui/shared_components';
@@ -18,8 +19,9 @@ import { CorpusForm } from './corpus_form';
 
 const PURPLE = '#9333EA';
 
+/** A row that is not an object is left out; a page of nothing but such rows is a failure. */
 function entriesOf(reply: ApiResponse): JsonObject[] {
-  return reply.list.filter(isJsonObject);
+  return parseRecords(reply.list, (entry) => entry);
 }
 
 function Tag({ text, color }: { text: string; color: string }) {

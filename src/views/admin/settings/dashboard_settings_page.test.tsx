@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useFakeApi } from '../../../../fake-api/jest_helpers';
+import { AdminService } from '../../../services/admin_service';
+import { ApiResponse, JsonText } from '../../../services/api_client';
 import { signedInAdmin } from '../../../test_support/admin_session';
 import { renderWithApp } from '../../../test_support/render_app';
 import { currentNotice, hideNotice } from '../../ui/notices';
@@ -18,10 +20,10 @@ function setting(key: string) {
   return screen.getByTestId(`setting-${key}`);
 }
 
-async function renderPage() {
+async function renderPage(shownKey = 'currency') {
   const auth = await signedInAdmin();
   renderWithApp(<DashboardSettingsPage />, { auth });
-  await screen.findByTestId('setting-currency');
+  await screen.findByTestId(`setting-${shownKey}`);
 }
 
 async function saveAll() {
@@ -30,7 +32,13 @@ async function saveAll() {
 
 afterEach(() => {
   act(() => hideNotice());
+  jest.restoreAllMocks();
 });
+
+/** A successful reply as the client makes it from this JSON text. */
+function replyOf(text: string): ApiResponse {
+  return ApiResponse.success(JSON.parse(text) as Record<string, unknown>).withBodyText(text);
+}
 
 it.each([
   ['show_revenue_chart', 'Show Revenue Chart'],
@@ -97,6 +105,94 @@ describe('editing', () => {
     expect(saves()).toHaveLength(0);
   });
 
+  it('keeps the kind in which the reply wrote each number', async () => {
+    jest
+      .spyOn(AdminService.prototype, 'getDashboardSettings')
+      .mockResolvedValue(
+        replyOf(
+          '{"success":true,"message":"OK","target":10.0,"growth":12.5,"months":30,' +
+            '"floor":10.0,"currency":"USD"}',
+        ),
+      );
+    const write = jest
+      .spyOn(AdminService.prototype, 'updateDashboardSettings')
+      .mockResolvedValue(ApiResponse.success({ success: true }));
+    await renderPage();
+    expect(['target', 'growth', 'months', 'floor'].map((k) => setting(k).props.value)).toEqual([
+      '10.0',
+      '12.5',
+      '30',
+      '10.0',
+    ]);
+    expect(setting('floor').props.placeholder).toBe('10.0');
+    expect(screen.getByTestId('dashboard-settings-badge')).toHaveTextContent('SYNCED');
+
+    fireEvent.changeText(setting('target'), '10.5');
+    fireEvent.changeText(setting('growth'), '5');
+    await saveAll();
+    await waitFor(() =>
+      expect(currentNotice()?.message).toBe('Dashboard settings saved successfully'),
+    );
+    const [body] = write.mock.calls[0];
+    expect(body).toBeInstanceOf(JsonText);
+    expect((body as JsonText).text).toBe(
+      '{"target":10.5,"growth":5.0,"months":30,"floor":10.0,"currency":"USD"}',
+    );
+  });
+
+  it('refuses a fraction in a number the reply wrote as a whole number', async () => {
+    jest
+      .spyOn(AdminService.prototype, 'getDashboardSettings')
+      .mockResolvedValue(replyOf('{"success":true,"months":30,"target":10.0}'));
+    await renderPage('months');
+    fireEvent.changeText(setting('months'), '30.5');
+    await saveAll();
+    expect(await screen.findByText('Enter a whole number')).toBeTruthy();
+  });
+
+  it.each([
+    ['a whole-number setting', 'refresh_interval_seconds', 'Enter a whole number'],
+    ['a decimal setting', 'revenue_growth_alert_pct', 'Enter a number'],
+  ])('refuses hundreds of digits in %s at its field', async (_label, key, message) => {
+    await renderPage();
+    fireEvent.changeText(setting(key), '9'.repeat(400));
+    await saveAll();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(saves()).toHaveLength(0);
+  });
+
+  it('sends one save for a double tap', async () => {
+    await renderPage();
+    fireEvent.changeText(setting('currency'), 'TZS');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Save changes'));
+      fireEvent.press(screen.getByLabelText('Save changes'));
+    });
+    await waitFor(() =>
+      expect(currentNotice()?.message).toBe('Dashboard settings saved successfully'),
+    );
+    expect(saves()).toHaveLength(1);
+  });
+
+  it('sends no second save from "Save Now" while one is on its way', async () => {
+    await renderPage();
+    server().control.failNext({
+      path: '/admin/dashboard-settings',
+      method: 'PUT',
+      mode: 'slow',
+      delayMs: 300,
+    });
+    fireEvent.changeText(setting('currency'), 'TZS');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Save changes'));
+      fireEvent.press(within(screen.getByTestId('unsaved-bar')).getByText('Save Now'));
+    });
+    await waitFor(() =>
+      expect(currentNotice()?.message).toBe('Dashboard settings saved successfully'),
+    );
+    expect(saves()).toHaveLength(1);
+  });
+
   it('reverts every field to the saved values', async () => {
     await renderPage();
     fireEvent.changeText(setting('currency'), 'TZS');
@@ -122,6 +218,16 @@ describe('loading', () => {
     renderWithApp(<DashboardSettingsPage />);
     const error = await screen.findByTestId('dashboard-settings-error');
     expect(within(error).getByText(message)).toBeTruthy();
+    fireEvent.press(within(error).getByText('Retry'));
+    await screen.findByTestId('setting-currency');
+  });
+
+  it('shows a reply without a body as a failed load with a retry', async () => {
+    server().control.failNext({ path: '/admin/dashboard-settings', method: 'GET', mode: 'empty' });
+    await signedInAdmin();
+    renderWithApp(<DashboardSettingsPage />);
+    const error = await screen.findByTestId('dashboard-settings-error');
+    expect(within(error).getByText('Unreadable reply')).toBeTruthy();
     fireEvent.press(within(error).getByText('Retry'));
     await screen.findByTestId('setting-currency');
   });

@@ -1,15 +1,18 @@
 // The dashboard settings editor, pushed from the settings menu: one field for every setting
 // the server returns, changed fields marked against the last saved values, and all settings
-// saved at once, each in the JSON kind the server used for it. Text that does not fit a
-// setting's kind is refused at its field.
+// saved at once, each in the JSON kind the server used for it: the kind in which the reply's
+// text wrote it, so a decimal sent as 10.0 shows as "10.0" and goes back as a decimal. Text
+// that does not fit a setting's kind is refused at its field.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '../../../config/theme';
+import { numberKindsOf, writeJsonKeepingDecimals } from '../../../models/json_number_kinds';
 import type { JsonObject } from '../../../models/json_readers';
 import { AdminService } from '../../../services/admin_service';
+import { JsonText } from '../../../services/api_client';
 import { useRootNavigation } from '../../routes/navigation';
 import { HeaderAction, HeaderBand } from '../../ui/header_band';
 import { showNotice } from '../../ui/notices';
@@ -40,12 +43,16 @@ export function DashboardSettingsPage() {
   const [service] = useState(() => new AdminService());
   const [settings, setSettings] = useState<JsonObject | null>(null);
   const [saved, setSaved] = useState<JsonObject | null>(null);
+  /** For each number setting: whether the server wrote it as a decimal (10.0). */
+  const [kinds, setKinds] = useState<ReadonlyMap<string, boolean>>(() => new Map());
   const [texts, setTexts] = useState<Record<string, string>>({});
   const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const shown = useRef(true);
+  // Set before the write is sent, so a second tap in the same moment finds it set.
+  const savingRef = useRef(false);
 
   const fetchSettings = useCallback(async () => {
     try {
@@ -57,9 +64,15 @@ export function DashboardSettingsPage() {
         return;
       }
       const loaded = settingsOf(reply);
+      const loadedKinds = numberKindsOf(reply.bodyText);
       setSettings(loaded);
       setSaved({ ...loaded });
-      setTexts(Object.fromEntries(Object.entries(loaded).map(([k, v]) => [k, textForm(v)])));
+      setKinds(loadedKinds);
+      setTexts(
+        Object.fromEntries(
+          Object.entries(loaded).map(([k, v]) => [k, textForm(v, loadedKinds.get(k) === true)]),
+        ),
+      );
       setFieldErrors({});
     } catch (thrown) {
       if (!shown.current) return;
@@ -85,18 +98,20 @@ export function DashboardSettingsPage() {
   }, [fetchSettings]);
 
   const keys = settings === null ? [] : Object.keys(settings);
-  const changed = (key: string) =>
-    saved !== null && (texts[key] ?? '').trim() !== textForm(saved[key]);
+  /** A setting's saved value as its field shows it. */
+  const savedText = (key: string) =>
+    saved === null ? '' : textForm(saved[key], kinds.get(key) === true);
+  const changed = (key: string) => saved !== null && (texts[key] ?? '').trim() !== savedText(key);
   const hasChanges = saved !== null && keys.some(changed);
 
   const setText = (key: string, text: string) => setTexts((t) => ({ ...t, [key]: text }));
 
   const save = async () => {
-    if (settings === null || saved === null) return;
+    if (settings === null || saved === null || savingRef.current) return;
     const body: JsonObject = {};
     const errors: Record<string, string> = {};
     for (const key of keys) {
-      const typed = typedValue(texts[key] ?? '', saved[key]);
+      const typed = typedValue(texts[key] ?? '', saved[key], kinds.get(key) === true);
       if (typed.ok) body[key] = typed.value;
       else errors[key] = typed.error;
     }
@@ -105,9 +120,14 @@ export function DashboardSettingsPage() {
       notify('Please correct the highlighted fields', true);
       return;
     }
+    savingRef.current = true;
     setSaving(true);
     try {
-      const reply = await service.updateDashboardSettings(body);
+      // Written out by hand so that a decimal setting goes back as one ("5" as 5.0).
+      const reply = await service.updateDashboardSettings(
+        new JsonText(writeJsonKeepingDecimals(body, kinds)),
+      );
+      savingRef.current = false;
       if (!shown.current) return;
       setSaving(false);
       if (reply.isSuccess) {
@@ -117,6 +137,7 @@ export function DashboardSettingsPage() {
         notify(reply.message?.trim() ? reply.message : 'Save failed', true);
       }
     } catch (thrown) {
+      savingRef.current = false;
       if (!shown.current) return;
       setSaving(false);
       notify(`Save error: ${errorText(thrown)}`, true);
@@ -125,7 +146,7 @@ export function DashboardSettingsPage() {
 
   const resetChanges = () => {
     if (saved === null) return;
-    setTexts(Object.fromEntries(keys.map((key) => [key, textForm(saved[key])])));
+    setTexts(Object.fromEntries(keys.map((key) => [key, savedText(key)])));
     setFieldErrors({});
     notify('Changes reverted to last saved state');
   };
@@ -205,7 +226,7 @@ export function DashboardSettingsPage() {
                   dense
                   value={texts[key] ?? ''}
                   onChangeText={(text) => setText(key, text)}
-                  placeholder={saved === null ? '' : textForm(saved[key])}
+                  placeholder={savedText(key)}
                   placeholderTextColor={AppColors.textFaint}
                   accessibilityLabel={formatKey(key)}
                   textColor={isChanged ? '#B45309' : AppColors.textStrong}
@@ -221,7 +242,7 @@ export function DashboardSettingsPage() {
                       <TextInput.Icon
                         icon="restore"
                         accessibilityLabel={`Restore ${formatKey(key)}`}
-                        onPress={() => saved !== null && setText(key, textForm(saved[key]))}
+                        onPress={() => setText(key, savedText(key))}
                       />
                     ) : undefined
                   }

@@ -2,14 +2,18 @@
 // stand at the top level of the reply), one text per key, checking the fields, saving with
 // the notices, and the page itself: header band with a save icon, loading and error views,
 // cards of fields and a full-width save button.
+//
+// A reply that says "success" but holds none of the editor's settings is a failed load, not
+// an empty record: saving such a form would overwrite every setting on the server with "".
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { AppColors, AppComponentStyles, withOpacity } from '../../../config/theme';
+import { numberKindsOf } from '../../../models/json_number_kinds';
 import type { JsonObject } from '../../../models/json_readers';
-import type { ApiResponse } from '../../../services/api_client';
+import { UNREADABLE_REPLY, type ApiResponse } from '../../../services/api_client';
 import { useRootNavigation } from '../../routes/navigation';
 import { HeaderAction, HeaderBand } from '../../ui/header_band';
 import { showNotice } from '../../ui/notices';
@@ -27,6 +31,11 @@ export function settingsOf(reply: ApiResponse): JsonObject {
   return values;
 }
 
+/** Whether the record holds at least one of `keys` as a value a field can show. */
+function holdsAny(values: JsonObject, keys: readonly string[]): boolean {
+  return keys.some((key) => ['string', 'number', 'boolean'].includes(typeof values[key]));
+}
+
 export interface FieldSpec {
   key: string;
   label: string;
@@ -40,22 +49,31 @@ export interface EditorOptions {
   read: () => Promise<ApiResponse>;
   /** Shown when the load fails without a message of the server's. */
   loadFailed: string;
+  /** The keys of the fields; a record holding none of them (nor of `alsoRead`) is unreadable. */
   keys: readonly string[];
+  /** Further keys of the record that the editor reads without a field of their own. */
+  alsoRead?: readonly string[];
   /** Runs after the texts were filled from a loaded record (the site editor's logo rules). */
   onLoaded?: (values: JsonObject, setText: (key: string, text: string) => void) => void;
 }
 
-export function useSettingsEditor({ read, loadFailed, keys, onLoaded }: EditorOptions) {
+export function useSettingsEditor({ read, loadFailed, keys, alsoRead, onLoaded }: EditorOptions) {
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [values, setValues] = useState<JsonObject>({});
+  /** For each number of the record: whether the server wrote it as a decimal (10.0). */
+  const [kinds, setKinds] = useState<ReadonlyMap<string, boolean>>(() => new Map());
   const [texts, setTexts] = useState<Record<string, string>>({});
+  /** The texts as the load left them, so a field the user did not touch can go back as it came. */
+  const [loadedTexts, setLoadedTexts] = useState<Record<string, string>>({});
   const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
   const shown = useRef(true);
-  const options = useRef({ read, loadFailed, keys, onLoaded });
+  // Set before the write is sent, so a second tap in the same moment finds it set.
+  const savingRef = useRef(false);
+  const options = useRef({ read, loadFailed, keys, alsoRead, onLoaded });
   useEffect(() => {
-    options.current = { read, loadFailed, keys, onLoaded };
+    options.current = { read, loadFailed, keys, alsoRead, onLoaded };
   });
 
   const setText = useCallback((key: string, text: string) => {
@@ -73,18 +91,30 @@ export function useSettingsEditor({ read, loadFailed, keys, onLoaded }: EditorOp
         return;
       }
       const loaded = settingsOf(reply);
-      setValues(loaded);
+      const { keys: fieldKeys, alsoRead: otherKeys = [] } = options.current;
+      if (!holdsAny(loaded, [...fieldKeys, ...otherKeys])) {
+        setError(`${options.current.loadFailed}: ${UNREADABLE_REPLY}`);
+        return;
+      }
+      const loadedKinds = numberKindsOf(reply.bodyText);
       const filled: Record<string, string> = {};
-      for (const key of options.current.keys) filled[key] = textForm(loaded[key]);
+      for (const key of fieldKeys) {
+        filled[key] = textForm(loaded[key], loadedKinds.get(key) === true);
+      }
+      options.current.onLoaded?.(loaded, (key, text) => {
+        filled[key] = text;
+      });
+      setValues(loaded);
+      setKinds(loadedKinds);
       setTexts(filled);
+      setLoadedTexts({ ...filled });
       setFieldErrors({});
-      options.current.onLoaded?.(loaded, setText);
     } catch (thrown) {
       if (!shown.current) return;
       setLoading(false);
       setError(`Failed to load: ${errorText(thrown)}`);
     }
-  }, [setText]);
+  }, []);
 
   const load = useCallback(async () => {
     if (!shown.current) return;
@@ -115,6 +145,7 @@ export function useSettingsEditor({ read, loadFailed, keys, onLoaded }: EditorOp
       successText: string,
       after?: () => void,
     ) => {
+      if (savingRef.current) return;
       const { body, errors } = build();
       setFieldErrors(errors);
       if (Object.keys(errors).length > 0) {
@@ -124,9 +155,11 @@ export function useSettingsEditor({ read, loadFailed, keys, onLoaded }: EditorOp
         });
         return;
       }
+      savingRef.current = true;
       setSaving(true);
       try {
         const reply = await write(body);
+        savingRef.current = false;
         if (!shown.current) return;
         setSaving(false);
         if (reply.isSuccess) {
@@ -139,6 +172,7 @@ export function useSettingsEditor({ read, loadFailed, keys, onLoaded }: EditorOp
           });
         }
       } catch (thrown) {
+        savingRef.current = false;
         if (!shown.current) return;
         setSaving(false);
         showNotice(`Save error: ${errorText(thrown)}`, { kind: 'error', durationMs: NOTICE_MS });
@@ -147,7 +181,31 @@ export function useSettingsEditor({ read, loadFailed, keys, onLoaded }: EditorOp
     [],
   );
 
-  return { loading, saving, error, values, texts, setText, fieldErrors, load, save, shown };
+  /** Whether the field still holds what the load put into it (blanks around it aside). */
+  const untouched = (key: string) => (texts[key] ?? '').trim() === (loadedTexts[key] ?? '').trim();
+
+  /**
+   * The value to send for a field whose changes go out as trimmed text: the loaded value when
+   * the field is untouched (null stays null, a number a number), else the trimmed text.
+   */
+  const textOrLoaded = (key: string): unknown =>
+    untouched(key) && values[key] !== undefined ? values[key] : (texts[key] ?? '').trim();
+
+  return {
+    loading,
+    saving,
+    error,
+    values,
+    kinds,
+    texts,
+    setText,
+    untouched,
+    textOrLoaded,
+    fieldErrors,
+    load,
+    save,
+    shown,
+  };
 }
 
 export type SettingsEditor = ReturnType<typeof useSettingsEditor>;

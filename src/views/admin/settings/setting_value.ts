@@ -1,13 +1,24 @@
 // Settings values edited as text and sent back in the JSON kind the server used for them: a
-// whole number stays a number, a truth value stays true or false, a list stays a list, and
-// a value left untouched goes back exactly as it came. Text that does not fit the kind is
-// refused with a message for its field instead of being saved as 0 or false.
+// whole number stays a number, a decimal stays a decimal (the server's 10.0 shows as "10.0"),
+// a truth value stays true or false, a list stays a list, and a value left untouched goes back
+// exactly as it came. Text that does not fit the kind is refused with a message for its field
+// instead of being saved as 0 or false.
 import { isJsonObject } from '../../../models/json_readers';
+import { formatDecimal } from '../../../models/number_format';
+import { parseTypedNumber } from '../../../models/typed_number';
 
-/** How a value is shown in its field: null as "", a list or object as its JSON text. */
-export function textForm(value: unknown): string {
+export const WHOLE_NUMBER_MESSAGE = 'Enter a whole number';
+export const NUMBER_MESSAGE = 'Enter a number';
+export const TRUTH_MESSAGE = 'Enter true or false';
+
+/**
+ * How a value is shown in its field: null as "", a list or object as its JSON text, and a
+ * number the server wrote as a decimal (`decimal`) with its fraction ("10.0").
+ */
+export function textForm(value: unknown, decimal = false): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
+  if (typeof value === 'number' && decimal) return formatDecimal(value);
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   try {
     return JSON.stringify(value) ?? '';
@@ -16,44 +27,47 @@ export function textForm(value: unknown): string {
   }
 }
 
+/** "true" in any case or "1" is true; "false" in any case or "0" is false; anything else none. */
+export function truthOf(text: string): boolean | null {
+  const lower = text.trim().toLowerCase();
+  if (lower === 'true' || lower === '1') return true;
+  if (lower === 'false' || lower === '0') return false;
+  return null;
+}
+
 export type Typed = { ok: true; value: unknown } | { ok: false; error: string };
 
-const WHOLE = /^[+-]?(\d+|0[xX][0-9a-fA-F]+)$/;
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const HEXADECIMAL = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
 
-function whole(text: string): number | null {
-  if (!WHOLE.test(text)) return null;
-  const negative = text.startsWith('-');
-  const digits = text.replace(/^[+-]/, '');
-  const value = digits.toLowerCase().startsWith('0x')
-    ? parseInt(digits.slice(2), 16)
-    : Number(digits);
-  if (!Number.isSafeInteger(value)) return null;
-  return negative ? -value : value;
+/** A whole number, also written in hexadecimal ("0x10"); none beyond the exact range. */
+function wholeNumber(text: string): number | null {
+  const hex = HEXADECIMAL.exec(text.trim());
+  // Hexadecimal is turned into decimal digits, which then meet the same rule as typed ones.
+  const digits = hex === null ? text : `${hex[1]}${parseInt(hex[2], 16)}`;
+  return parseTypedNumber(digits, { integer: true });
 }
 
 /**
- * The value to send for a field's text, given the value the server sent: the original when
- * the trimmed text still reads the same, else the text read in the original's kind.
+ * The value to send for a field's text, given the value the server sent (`decimal`: a number
+ * it wrote with a fraction or exponent): the original when the trimmed text still reads the
+ * same, else the text read in the original's kind.
  */
-export function typedValue(text: string, original: unknown): Typed {
+export function typedValue(text: string, original: unknown, decimal = false): Typed {
   const trimmed = text.trim();
   // A key the server did not send is new text; one it sent as null stays null untouched.
   if (original === undefined) return { ok: true, value: trimmed };
-  if (trimmed === textForm(original)) return { ok: true, value: original };
+  if (trimmed === textForm(original, decimal)) return { ok: true, value: original };
   if (typeof original === 'boolean') {
-    const lower = trimmed.toLowerCase();
-    if (lower === 'true' || lower === '1') return { ok: true, value: true };
-    if (lower === 'false' || lower === '0') return { ok: true, value: false };
-    return { ok: false, error: 'Enter true or false' };
+    const value = truthOf(trimmed);
+    return value === null ? { ok: false, error: TRUTH_MESSAGE } : { ok: true, value };
   }
   if (typeof original === 'number') {
-    if (Number.isInteger(original)) {
-      const value = whole(trimmed);
-      return value === null ? { ok: false, error: 'Enter a whole number' } : { ok: true, value };
+    if (!decimal && Number.isInteger(original)) {
+      const value = wholeNumber(trimmed);
+      return value === null ? { ok: false, error: WHOLE_NUMBER_MESSAGE } : { ok: true, value };
     }
-    const value = DECIMAL.test(trimmed) ? Number(trimmed) : NaN;
-    return Number.isFinite(value) ? { ok: true, value } : { ok: false, error: 'Enter a number' };
+    const value = parseTypedNumber(trimmed);
+    return value === null ? { ok: false, error: NUMBER_MESSAGE } : { ok: true, value };
   }
   if (Array.isArray(original) || isJsonObject(original)) {
     const list = Array.isArray(original);

@@ -7,7 +7,7 @@ import { useFakeApi } from '../../../../fake-api/jest_helpers';
 import { pickFile } from '../../../platform/file_picker';
 import { pickImagesFromGallery, type PickedImage } from '../../../platform/image_picker';
 import { AdminService } from '../../../services/admin_service';
-import { ApiResponse } from '../../../services/api_client';
+import { ApiResponse, JsonText } from '../../../services/api_client';
 import { signedInAdmin } from '../../../test_support/admin_session';
 import { renderWithApp } from '../../../test_support/render_app';
 import { currentNotice, hideNotice } from '../../ui/notices';
@@ -52,11 +52,35 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** A successful reply as the client makes it from this JSON text. */
+function replyOf(text: string): ApiResponse {
+  return ApiResponse.success(JSON.parse(text) as Record<string, unknown>).withBodyText(text);
+}
+
+/** The JSON text the page handed to the service to send. */
+function textSent(write: jest.SpyInstance): string {
+  const [body] = write.mock.calls[0] as [unknown];
+  if (!(body instanceof JsonText)) throw new Error('the body was not sent as JSON text');
+  return body.text;
+}
+
 const EDITORS = [
   ['site', SiteSettingsPage, '/admin/settings/site', 'Failed to load settings'],
   ['app', AppSettingsPage, '/admin/settings/app', 'Failed to load app settings'],
   ['contact', ContactSettingsPage, '/admin/settings/contact', 'Failed to load contact settings'],
 ] as const;
+
+/** Replies that say "success" but carry no setting the editor could show. */
+const UNREADABLE_RECORDS: readonly [string, (keys: string[]) => Record<string, unknown>][] = [
+  ['nothing but the envelope', () => ({})],
+  ['every value null', (keys) => Object.fromEntries(keys.map((key) => [key, null]))],
+  ['the values as a list under "data"', () => ({ data: [{ site_name: 'X', app_name: 'X' }] })],
+  ['a text under "data"', () => ({ data: 'settings' })],
+];
+
+const UNREADABLE_LOADS = EDITORS.flatMap(([name, Page, path, text]) =>
+  UNREADABLE_RECORDS.map(([label, record]) => [name, label, Page, path, text, record] as const),
+);
 
 describe('the editor frame', () => {
   it.each(EDITORS)(
@@ -69,6 +93,63 @@ describe('the editor frame', () => {
       expect(within(error).getByText(text)).toBeTruthy();
       fireEvent.press(within(error).getByText('Retry'));
       await screen.findByTestId('editor-save');
+    },
+  );
+
+  it.each(UNREADABLE_LOADS)(
+    'the %s editor takes a reply with %s for a failed load, and saves nothing',
+    async (name, _label, Page, path, text, record) => {
+      await signedInAdmin();
+      const stored = settingsOf(server().store, name);
+      const seed = { ...stored };
+      for (const key of Object.keys(stored)) delete stored[key];
+      Object.assign(stored, record(Object.keys(seed)));
+      renderWithApp(<Page />);
+      const error = await screen.findByTestId('editor-error');
+      expect(within(error).getByText(`${text}: Unreadable reply`)).toBeTruthy();
+      expect(screen.queryByTestId('editor-save')).toBeNull();
+      expect(screen.queryByLabelText('Save')).toBeNull();
+
+      Object.assign(stored, seed);
+      fireEvent.press(within(error).getByText('Retry'));
+      await screen.findByTestId('editor-save');
+      expect(sent(path)).toHaveLength(0);
+    },
+  );
+
+  it.each(EDITORS)(
+    'the %s editor shows a reply without a body as a failed load',
+    async (_name, Page, path) => {
+      server().control.failNext({ path, method: 'GET', mode: 'empty' });
+      await signedInAdmin();
+      renderWithApp(<Page />);
+      const error = await screen.findByTestId('editor-error');
+      expect(within(error).getByText('Unreadable reply')).toBeTruthy();
+      expect(within(error).getByText('Retry')).toBeTruthy();
+    },
+  );
+
+  it.each(EDITORS)('the %s editor sends one save for a double tap', async (_name, Page, path) => {
+    await renderEditor(Page);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('editor-save'));
+      fireEvent.press(screen.getByTestId('editor-save'));
+    });
+    await waitFor(() => expect(currentNotice()?.kind).toBe('success'));
+    expect(sent(path)).toHaveLength(1);
+  });
+
+  it.each(EDITORS)(
+    'the %s editor sends no second save from the header while one is on its way',
+    async (_name, Page, path) => {
+      await renderEditor(Page);
+      server().control.failNext({ path, method: 'POST', mode: 'slow', delayMs: 300 });
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('editor-save'));
+        fireEvent.press(screen.getByLabelText('Save'));
+      });
+      await waitFor(() => expect(currentNotice()?.kind).toBe('success'));
+      expect(sent(path)).toHaveLength(1);
     },
   );
 
@@ -116,7 +197,8 @@ describe('site settings', () => {
       'site_tagline',
       'logo_url',
     ]);
-    expect(request.body).toMatchObject({ site_name: 'Kilimanjaro Cargo', logo_url: '' });
+    // The logo address came as null and was left alone.
+    expect(request.body).toMatchObject({ site_name: 'Kilimanjaro Cargo', logo_url: null });
     expect(appInfoOf(server().store).site_name).toBe('Kilimanjaro Cargo');
   });
 
@@ -163,6 +245,97 @@ describe('site settings', () => {
     Object.assign(settingsOf(server().store, 'site'), { logo });
     await renderEditor(SiteSettingsPage);
     expect(screen.queryAllByText('Current Logo Preview')).toHaveLength(shown ? 1 : 0);
+  });
+
+  it('sends untouched values back as they came: null stays null, a number a number', async () => {
+    await signedInAdmin();
+    Object.assign(settingsOf(server().store, 'site'), {
+      site_description: null,
+      contact_phone: 255222110000,
+      logo_url: null,
+    });
+    await renderEditor(SiteSettingsPage);
+    expect(field('site_description').props.value).toBe('');
+    fireEvent.changeText(field('site_tagline'), 'Door to door');
+    await save();
+    await waitFor(() => expect(sent('/admin/settings/site')).toHaveLength(1));
+    expect(sent('/admin/settings/site')[0].body).toMatchObject({
+      site_tagline: 'Door to door',
+      site_description: null,
+      contact_phone: 255222110000,
+      logo_url: null,
+    });
+  });
+
+  it('sends a null logo address back as null when the page showed the logo in it', async () => {
+    await signedInAdmin();
+    Object.assign(settingsOf(server().store, 'site'), {
+      logo: 'https://cdn.tavro.example/logo.png',
+      logo_url: null,
+    });
+    await renderEditor(SiteSettingsPage);
+    expect(field('logo_url').props.value).toBe('https://cdn.tavro.example/logo.png');
+    await save();
+    await waitFor(() => expect(sent('/admin/settings/site')).toHaveLength(1));
+    expect(sent('/admin/settings/site')[0].body).toMatchObject({
+      logo_url: null,
+      logo: 'https://cdn.tavro.example/logo.png',
+    });
+  });
+
+  it.each([
+    ['a word that only starts with http', 'httpfoo'],
+    ['a scheme without a host', 'http://'],
+    ['a relative path', 'uploads/logo.png'],
+  ])('shows the placeholder, not an image, for a logo given as %s', async (_label, logo) => {
+    await signedInAdmin();
+    Object.assign(settingsOf(server().store, 'site'), {
+      logo,
+      site_logo: 'https://cdn.tavro.example/logo.png',
+    });
+    await renderEditor(SiteSettingsPage);
+    const preview = screen.getByTestId('site-logo-preview');
+    expect(within(preview).queryByTestId('site-logo-image')).toBeNull();
+    expect(within(preview).getByTestId('site-logo-placeholder')).toBeTruthy();
+    expect(screen.queryByText('Current Logo Preview')).toBeNull();
+  });
+
+  it('puts an uploaded logo address that is no web address into its field, where a save refuses it', async () => {
+    jest
+      .spyOn(AdminService.prototype, 'uploadSiteLogo')
+      .mockResolvedValue(ApiResponse.success({ success: true, url: 'uploads/logo.png' }));
+    await renderEditor(SiteSettingsPage);
+    mockPick.mockResolvedValueOnce([
+      { uri: 'file:///a.png', width: 10, height: 10, fileName: 'a.png' },
+    ]);
+    fireEvent.press(screen.getByText('Select'));
+    await screen.findByText('Change');
+    fireEvent.press(screen.getByTestId('site-logo-upload'));
+    await waitFor(() => expect(field('logo_url').props.value).toBe('uploads/logo.png'));
+    expect(screen.queryByText('Current Logo Preview')).toBeNull();
+    await save();
+    expect(
+      await screen.findByText('Enter a web address starting with http:// or https://'),
+    ).toBeTruthy();
+    expect(sent('/admin/settings/site')).toHaveLength(0);
+  });
+
+  it('sends one upload for a double tap', async () => {
+    const upload = jest
+      .spyOn(AdminService.prototype, 'uploadSiteLogo')
+      .mockResolvedValue(ApiResponse.success({ success: true }));
+    await renderEditor(SiteSettingsPage);
+    mockPick.mockResolvedValueOnce([
+      { uri: 'file:///a.png', width: 10, height: 10, fileName: 'a.png' },
+    ]);
+    fireEvent.press(screen.getByText('Select'));
+    await screen.findByText('Change');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('site-logo-upload'));
+      fireEvent.press(screen.getByTestId('site-logo-upload'));
+    });
+    await waitFor(() => expect(currentNotice()?.message).toBe('Logo uploaded successfully'));
+    expect(upload).toHaveBeenCalledTimes(1);
   });
 
   describe('when the gallery cannot be opened', () => {
@@ -269,7 +442,7 @@ describe('app settings', () => {
 
   it.each([
     ['a word in the maintenance switch', 'maintenance_mode', 'yes', 'Enter true or false'],
-    ['letters in the time-out', 'api_timeout', 'thirty', 'Enter a whole number'],
+    ['letters in the time-out', 'api_timeout', 'thirty', 'Enter a whole number above 0'],
     [
       'an update address that is no web address',
       'update_url',
@@ -284,6 +457,89 @@ describe('app settings', () => {
     expect(sent('/admin/settings/app')).toHaveLength(0);
   });
 
+  it('keeps the kind each number was written in: 30.0 is a decimal, 30 a whole number', async () => {
+    jest
+      .spyOn(AdminService.prototype, 'getAppSettings')
+      .mockResolvedValue(
+        replyOf(
+          '{"success":true,"message":"OK","app_name":"TAVRO","maintenance_mode":false,' +
+            '"api_timeout":30.0,"app_version":2.0,"min_version":1}',
+        ),
+      );
+    const write = jest
+      .spyOn(AdminService.prototype, 'updateAppSettings')
+      .mockResolvedValue(ApiResponse.success({ success: true }));
+    await renderEditor(AppSettingsPage);
+    expect(field('api_timeout').props.value).toBe('30.0');
+    expect(field('app_version').props.value).toBe('2.0');
+    expect(field('min_version').props.value).toBe('1');
+    fireEvent.changeText(field('api_timeout'), '45');
+    await save();
+    await waitFor(() => expect(write).toHaveBeenCalledTimes(1));
+    expect(textSent(write)).toBe(
+      '{"app_name":"TAVRO","app_version":2.0,"app_description":"","min_version":1,' +
+        '"latest_version":"","update_url":"","maintenance_mode":false,"api_base_url":"",' +
+        '"api_timeout":45.0}',
+    );
+  });
+
+  it.each([
+    ['a time-out of zero', 'api_timeout', '0', 'Enter a whole number above 0'],
+    ['a negative time-out', 'api_timeout', '-5', 'Enter a whole number above 0'],
+    ['a fraction of a second', 'api_timeout', '2.5', 'Enter a whole number above 0'],
+    [
+      'a time-out of hundreds of digits',
+      'api_timeout',
+      '9'.repeat(400),
+      'Enter a whole number above 0',
+    ],
+    ['a word in the maintenance switch', 'maintenance_mode', 'off', 'Enter true or false'],
+  ])(
+    'checks the key, not the kind it came in: refuses %s also when it came as text',
+    async (_label, key, text, message) => {
+      jest
+        .spyOn(AdminService.prototype, 'getAppSettings')
+        .mockResolvedValue(
+          replyOf(
+            '{"success":true,"app_name":"TAVRO","maintenance_mode":"false","api_timeout":"30"}',
+          ),
+        );
+      const write = jest.spyOn(AdminService.prototype, 'updateAppSettings');
+      await renderEditor(AppSettingsPage);
+      fireEvent.changeText(field(key), text);
+      await save();
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(write).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    [
+      'as text when they came as text',
+      '{"success":true,"maintenance_mode":"false","api_timeout":"30"}',
+      '"maintenance_mode":"true"',
+      '"api_timeout":"45"',
+    ],
+    [
+      'as a truth value and a whole number when they came as null',
+      '{"success":true,"app_name":"TAVRO","maintenance_mode":null,"api_timeout":null}',
+      '"maintenance_mode":true',
+      '"api_timeout":45',
+    ],
+  ])('sends the switch and the time-out %s', async (_label, reply, switchSent, timeoutSent) => {
+    jest.spyOn(AdminService.prototype, 'getAppSettings').mockResolvedValue(replyOf(reply));
+    const write = jest
+      .spyOn(AdminService.prototype, 'updateAppSettings')
+      .mockResolvedValue(ApiResponse.success({ success: true }));
+    await renderEditor(AppSettingsPage);
+    fireEvent.changeText(field('maintenance_mode'), ' TRUE ');
+    fireEvent.changeText(field('api_timeout'), '45');
+    await save();
+    await waitFor(() => expect(write).toHaveBeenCalledTimes(1));
+    expect(textSent(write)).toContain(switchSent);
+    expect(textSent(write)).toContain(timeoutSent);
+  });
+
   it('turns "TRUE" into the truth value', async () => {
     await renderEditor(AppSettingsPage);
     fireEvent.changeText(field('maintenance_mode'), 'TRUE');
@@ -294,6 +550,26 @@ describe('app settings', () => {
 });
 
 describe('contact settings', () => {
+  it('sends untouched values back as they came and changed ones as trimmed text', async () => {
+    await signedInAdmin();
+    Object.assign(settingsOf(server().store, 'contact'), {
+      wechat: null,
+      whatsapp: 255754000111,
+      support_phone: 255754000222,
+    });
+    await renderEditor(ContactSettingsPage);
+    expect(field('whatsapp').props.value).toBe('255754000111');
+    fireEvent.changeText(field('support_phone'), ' 255754000333 ');
+    await save();
+    await waitFor(() => expect(sent('/admin/settings/contact')).toHaveLength(1));
+    expect(sent('/admin/settings/contact')[0].body).toMatchObject({
+      wechat: null,
+      whatsapp: 255754000111,
+      support_phone: '255754000333',
+      email: 'info@tavro.example.com',
+    });
+  });
+
   it('sends all twelve keys as trimmed text, a missing one as empty text', async () => {
     await signedInAdmin();
     delete settingsOf(server().store, 'contact').wechat;

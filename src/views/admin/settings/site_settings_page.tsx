@@ -2,7 +2,7 @@
 // keywords, the logo (picked on the device and uploaded) and the contact and footer texts.
 // A save refreshes the app's brand, so a new site name or logo shows at once everywhere.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
@@ -96,6 +96,8 @@ const SEND_ORDER = [
   'site_tagline',
 ];
 const KEYS = [...SEND_ORDER, 'logo_url'];
+/** Read for the logo shown, without a field of their own. */
+const LOGO_KEYS = ['logo', 'site_logo'];
 
 function LogoImage({ uri, size }: { uri: string; size: number }) {
   const [failed, setFailed] = useState<string | null>(null);
@@ -125,11 +127,14 @@ export function SiteSettingsPage() {
   const [logoUrl, setLogoUrl] = useState<string | null>(null);
   const [picked, setPicked] = useState<{ readonly uri: string } | null>(null);
   const [uploading, setUploading] = useState(false);
+  // Set before the upload is sent, so a second tap in the same moment finds it set.
+  const uploadingRef = useRef(false);
 
   const editor = useSettingsEditor({
     read: () => service.getSiteSettings(),
     loadFailed: 'Failed to load settings',
     keys: KEYS,
+    alsoRead: LOGO_KEYS,
     onLoaded: (values, setText) => {
       const logo = values.logo != null ? textForm(values.logo) : textForm(values.site_logo);
       const address = isHttpUrl(logo) ? logo.trim() : null;
@@ -142,11 +147,18 @@ export function SiteSettingsPage() {
     const text = (key: string) => (editor.texts[key] ?? '').trim();
     const errors: Record<string, string> = {};
     if (text('site_name') === '') errors.site_name = 'Site Name is required';
-    const override = text('logo_url');
-    if (override !== '' && !isHttpUrl(override)) errors.logo_url = NOT_A_WEB_ADDRESS;
-    const body: JsonObject = Object.fromEntries(SEND_ORDER.map((key) => [key, text(key)]));
-    // Sent also when cleared, so the server drops an override that was removed.
-    body.logo_url = override;
+    const body: JsonObject = Object.fromEntries(
+      SEND_ORDER.map((key) => [key, editor.textOrLoaded(key)]),
+    );
+    if (editor.untouched('logo_url')) {
+      // Goes back as it came (null stays null), also when the page showed the logo in it.
+      if (editor.values.logo_url !== undefined) body.logo_url = editor.values.logo_url;
+    } else {
+      // Sent also when cleared, so the server drops an override that was removed.
+      const override = text('logo_url');
+      if (override !== '' && !isHttpUrl(override)) errors.logo_url = NOT_A_WEB_ADDRESS;
+      body.logo_url = override;
+    }
     if (logoUrl !== null && isHttpUrl(logoUrl)) body.logo = logoUrl;
     return { body, errors };
   };
@@ -182,10 +194,12 @@ export function SiteSettingsPage() {
 
   const uploadLogo = async () => {
     const file = picked;
-    if (file === null) return;
+    if (file === null || uploadingRef.current) return;
+    uploadingRef.current = true;
     setUploading(true);
     try {
       const reply = await service.uploadSiteLogo(file.uri);
+      uploadingRef.current = false;
       if (!editor.shown.current) return;
       setUploading(false);
       if (!reply.isSuccess) {
@@ -193,14 +207,17 @@ export function SiteSettingsPage() {
         return;
       }
       const url = textForm(reply.data?.url).trim();
-      if (isHttpUrl(url)) {
-        setLogoUrl(url);
+      if (url !== '') {
+        // An address that is no web address is not shown as the logo; in its field, the next
+        // save refuses it with the field's message rather than losing it unseen.
+        if (isHttpUrl(url)) setLogoUrl(url);
         editor.setText('logo_url', url);
       }
       // A logo picked while this one was uploading stays picked.
       setPicked((current) => (current === file ? null : current));
       showNotice('Logo uploaded successfully', { kind: 'success' });
     } catch (error) {
+      uploadingRef.current = false;
       if (!editor.shown.current) return;
       setUploading(false);
       showNotice(`Upload error: ${errorText(error)}`, { kind: 'error' });
@@ -233,7 +250,12 @@ export function SiteSettingsPage() {
           ) : logoUrl !== null ? (
             <LogoImage uri={logoUrl} size={96} />
           ) : (
-            <MaterialCommunityIcons name="image-plus" size={44} color={AppColors.textFaint} />
+            <MaterialCommunityIcons
+              name="image-plus"
+              size={44}
+              color={AppColors.textFaint}
+              testID="site-logo-placeholder"
+            />
           )}
         </View>
         <View style={styles.buttons}>

@@ -7,6 +7,7 @@ import { ActivityIndicator, Button, HelperText, Switch, Text, TextInput } from '
 
 import { AppColors, AppComponentStyles, withOpacity } from '../../../config/theme';
 import { toInt, type JsonObject } from '../../../models/json_readers';
+import { isEmailAddress } from '../../../platform/links';
 import type { AdminService } from '../../../services/admin_service';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { showNotice } from '../../ui/notices';
@@ -20,6 +21,8 @@ const ROLES = [
 ];
 
 type Errors = Partial<Record<'name' | 'email' | 'password' | 'confirm', string>>;
+
+export const EMAIL_MESSAGE = 'Enter a valid email address';
 
 export interface SystemUserFormProps {
   service: AdminService;
@@ -40,6 +43,8 @@ export function SystemUserForm({ service, user, onSaved, onClose }: SystemUserFo
   const [confirmation, setConfirmation] = useState('');
   const [errors, setErrors] = useState<Errors>({});
   const [saving, setSaving] = useState(false);
+  // Set before the request is sent, so a second tap in the same moment finds it set.
+  const savingRef = useRef(false);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -52,6 +57,7 @@ export function SystemUserForm({ service, user, onSaved, onClose }: SystemUserFo
     const found: Errors = {};
     if (name.trim() === '') found.name = 'Required';
     if (email.trim() === '') found.email = 'Required';
+    else if (!isEmailAddress(email.trim())) found.email = EMAIL_MESSAGE;
     if (!isEdit) {
       if (password.trim().length < 6) found.password = 'Min 6 characters';
       if (confirmation !== password) found.confirm = 'Passwords do not match';
@@ -60,6 +66,7 @@ export function SystemUserForm({ service, user, onSaved, onClose }: SystemUserFo
   };
 
   const submit = async () => {
+    if (savingRef.current) return;
     const found = validate();
     setErrors(found);
     if (Object.keys(found).length > 0) return;
@@ -70,6 +77,7 @@ export function SystemUserForm({ service, user, onSaved, onClose }: SystemUserFo
       body.password = password;
       body.password_confirmation = confirmation;
     }
+    savingRef.current = true;
     setSaving(true);
     try {
       const id = user === null ? null : toInt(user.id);
@@ -79,6 +87,7 @@ export function SystemUserForm({ service, user, onSaved, onClose }: SystemUserFo
           : id === null
             ? null
             : await service.updateSystemUser(id, body);
+      savingRef.current = false;
       if (!shown.current) return;
       setSaving(false);
       if (reply === null) {
@@ -93,6 +102,7 @@ export function SystemUserForm({ service, user, onSaved, onClose }: SystemUserFo
       }
       showNotice(reply.message?.trim() ? reply.message : 'Failed', { kind: 'error' });
     } catch (error) {
+      savingRef.current = false;
       if (!shown.current) return;
       setSaving(false);
       showNotice(`Error: ${errorText(error)}`, {

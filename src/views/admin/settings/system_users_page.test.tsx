@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { seedSystemUsers } from '../../../../fake-api/fixtures/admin';
 import { useFakeApi } from '../../../../fake-api/jest_helpers';
+import { AdminService } from '../../../services/admin_service';
+import { ApiResponse } from '../../../services/api_client';
 import { signedInAdmin } from '../../../test_support/admin_session';
 import { renderWithApp } from '../../../test_support/render_app';
 import { dismissAllDialogs } from '../../ui/confirm_dialog';
@@ -42,6 +44,7 @@ afterEach(() => {
     dismissAllDialogs();
     hideNotice();
   });
+  jest.restoreAllMocks();
 });
 
 describe('the list', () => {
@@ -93,6 +96,30 @@ describe('the list', () => {
   });
 });
 
+describe('a load that brings no account', () => {
+  it('shows a reply without a body as a failure with a retry, not as no users', async () => {
+    server().control.failNext({ path: '/admin/system-users', method: 'GET', mode: 'empty' });
+    await signedInAdmin();
+    renderWithApp(<SystemUserListPage />);
+    const error = await screen.findByTestId('error-state');
+    expect(within(error).getByText('Unreadable reply')).toBeTruthy();
+    expect(screen.queryByText('No system users')).toBeNull();
+    fireEvent.press(within(error).getByText('Retry'));
+    await screen.findAllByTestId('system-user-card');
+  });
+
+  it('shows a list of rows none of which is an account as a failure', async () => {
+    jest
+      .spyOn(AdminService.prototype, 'getSystemUsers')
+      .mockResolvedValueOnce(ApiResponse.success({ success: true, data: [7, 'Grace', null] }));
+    await signedInAdmin();
+    renderWithApp(<SystemUserListPage />);
+    const error = await screen.findByTestId('error-state');
+    expect(within(error).getByText('Failed to load users: Unreadable reply')).toBeTruthy();
+    expect(screen.queryByText('No system users')).toBeNull();
+  });
+});
+
 describe('editing an account', () => {
   it('leaves the active state alone when the switch was not moved', async () => {
     await signedInAdmin();
@@ -124,6 +151,49 @@ describe('editing an account', () => {
 });
 
 describe('a new account', () => {
+  async function openNewForm() {
+    await renderPage();
+    fireEvent.press(screen.getByLabelText('Add user'));
+    const form = await screen.findByTestId('system-user-form');
+    fireEvent.changeText(within(form).getByLabelText('Name *'), 'Asha Staff');
+    fireEvent.changeText(within(form).getByLabelText('Email *'), 'asha@example.com');
+    fireEvent.changeText(within(form).getByLabelText('Password *'), 'secret1');
+    fireEvent.changeText(within(form).getByLabelText('Confirm Password *'), 'secret1');
+    return form;
+  }
+
+  it.each([
+    ['an address without a dot in its domain', 'a@b'],
+    ['a question mark', 'asha?@example.com'],
+    ['an angle bracket', '<asha@example.com>'],
+  ])('refuses %s at the e-mail field and sends nothing', async (_label, email) => {
+    const form = await openNewForm();
+    fireEvent.changeText(within(form).getByLabelText('Email *'), email);
+    fireEvent.press(within(form).getByTestId('system-user-submit'));
+    expect(await within(form).findByText('Enter a valid email address')).toBeTruthy();
+    expect(requests('POST', /system-users$/)).toHaveLength(0);
+  });
+
+  it('refuses such an address when an account is edited too', async () => {
+    await renderPage();
+    fireEvent.press(screen.getByLabelText('Edit Chen Hui'));
+    const form = await screen.findByTestId('system-user-form');
+    fireEvent.changeText(within(form).getByLabelText('Email *'), 'chen@hui');
+    fireEvent.press(within(form).getByTestId('system-user-submit'));
+    expect(await within(form).findByText('Enter a valid email address')).toBeTruthy();
+    expect(requests('PUT', /system-users/)).toHaveLength(0);
+  });
+
+  it('sends one create for a double tap', async () => {
+    const form = await openNewForm();
+    await act(async () => {
+      fireEvent.press(within(form).getByTestId('system-user-submit'));
+      fireEvent.press(within(form).getByTestId('system-user-submit'));
+    });
+    await waitFor(() => expect(currentNotice()?.message).toBe('User created'));
+    expect(requests('POST', /system-users$/)).toHaveLength(1);
+  });
+
   it('checks the passwords, then creates the account', async () => {
     await renderPage();
     fireEvent.press(screen.getByLabelText('Add user'));
@@ -178,11 +248,43 @@ describe('deleting an account', () => {
     expect(screen.getAllByTestId('system-user-card')).toHaveLength(4);
   });
 
+  it('asks once and sends one deletion for a double tap', async () => {
+    await renderPage();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Delete Chen Hui'));
+      fireEvent.press(screen.getByLabelText('Delete Chen Hui'));
+    });
+    fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
+    await waitFor(() => expect(currentNotice()?.message).toBe('User deleted'));
+    await waitFor(() => expect(shownUsers()).toBe(3));
+    expect(screen.queryByTestId('confirm-dialog-confirm')).toBeNull();
+    expect(requests('DELETE', /system-users/)).toHaveLength(1);
+  });
+
+  it('sends no second deletion while the first is on its way', async () => {
+    await renderPage();
+    server().control.failNext({
+      path: '/admin/system-users/12',
+      method: 'DELETE',
+      mode: 'slow',
+      delayMs: 300,
+    });
+    fireEvent.press(screen.getByLabelText('Delete Chen Hui'));
+    fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
+    await waitFor(() => expect(requests('DELETE', /system-users/)).toHaveLength(1));
+    fireEvent.press(screen.getByLabelText('Delete Chen Hui'));
+    await waitFor(() => expect(currentNotice()?.message).toBe('User deleted'));
+    expect(screen.queryByTestId('confirm-dialog-confirm')).toBeNull();
+    expect(requests('DELETE', /system-users/)).toHaveLength(1);
+  });
+
   it('deletes after the confirmation and sends nothing on "Cancel"', async () => {
     await renderPage();
     fireEvent.press(screen.getByLabelText('Delete Chen Hui'));
     fireEvent.press(await screen.findByTestId('confirm-dialog-cancel'));
     expect(requests('DELETE', /system-users/)).toHaveLength(0);
+    // The answer frees the delete buttons again.
+    await waitFor(() => expect(screen.getByLabelText('Delete Chen Hui')).toBeEnabled());
 
     fireEvent.press(screen.getByLabelText('Delete Chen Hui'));
     fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));

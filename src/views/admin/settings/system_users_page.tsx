@@ -2,7 +2,7 @@
 // each with its role and active mark; new accounts, edits and deletions. The signed-in staff
 // member's own account is not offered for deletion.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,8 +14,9 @@ import {
 import { IconButton, Text } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '../../../config/theme';
-import { isJsonObject, toInt, type JsonObject } from '../../../models/json_readers';
+import { toInt, type JsonObject } from '../../../models/json_readers';
 import { AdminService } from '../../../services/admin_service';
+import { parseRecords } from '../../../services/service_support';
 import { useRootNavigation } from '../../routes/navigation';
 import { useAuth } from '../../ui/app_state';
 import { confirm } from '../../ui/confirm_dialog';
@@ -34,11 +35,14 @@ const AMBER = '#FFA000';
 function UserCard({
   user,
   own,
+  deleting,
   onEdit,
   onDelete,
 }: {
   user: JsonObject;
   own: boolean;
+  /** A deletion is being confirmed or sent. */
+  deleting: boolean;
   onEdit: () => void;
   onDelete: () => void;
 }) {
@@ -92,6 +96,7 @@ function UserCard({
           icon="delete-outline"
           accessibilityLabel={`Delete ${name}`}
           iconColor={AppColors.error}
+          disabled={deleting}
           onPress={onDelete}
         />
       )}
@@ -105,10 +110,15 @@ export function SystemUserListPage() {
   const [service] = useState(() => new AdminService());
   const users = usePagedList<JsonObject>({
     fetchPage: (page) => service.getSystemUsers(page),
-    parse: (reply) => reply.list.filter(isJsonObject),
+    // A row that is not an object is left out; a page of nothing but such rows is a failure.
+    parse: (reply) => parseRecords(reply.list, (user) => user),
     failureText: 'Failed to load users',
   });
   const [form, setForm] = useState<{ user: JsonObject | null } | null>(null);
+  // Set at the first tap, before the confirmation is asked, and cleared when the deletion has
+  // been answered: one tap, one dialog, one request.
+  const deletingRef = useRef(false);
+  const [deleting, setDeleting] = useState(false);
   const { refresh } = users;
   const reload = useCallback(() => {
     void refresh();
@@ -119,7 +129,18 @@ export function SystemUserListPage() {
   const remove = async (user: JsonObject) => {
     const name = textOf(user, 'name');
     const id = toInt(user.id);
-    if (id === null) return;
+    if (id === null || deletingRef.current) return;
+    deletingRef.current = true;
+    setDeleting(true);
+    try {
+      await deleteConfirmed(id, name);
+    } finally {
+      deletingRef.current = false;
+      setDeleting(false);
+    }
+  };
+
+  const deleteConfirmed = async (id: number, name: string) => {
     const answer = await confirm({
       title: 'Delete User',
       message: `Delete "${name}"? This cannot be undone.`,
@@ -177,6 +198,7 @@ export function SystemUserListPage() {
           <UserCard
             user={item}
             own={isOwnAccount(item, me)}
+            deleting={deleting}
             onEdit={() => setForm({ user: item })}
             onDelete={() => void remove(item)}
           />

@@ -9,19 +9,26 @@ import { AppColors, AppComponentStyles, withOpacity } from '../../../config/them
 import { CustomerModel } from '../../../models/customer_model';
 import { CustomerService } from '../../../services/customer_service';
 import { parseRecords } from '../../../services/service_support';
+import { errorText } from '../../ui/error_text';
 import { initialOf } from './product_entry_form';
+import { CUSTOMER_SEARCH_FAILED, SearchFailure } from './search_failure';
 
 function Suggestions({
   loading,
+  failure,
   customers,
   onPick,
+  onRetry,
 }: {
   loading: boolean;
+  failure: string | null;
   customers: readonly CustomerModel[];
   onPick: (customer: CustomerModel) => void;
+  onRetry: () => void;
 }) {
   if (loading)
     return <ActivityIndicator size={18} color={AppColors.primary} style={styles.spinner} />;
+  if (failure !== null) return <SearchFailure message={failure} onRetry={onRetry} />;
   if (customers.length === 0) return null;
   return (
     <View style={styles.suggestions}>
@@ -68,25 +75,32 @@ export function CustomerPicker({ pickedLabel, onPick, onUnpick, error }: Custome
   const [service] = useState(() => new CustomerService());
   const [text, setText] = useState('');
   const [customers, setCustomers] = useState<readonly CustomerModel[]>([]);
+  // Why the last search failed; its rows are then gone, never those of an earlier search.
+  const [failure, setFailure] = useState<string | null>(null);
   // The first page of customers is asked for at once.
   const [loading, setLoading] = useState(true);
   const mounted = useRef(true);
   const sequence = useRef(0);
+  const lastSearch = useRef<string | undefined>(undefined);
 
   /** Asks for customers; the caller has put the spinner up. Only the latest reply is shown. */
   const fetchCustomers = useCallback(
     async (search?: string) => {
       if (!mounted.current) return;
       const asked = ++sequence.current;
+      lastSearch.current = search;
       let found: CustomerModel[] | null = null;
+      let failed: string | null = null;
       try {
         const reply = await service.getCustomers(search);
         if (reply.isSuccess) found = parseRecords(reply.list, CustomerModel.fromJson);
-      } catch {
-        // A failed search keeps the previous suggestions.
+        else failed = reply.message?.trim() ? reply.message : CUSTOMER_SEARCH_FAILED;
+      } catch (error) {
+        failed = `${CUSTOMER_SEARCH_FAILED}: ${errorText(error)}`;
       }
       if (!mounted.current || asked !== sequence.current) return;
-      if (found !== null) setCustomers(found);
+      setCustomers(found ?? []);
+      setFailure(failed);
       setLoading(false);
     },
     [service],
@@ -102,6 +116,7 @@ export function CustomerPicker({ pickedLabel, onPick, onUnpick, error }: Custome
 
   const loadCustomers = (search?: string) => {
     setLoading(true);
+    setFailure(null);
     void fetchCustomers(search);
   };
 
@@ -119,6 +134,7 @@ export function CustomerPicker({ pickedLabel, onPick, onUnpick, error }: Custome
   const pick = (customer: CustomerModel) => {
     forgetSearch();
     setLoading(false);
+    setFailure(null);
     setText(customer.name);
     setCustomers([]);
     onPick(customer);
@@ -162,7 +178,13 @@ export function CustomerPicker({ pickedLabel, onPick, onUnpick, error }: Custome
           <Text style={styles.pickedText}>{pickedLabel}</Text>
         </View>
       ) : (
-        <Suggestions loading={loading} customers={customers} onPick={pick} />
+        <Suggestions
+          loading={loading}
+          failure={failure}
+          customers={customers}
+          onPick={pick}
+          onRetry={() => loadCustomers(lastSearch.current)}
+        />
       )}
       {error !== undefined ? (
         <Text style={styles.error} testID="customer-picker-error">

@@ -11,7 +11,8 @@ import { UNREADABLE_REPLY, type ApiResponse } from '../../../services/api_client
 import { NotificationService } from '../../../services/app_service';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { showNotice } from '../../ui/notices';
-import type { IconName } from '../../ui/shared_components';
+import { ErrorState, type IconName } from '../../ui/shared_components';
+import { useBusyKeys } from '../../ui/use_busy_keys';
 import { formatStamp } from './shipment_format';
 import { errorText } from '../../ui/error_text';
 
@@ -20,10 +21,15 @@ type LogTab = 'push' | 'email';
 /** One tab's request: running, or its reply (none when the call threw). */
 type LogResult = { state: 'loading' } | { state: 'done'; reply: ApiResponse | null };
 
-/** The reply's log entries; null when its list cannot be read at all. */
+/**
+ * The reply's log entries; null when its list cannot be read, or when entries came and none of
+ * them is a record (that is no answer about the logs, not an empty log).
+ */
 function logEntries(reply: ApiResponse): JsonObject[] | null {
   try {
-    return reply.list.filter(isJsonObject);
+    const list = reply.list;
+    const entries = list.filter(isJsonObject);
+    return list.length > 0 && entries.length === 0 ? null : entries;
   } catch (error) {
     if (__DEV__) console.warn(`[ShipmentLogsSheet] ${errorText(error)}`);
     return null;
@@ -100,14 +106,23 @@ function emailRow(entry: JsonObject, index: number) {
 export interface NotificationLogsSheetProps {
   shipment: ShipmentModel;
   onClose: () => void;
+  /**
+   * Whether the list page that opened the sheet is still shown: a resend's outcome is reported
+   * over it, also when the sheet was closed before the reply.
+   */
+  isPageShown: () => boolean;
 }
 
-export function NotificationLogsSheet({ shipment, onClose }: NotificationLogsSheetProps) {
+export function NotificationLogsSheet({
+  shipment,
+  onClose,
+  isPageShown,
+}: NotificationLogsSheetProps) {
   const [service] = useState(() => new NotificationService());
   const [tab, setTab] = useState<LogTab>('push');
   const [push, setPush] = useState<LogResult>({ state: 'loading' });
   const [email, setEmail] = useState<LogResult>({ state: 'loading' });
-  const [resending, setResending] = useState(false);
+  const busy = useBusyKeys();
   const shown = useRef(true);
   const generation = useRef(0);
 
@@ -141,19 +156,17 @@ export function NotificationLogsSheet({ shipment, onClose }: NotificationLogsShe
     requestLogs();
   };
 
-  const resend = async () => {
-    setResending(true);
-    try {
-      const reply = await service.resendNotification(shipment.id, 'both');
-      if (!shown.current) return;
-      if (reply.isSuccess) showNotice('Resent', { kind: 'success' });
-      else showNotice(reply.message ?? 'Resend failed', { kind: 'error' });
-    } catch (error) {
-      if (shown.current) showNotice(`Error: ${errorText(error)}`, { kind: 'error' });
-    } finally {
-      if (shown.current) setResending(false);
-    }
-  };
+  const resend = () =>
+    busy.run('resend', async () => {
+      try {
+        const reply = await service.resendNotification(shipment.id, 'both');
+        if (!isPageShown()) return;
+        if (reply.isSuccess) showNotice('Resent', { kind: 'success' });
+        else showNotice(reply.message ?? 'Resend failed', { kind: 'error' });
+      } catch (error) {
+        if (isPageShown()) showNotice(`Error: ${errorText(error)}`, { kind: 'error' });
+      }
+    });
 
   const renderTab = (result: LogResult, which: LogTab) => {
     if (result.state === 'loading') {
@@ -161,10 +174,10 @@ export function NotificationLogsSheet({ shipment, onClose }: NotificationLogsShe
     }
     const reply = result.reply;
     if (reply === null || !reply.isSuccess) {
-      return <Text style={styles.message}>{reply?.message ?? 'No data'}</Text>;
+      return <ErrorState message={reply?.message ?? 'No data'} onRetry={reload} />;
     }
     const entries = logEntries(reply);
-    if (entries === null) return <Text style={styles.message}>{UNREADABLE_REPLY}</Text>;
+    if (entries === null) return <ErrorState message={UNREADABLE_REPLY} onRetry={reload} />;
     if (entries.length === 0) {
       return (
         <Text style={styles.empty}>{which === 'push' ? 'No push logs' : 'No email logs'}</Text>
@@ -183,7 +196,7 @@ export function NotificationLogsSheet({ shipment, onClose }: NotificationLogsShe
               buttonColor={AppColors.primary}
               style={styles.resend}
               onPress={() => void resend()}
-              disabled={resending}
+              disabled={busy.isBusy('resend')}
               testID="logs-resend"
             >
               Resend
@@ -247,7 +260,6 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
   tabSelected: { borderBottomWidth: 2.5, borderBottomColor: AppColors.primary },
   spinner: { marginTop: 40 },
-  message: { textAlign: 'center', marginTop: 40, color: AppColors.textMuted, padding: 16 },
   empty: { textAlign: 'center', marginTop: 40, color: AppColors.textFaint },
   list: { padding: 16, gap: 8 },
   resend: { borderRadius: 12, marginBottom: 8 },

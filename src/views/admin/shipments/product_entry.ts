@@ -1,6 +1,7 @@
 // One product line typed by staff (the products manager and the shipment form's product
 // section), checked and turned into the body of the add-product request.
-import { parseDecimalNumber, type JsonObject } from '../../../models/json_readers';
+import type { JsonObject } from '../../../models/json_readers';
+import { parseTypedNumber } from '../../../models/typed_number';
 
 export interface ProductEntryFields {
   name: string;
@@ -25,10 +26,14 @@ export const EMPTY_PRODUCT_ENTRY: ProductEntryFields = {
 
 export const NUMBER_MESSAGE = 'Enter a valid number';
 
-/** An empty field takes its default; a typed text that is not a number is refused. */
-function readNumberField(text: string, fallback: number): number | null {
+/**
+ * An empty field takes its default; typed text must be a number the field can mean: a
+ * quantity above zero, a volume or weight of zero or more (zero: not measured yet).
+ */
+function readNumberField(text: string, fallback: number, rule: 'positive' | 'zeroOrMore') {
   if (text.trim() === '') return fallback;
-  return parseDecimalNumber(text);
+  const value = parseTypedNumber(text, { positive: rule === 'positive' });
+  return value !== null && value >= 0 ? value : null;
 }
 
 /**
@@ -38,9 +43,9 @@ function readNumberField(text: string, fallback: number): number | null {
 export function readProductEntry(
   fields: ProductEntryFields,
 ): { body: JsonObject; errors: null } | { body: null; errors: ProductEntryErrors } {
-  const qty = readNumberField(fields.qty, 1);
-  const cbm = readNumberField(fields.cbm, 0);
-  const weight = readNumberField(fields.weight, 0);
+  const qty = readNumberField(fields.qty, 1, 'positive');
+  const cbm = readNumberField(fields.cbm, 0, 'zeroOrMore');
+  const weight = readNumberField(fields.weight, 0, 'zeroOrMore');
   const errors: ProductEntryErrors = {};
   if (qty === null) errors.qty = NUMBER_MESSAGE;
   if (cbm === null) errors.cbm = NUMBER_MESSAGE;

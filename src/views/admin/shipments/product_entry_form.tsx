@@ -2,7 +2,7 @@
 // customer (searched on the server), quantity, volume and weight, and the add button.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { AppColors, AppComponentStyles, withOpacity } from '../../../config/theme';
@@ -14,6 +14,8 @@ import {
   type ProductEntryErrors,
   type ProductEntryFields,
 } from './product_entry';
+import { useBusyKeys } from '../../ui/use_busy_keys';
+import { SearchFailure } from './search_failure';
 import { useCustomerSearch } from './use_customer_search';
 
 export function initialOf(name: string): string {
@@ -33,7 +35,7 @@ export interface ProductEntryFormProps {
 export function ProductEntryForm({ onAdd, onMissingName, variant, testID }: ProductEntryFormProps) {
   const [fields, setFields] = useState<ProductEntryFields>(EMPTY_PRODUCT_ENTRY);
   const [errors, setErrors] = useState<ProductEntryErrors>({});
-  const [adding, setAdding] = useState(false);
+  const busy = useBusyKeys();
   const customers = useCustomerSearch();
   const sheet = variant === 'sheet';
   const limit = sheet ? 6 : 5;
@@ -51,7 +53,9 @@ export function ProductEntryForm({ onAdd, onMissingName, variant, testID }: Prod
     customers.clear();
   };
 
-  const add = async () => {
+  const add = () => {
+    // Busy from the press until the add is answered: a second press would add the line twice.
+    if (busy.isBusy('add')) return;
     if (fields.name === '') {
       onMissingName?.();
       return;
@@ -62,17 +66,12 @@ export function ProductEntryForm({ onAdd, onMissingName, variant, testID }: Prod
       return;
     }
     setErrors({});
-    setAdding(true);
-    let done = false;
-    try {
-      done = await onAdd(read.body, fields);
-    } finally {
-      setAdding(false);
-    }
-    if (done) {
-      setFields(EMPTY_PRODUCT_ENTRY);
-      customers.clear();
-    }
+    void busy.run('add', async () => {
+      if (await onAdd(read.body, fields)) {
+        setFields(EMPTY_PRODUCT_ENTRY);
+        customers.clear();
+      }
+    });
   };
 
   const numberField = (key: 'qty' | 'cbm' | 'weight', label: string) => (
@@ -129,6 +128,12 @@ export function ProductEntryForm({ onAdd, onMissingName, variant, testID }: Prod
         }
         testID={`${prefix}-customer`}
       />
+      {fields.customerId === null && customers.searching ? (
+        <ActivityIndicator size={16} color={AppColors.primary} style={styles.searching} />
+      ) : null}
+      {fields.customerId === null && customers.failure !== null ? (
+        <SearchFailure message={customers.failure} onRetry={customers.retry} />
+      ) : null}
       {suggestions.length > 0 && fields.customerId === null ? (
         <View style={[styles.suggestions, { maxHeight: sheet ? 150 : 130 }]}>
           <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
@@ -171,8 +176,8 @@ export function ProductEntryForm({ onAdd, onMissingName, variant, testID }: Prod
         buttonColor={sheet ? '#009688' : undefined}
         textColor={sheet ? AppColors.white : AppColors.primary}
         style={styles.addButton}
-        onPress={() => void add()}
-        disabled={adding}
+        onPress={add}
+        disabled={busy.isBusy('add')}
         testID={`${prefix}-add`}
       >
         Add Product
@@ -213,4 +218,5 @@ const styles = StyleSheet.create({
   suggestionName: { fontSize: 14, color: AppColors.textStrong },
   suggestionInfo: { fontSize: 11, color: AppColors.textMuted },
   addButton: { borderRadius: 12, marginTop: 2 },
+  searching: { alignSelf: 'flex-start', marginLeft: 8 },
 });

@@ -9,19 +9,33 @@ import { AppColors, withOpacity } from '../../../config/theme';
 import { anyAsText, isJsonObject, toDouble, type JsonObject } from '../../../models/json_readers';
 import { formatFixed } from '../../../models/number_format';
 import type { ShipmentModel } from '../../../models/shipment_model';
+import { UnreadableReplyError } from '../../../services/api_client';
 import type { ShipmentService } from '../../../services/shipment_service';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { showNotice } from '../../ui/notices';
+import { ErrorState } from '../../ui/shared_components';
 import { ProductEntryForm } from './product_entry_form';
 import { errorText } from '../../ui/error_text';
 
 const TEAL = '#009688';
 
-/** The customer groups of a detail reply, read as plain JSON; none when it has no such list. */
+/**
+ * The customer groups of a successful detail reply, read as plain JSON; none when the shipment
+ * has no group list yet. A reply without the shipment record, or whose groups are none of them
+ * readable, cannot say what the shipment holds: that throws, so the sheet shows a failure
+ * instead of "No products yet" (which would have staff add the products again).
+ */
 export function customerGroupsOf(data: JsonObject | null): JsonObject[] {
   const inner = data !== null && isJsonObject(data.data) ? data.data : null;
-  const groups = inner?.customer_groups;
-  return Array.isArray(groups) ? groups.filter(isJsonObject) : [];
+  if (inner === null) throw new UnreadableReplyError('a shipment record');
+  const groups = inner.customer_groups;
+  if (groups == null) return [];
+  if (!Array.isArray(groups)) throw new UnreadableReplyError('a list of customer groups');
+  const readable = groups.filter(isJsonObject);
+  if (groups.length > 0 && readable.length === 0) {
+    throw new UnreadableReplyError('customer groups with readable entries');
+  }
+  return readable;
 }
 
 function productsOf(group: JsonObject): JsonObject[] {
@@ -78,23 +92,32 @@ export interface ProductsSheetProps {
   onClose: () => void;
 }
 
-export function ProductsSheet({ shipment, service, onClose }: ProductsSheetProps) {
-  const [groups, setGroups] = useState<JsonObject[]>([]);
-  const [loading, setLoading] = useState(true);
-  const shown = useRef(true);
+/** The product list: being fetched, failed (with the text to show), or the groups. */
+type ProductList =
+  | { state: 'loading' }
+  | { state: 'failed'; message: string }
+  | { state: 'done'; groups: JsonObject[] };
 
-  // The spinner is already up when this runs (at opening, and after an add).
+const LOAD_FAILED = 'Failed to load products';
+
+export function ProductsSheet({ shipment, service, onClose }: ProductsSheetProps) {
+  const [list, setList] = useState<ProductList>({ state: 'loading' });
+  const shown = useRef(true);
+  const generation = useRef(0);
+
+  // The spinner is already up when this runs (at opening, after an add, on "Retry").
   const fetchProducts = useCallback(async () => {
-    let found: JsonObject[] = [];
+    const asked = ++generation.current;
+    let next: ProductList;
     try {
       const reply = await service.getShipmentDetail(shipment.id);
-      found = reply.isSuccess ? customerGroupsOf(reply.data) : [];
-    } catch {
-      found = [];
+      next = reply.isSuccess
+        ? { state: 'done', groups: customerGroupsOf(reply.data) }
+        : { state: 'failed', message: reply.message?.trim() ? reply.message : LOAD_FAILED };
+    } catch (error) {
+      next = { state: 'failed', message: `${LOAD_FAILED}: ${errorText(error)}` };
     }
-    if (!shown.current) return;
-    setGroups(found);
-    setLoading(false);
+    if (shown.current && asked === generation.current) setList(next);
   }, [service, shipment.id]);
 
   useEffect(() => {
@@ -104,6 +127,11 @@ export function ProductsSheet({ shipment, service, onClose }: ProductsSheetProps
       shown.current = false;
     };
   }, [fetchProducts]);
+
+  const reload = () => {
+    setList({ state: 'loading' });
+    void fetchProducts();
+  };
 
   const addProduct = async (body: JsonObject): Promise<boolean> => {
     try {
@@ -115,8 +143,7 @@ export function ProductsSheet({ shipment, service, onClose }: ProductsSheetProps
         return false;
       }
       showNotice('Product added', { kind: 'success' });
-      setLoading(true);
-      void fetchProducts();
+      reload();
       return true;
     } catch (error) {
       if (shown.current) showNotice(`Error: ${errorText(error)}`, { kind: 'error' });
@@ -148,13 +175,15 @@ export function ProductsSheet({ shipment, service, onClose }: ProductsSheetProps
       testID="products-sheet"
     >
       <FlatList
-        data={loading ? [] : groups}
+        data={list.state === 'done' ? list.groups : []}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <GroupCard group={item} />}
         ListHeaderComponent={header}
         ListEmptyComponent={
-          loading ? (
+          list.state === 'loading' ? (
             <ActivityIndicator color={TEAL} style={styles.spinner} />
+          ) : list.state === 'failed' ? (
+            <ErrorState message={list.message} onRetry={reload} />
           ) : (
             <Text style={styles.empty}>No products yet</Text>
           )

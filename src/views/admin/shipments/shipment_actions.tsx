@@ -13,6 +13,7 @@ import { BottomSheet } from '../../ui/bottom_sheet';
 import { confirm } from '../../ui/confirm_dialog';
 import { showNotice } from '../../ui/notices';
 import type { IconName } from '../../ui/shared_components';
+import { useBusyKeys } from '../../ui/use_busy_keys';
 import { NotificationLogsSheet } from './logs_sheet';
 import { ProductsSheet } from './products_sheet';
 import { SHIPMENT_STAGES } from './shipment_format';
@@ -93,6 +94,9 @@ export function ShipmentActionsHost({
   onChanged,
 }: ShipmentActionsHostProps) {
   const navigation = useRootNavigation();
+  // Each action of each shipment sends one request at a time: a second tap on an entry
+  // (or on the stage sheet) before the reply is ignored.
+  const busy = useBusyKeys();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -101,59 +105,64 @@ export function ShipmentActionsHost({
     };
   }, []);
 
-  const updateStatus = async (shipment: ShipmentModel, status: string) => {
-    try {
-      const reply = await service.updateShipmentStatus(shipment.id, status);
-      if (!shown.current) return;
-      if (reply.isSuccess) {
-        onChanged();
-        showNotice(`Updated to ${AppTheme.statusLabel(status)}`, { kind: 'success' });
-      } else {
-        showNotice(reply.message ?? 'Failed', { kind: 'error' });
+  const updateStatus = (shipment: ShipmentModel, status: string) =>
+    busy.run(`status:${shipment.id}`, async () => {
+      try {
+        const reply = await service.updateShipmentStatus(shipment.id, status);
+        if (!shown.current) return;
+        if (reply.isSuccess) {
+          onChanged();
+          showNotice(`Updated to ${AppTheme.statusLabel(status)}`, { kind: 'success' });
+        } else {
+          showNotice(reply.message ?? 'Failed', { kind: 'error' });
+        }
+      } catch (error) {
+        if (shown.current) showNotice(`Error: ${errorText(error)}`, { kind: 'error' });
       }
-    } catch (error) {
-      if (shown.current) showNotice(`Error: ${errorText(error)}`, { kind: 'error' });
-    }
-  };
-
-  const recalculate = async (shipment: ShipmentModel) => {
-    try {
-      const reply = await service.recalculateShipment(shipment.id);
-      if (!shown.current) return;
-      if (reply.isSuccess) {
-        showNotice('Recalculated successfully', { kind: 'success' });
-        onChanged();
-      } else {
-        showNotice(reply.message ?? 'Recalculation failed', { kind: 'error' });
-      }
-    } catch (error) {
-      if (shown.current) showNotice(`Recalculation error: ${errorText(error)}`, { kind: 'error' });
-    }
-  };
-
-  const confirmDelete = async (shipment: ShipmentModel) => {
-    const answer = await confirm({
-      title: 'Delete Shipment',
-      message: `Delete ${shipment.trackingNumber}? This cannot be undone.`,
-      confirmLabel: 'Delete',
-      icon: 'delete',
-      destructive: true,
     });
-    if (answer !== true) return;
-    try {
-      const reply = await service.deleteShipment(shipment.id);
-      if (!shown.current) return;
-      if (reply.isSuccess) {
-        onChanged();
-        showNotice(reply.message ?? 'Deleted', { kind: 'success' });
-      } else {
-        // A refused deletion keeps the shipment: say so, never "Deleted".
-        showNotice(reply.message ?? 'Failed to delete shipment', { kind: 'error' });
+
+  const recalculate = (shipment: ShipmentModel) =>
+    busy.run(`recalculate:${shipment.id}`, async () => {
+      try {
+        const reply = await service.recalculateShipment(shipment.id);
+        if (!shown.current) return;
+        if (reply.isSuccess) {
+          showNotice('Recalculated successfully', { kind: 'success' });
+          onChanged();
+        } else {
+          showNotice(reply.message ?? 'Recalculation failed', { kind: 'error' });
+        }
+      } catch (error) {
+        if (shown.current)
+          showNotice(`Recalculation error: ${errorText(error)}`, { kind: 'error' });
       }
-    } catch (error) {
-      if (shown.current) showNotice(`Delete error: ${errorText(error)}`, { kind: 'error' });
-    }
-  };
+    });
+
+  // Busy from the press, before the question: a second press would ask again.
+  const confirmDelete = (shipment: ShipmentModel) =>
+    busy.run(`delete:${shipment.id}`, async () => {
+      const answer = await confirm({
+        title: 'Delete Shipment',
+        message: `Delete ${shipment.trackingNumber}? This cannot be undone.`,
+        confirmLabel: 'Delete',
+        icon: 'delete',
+        destructive: true,
+      });
+      if (answer !== true) return;
+      try {
+        const reply = await service.deleteShipment(shipment.id);
+        if (!shown.current) return;
+        if (reply.isSuccess) {
+          onChanged();
+          showNotice(reply.message ?? 'Deleted', { kind: 'success' });
+        } else {
+          // A refused deletion keeps the shipment: say so, never "Deleted".
+          showNotice(reply.message ?? 'Failed to delete shipment', { kind: 'error' });
+        }
+      } catch (error) {
+        if (shown.current) showNotice(`Delete error: ${errorText(error)}`, { kind: 'error' });
+      }
+    });
 
   // Every entry closes the sheet first, then acts over the list page.
   if (opened === null) return null;
@@ -163,7 +172,13 @@ export function ShipmentActionsHost({
     return <ProductsSheet shipment={shipment} service={service} onClose={onClose} />;
   }
   if (kind === 'logs') {
-    return <NotificationLogsSheet shipment={shipment} onClose={onClose} />;
+    return (
+      <NotificationLogsSheet
+        shipment={shipment}
+        onClose={onClose}
+        isPageShown={() => shown.current}
+      />
+    );
   }
 
   if (kind === 'status') {

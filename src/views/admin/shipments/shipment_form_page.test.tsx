@@ -50,8 +50,36 @@ describe('a new shipment', () => {
     expect(await screen.findByText('Please select a customer')).toBeTruthy();
     expect(requestsTo('POST', '/admin/shipments')).toHaveLength(0);
     fireEvent.press(screen.getByLabelText('Amina Mushi'));
-    await waitFor(() => expect(screen.queryByText('Please select a customer')).toBeNull());
+    await waitFor(() => expect(screen.queryAllByText('Please select a customer').length).toBe(0));
     expect(screen.getByText('Amina Mushi (TZC-0001)')).toBeTruthy();
+  });
+
+  it('says a failed customer search failed, without the previous rows, and retries it', async () => {
+    await renderCreate();
+    const search = screen.getByTestId('customer-picker-search');
+    fireEvent.changeText(search, 'ju');
+    await waitFor(() =>
+      expect(screen.queryAllByTestId('customer-picker-suggestion').length).toBe(1),
+    );
+    server().control.failNext({
+      method: 'GET',
+      path: '/admin/customers',
+      mode: 'status',
+      message: 'Search is down',
+    });
+    fireEvent.changeText(search, 'amina');
+    expect(await screen.findByText('Search is down')).toBeTruthy();
+    // Juma Kilonzo answered "ju", not "amina"
+    expect(screen.queryAllByTestId('customer-picker-suggestion')).toHaveLength(0);
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByLabelText('Amina Mushi')).toBeTruthy();
+    expect(screen.queryAllByLabelText('Juma Kilonzo')).toHaveLength(0);
+    expect(requestsTo('GET', '/admin/customers').map((r) => r.query.search)).toEqual([
+      undefined,
+      'ju',
+      'amina',
+      'amina',
+    ]);
   });
 
   it('shows the port suggestions and writes the picked name', async () => {
@@ -131,7 +159,7 @@ describe('a new shipment', () => {
     addEntry('Solar lamps', '40');
     await screen.findByTestId('form-pending-product');
     addEntry('Floor tiles', '120');
-    await waitFor(() => expect(screen.getAllByTestId('form-pending-product')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryAllByTestId('form-pending-product').length).toBe(2));
     const nextId = Math.max(...shipmentsOf(server().store).map((s) => s.id)) + 1;
     server().control.failNext({ path: `/admin/shipments/${nextId}/products`, mode: 'no-success' });
     fireEvent.press(screen.getByTestId('shipment-form-submit'));
@@ -147,8 +175,11 @@ describe('a new shipment', () => {
     await renderCreate();
     fillRequired();
     fireEvent.press(screen.getByLabelText('Amina Mushi'));
-    fireEvent.press(screen.getByTestId('shipment-form-submit'));
-    fireEvent.press(screen.getByTestId('shipment-form-save'));
+    // both save buttons, in the same moment: neither sees a redraw in between
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('shipment-form-submit'));
+      fireEvent.press(screen.getByTestId('shipment-form-save'));
+    });
     await waitFor(() => expect(currentNotice()?.message).toBe('Shipment created successfully'));
     expect(requestsTo('POST', '/admin/shipments')).toHaveLength(1);
   });
@@ -217,5 +248,20 @@ describe('editing', () => {
     for (const key of ['container_type', 'container_qty', 'primary_customer_id', 'timeline'])
       expect(key in body).toBe(false);
     expect(body.payment_status).toBe('paid');
+  });
+
+  it('sends what the user picked even when it equals the value shown', async () => {
+    server().control.failNext({ method: 'GET', path: '/admin/shipments/2', mode: 'status' });
+    renderWithApp(<ShipmentFormPage shipment={listRowOf(2)} />);
+    await screen.findByText('Save Changes');
+    // the record had no container type: "Standard" is shown, and staff confirm it
+    fireEvent.press(screen.getByTestId('form-container-type'));
+    fireEvent.press(await screen.findByTestId('form-container-type-option-Standard'));
+    fireEvent.changeText(screen.getByTestId('form-qty'), '1');
+    fireEvent.press(screen.getByTestId('shipment-form-submit'));
+    await waitFor(() => expect(requestsTo('PUT', '/admin/shipments/2')).toHaveLength(1));
+    const body = requestsTo('PUT', '/admin/shipments/2')[0].body as Record<string, unknown>;
+    expect(body).toMatchObject({ container_type: 'Standard', container_qty: 1 });
+    expect('primary_customer_id' in body).toBe(false);
   });
 });

@@ -32,6 +32,8 @@ import {
   TIMELINE_FIELDS,
   buildShipmentPayload,
   editBaseline,
+  payloadKeysOf,
+  timelineKey,
   validateShipmentForm,
   type EditBaseline,
   type ShipmentFormErrors,
@@ -61,6 +63,7 @@ export function ShipmentFormPage({ shipment }: ShipmentFormPageProps) {
   const [baseline, setBaseline] = useState<EditBaseline | null>(null);
   const [values, setValues] = useState<ShipmentFormValues>(NEW_SHIPMENT_VALUES);
   const [errors, setErrors] = useState<ShipmentFormErrors>({});
+  const [touched, setTouched] = useState<ReadonlySet<string>>(() => new Set());
   const [pickedLabel, setPickedLabel] = useState<string | null>(null);
   const [products, setProducts] = useState<readonly PendingProduct[]>([]);
   const [saving, setSaving] = useState(false);
@@ -104,7 +107,11 @@ export function ShipmentFormPage({ shipment }: ShipmentFormPageProps) {
     };
   }, [service, shipment]);
 
-  const set = (change: Partial<ShipmentFormValues>) => setValues((old) => ({ ...old, ...change }));
+  /** A value the user set: it goes out on an edit even when it equals what was shown. */
+  const set = (change: Partial<ShipmentFormValues>, marks = payloadKeysOf(change)) => {
+    setValues((old) => ({ ...old, ...change }));
+    if (marks.length > 0) setTouched((old) => new Set([...old, ...marks]));
+  };
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -148,7 +155,7 @@ export function ShipmentFormPage({ shipment }: ShipmentFormPageProps) {
     savingNow.current = true;
     setSaving(true);
     try {
-      const payload = buildShipmentPayload(values, isEdit ? baseline : null);
+      const payload = buildShipmentPayload(values, isEdit ? baseline : null, touched);
       const reply = isEdit
         ? await service.updateShipment(shipment.id, payload)
         : await service.createShipment(payload);
@@ -422,7 +429,9 @@ export function ShipmentFormPage({ shipment }: ShipmentFormPageProps) {
                 key={key}
                 label={label}
                 value={values.timeline[key] ?? null}
-                onChange={(day) => set({ timeline: { ...values.timeline, [key]: day } })}
+                onChange={(day) =>
+                  set({ timeline: { ...values.timeline, [key]: day } }, [timelineKey(key)])
+                }
                 testID={`form-timeline-${key}`}
               />
             ))

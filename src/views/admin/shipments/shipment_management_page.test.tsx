@@ -5,6 +5,8 @@ import { FIXTURE_TOKENS } from '../../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../../fake-api/jest_helpers';
 import { ApiClient, ApiResponse } from '../../../services/api_client';
 import { NotificationService } from '../../../services/app_service';
+import { ShipmentService } from '../../../services/shipment_service';
+import { loseFirstAnswer } from '../../../test_support/lost_answer';
 import { renderWithApp } from '../../../test_support/render_app';
 import { dismissAllDialogs } from '../../ui/confirm_dialog';
 import { currentNotice, hideNotice } from '../../ui/notices';
@@ -52,6 +54,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   act(() => {
     dismissAllDialogs();
     hideNotice();
@@ -88,6 +91,34 @@ describe('the list', () => {
     });
     await waitFor(() => expect(listRequests()).toHaveLength(3));
     expect(listRequests()[2].query).toEqual({ per_page: '20', page: '2', search: 'TAV' });
+  });
+
+  it('loads a first page with the text in the box, submitted or not, and pages on with it', async () => {
+    addShipments(45);
+    await renderPage();
+    const box = screen.getByTestId('admin-shipment-search');
+    fireEvent.changeText(box, 'TAV');
+    fireEvent.press(screen.getByTestId('shipment-stage-chip-warehousing'));
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    expect(listRequests()[1].query).toEqual({
+      per_page: '20',
+      page: '1',
+      status: 'warehousing',
+      search: 'TAV',
+    });
+    await screen.findByText(' — loading page by page');
+    fireEvent.changeText(box, 'TAV-EXTRA');
+    await act(async () => {
+      await screen.getByTestId('admin-shipment-list').props.refreshControl.props.onRefresh();
+    });
+    expect(listRequests()[2].query.search).toBe('TAV-EXTRA');
+    // a further page belongs to the list it extends: typed text waits for the next first page
+    fireEvent.changeText(box, 'typed but not sent');
+    await act(async () => {
+      screen.getByTestId('admin-shipment-list').props.onEndReached();
+    });
+    await waitFor(() => expect(listRequests()).toHaveLength(4));
+    expect(listRequests()[3].query).toMatchObject({ page: '2', search: 'TAV-EXTRA' });
   });
 
   it.each(['onScroll', 'onScrollEndDrag'])(
@@ -149,6 +180,23 @@ describe('the list', () => {
     expect(screen.queryByTestId('shipment-list-empty')).toBeNull();
     fireEvent.press(screen.getByText('Retry'));
     expect(await screen.findAllByTestId('admin-shipment-card')).toHaveLength(8);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a text "last_page"', { last_page: '3', current_page: 1 }],
+    ['a fractional "current_page"', { last_page: 3, current_page: 1.5 }],
+  ])('takes a first page with %s for a failed load, not a single page', async (_, pagination) => {
+    jest.spyOn(ShipmentService.prototype, 'getAdminShipments').mockResolvedValue(
+      ApiResponse.success({
+        success: true,
+        data: [{ id: 1, tracking_number: 'TAV-1' }],
+        pagination,
+      }),
+    );
+    renderWithApp(<AdminShipmentListPage />);
+    expect(await screen.findByText('Failed to load shipments: Unreadable reply')).toBeTruthy();
+    expect(screen.queryAllByTestId('admin-shipment-card')).toHaveLength(0);
+    expect(screen.getByText('Retry')).toBeTruthy();
   });
 
   it('sends a search with any characters as one query value', async () => {
@@ -220,7 +268,7 @@ describe('shipment actions', () => {
         <AdminShipmentListPage />
       </>,
     );
-    await waitFor(() => expect(screen.getAllByTestId('admin-shipment-card')).toHaveLength(16));
+    await waitFor(() => expect(screen.queryAllByTestId('admin-shipment-card').length).toBe(16));
     const [first, second] = screen.getAllByTestId('shipment-management-page').map(within);
     fireEvent.press(first.getByLabelText('Shipment TAV-TZ-20260621-0001'));
     fireEvent.press(
@@ -230,7 +278,7 @@ describe('shipment actions', () => {
     await waitFor(() => expect(requestsTo('DELETE', '/admin/shipments/1')).toHaveLength(1));
     // two first loads, then one reload of each copy
     await waitFor(() => expect(listRequests()).toHaveLength(4));
-    await waitFor(() => expect(second.getAllByTestId('admin-shipment-card')).toHaveLength(7));
+    await waitFor(() => expect(second.queryAllByTestId('admin-shipment-card').length).toBe(7));
     expect(first.getAllByTestId('admin-shipment-card')).toHaveLength(7);
   });
 
@@ -251,7 +299,18 @@ describe('shipment actions', () => {
     fireEvent.press(dialog.getByText('Delete'));
     await waitFor(() => expect(currentNotice()?.message).toBe('Shipment deleted successfully'));
     expect(currentNotice()?.kind).toBe('success');
-    await waitFor(() => expect(screen.getAllByTestId('admin-shipment-card')).toHaveLength(7));
+    await waitFor(() => expect(screen.queryAllByTestId('admin-shipment-card').length).toBe(7));
+  });
+
+  it('reports a deletion whose answer was lost, and whose repeat finds it gone, as done', async () => {
+    loseFirstAnswer('DELETE', '/admin/shipments/1');
+    await renderPage();
+    fireEvent.press((await openActions('TAV-TZ-20260621-0001')).getByText('Delete Shipment'));
+    fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('Delete'));
+    await waitFor(() => expect(currentNotice()?.message).toBe('Deleted'));
+    expect(currentNotice()?.kind).toBe('success');
+    expect(requestsTo('DELETE', '/admin/shipments/1')).toHaveLength(2);
+    await waitFor(() => expect(screen.queryAllByTestId('admin-shipment-card').length).toBe(7));
   });
 
   it.each([
@@ -276,7 +335,7 @@ describe('shipment actions', () => {
     await renderPage();
     fireEvent.press((await openActions('TAV-TZ-20260621-0001')).getByText('Delete Shipment'));
     fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('Cancel'));
-    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryAllByTestId('confirm-dialog').length).toBe(0));
     expect(requestsTo('DELETE', '/admin/shipments/1')).toHaveLength(0);
   });
 
@@ -336,6 +395,43 @@ describe('products manager', () => {
     expect(sheet.getByTestId('products-entry-name').props.value).toBe('Desk lamps');
   });
 
+  it('offers no rows of an earlier search while a new one runs, and says when it failed', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      const sheet = within(await openProducts('TAV-TZ-20260602-0002'));
+      await sheet.findAllByTestId('product-group');
+      const field = sheet.getByTestId('products-entry-customer');
+      fireEvent.changeText(field, 'ju');
+      await act(async () => {
+        jest.advanceTimersByTime(300);
+      });
+      expect(await sheet.findByLabelText('Juma Kilonzo')).toBeTruthy();
+      fireEvent.changeText(field, 'amina');
+      // still waiting to send "amina": the "ju" rows are not its answer
+      expect(sheet.queryAllByLabelText('Juma Kilonzo')).toHaveLength(0);
+      server().control.failNext({
+        method: 'GET',
+        path: '/admin/customers',
+        mode: 'status',
+        message: 'Search is down',
+      });
+      await act(async () => {
+        jest.advanceTimersByTime(300);
+      });
+      expect(await sheet.findByText('Search is down')).toBeTruthy();
+      expect(sheet.queryAllByTestId('products-entry-suggestion')).toHaveLength(0);
+      fireEvent.press(sheet.getByText('Retry'));
+      expect(await sheet.findByLabelText('Amina Mushi')).toBeTruthy();
+      expect(requestsTo('GET', '/admin/customers').map((r) => r.query.search)).toEqual([
+        'ju',
+        'amina',
+        'amina',
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('adds a product for a picked customer and lists it', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     try {
@@ -367,7 +463,7 @@ describe('products manager', () => {
         single_weight_kg: 0,
       });
       // the new line is listed under its customer in the fetched-again list
-      await waitFor(() => expect(sheet.getAllByTestId('product-group')).toHaveLength(2));
+      await waitFor(() => expect(sheet.queryAllByTestId('product-group').length).toBe(2));
       const juma = within(sheet.getAllByTestId('product-group')[1]);
       expect(juma.getByText('Juma Kilonzo')).toBeTruthy();
       expect(juma.getByText('Desk lamps')).toBeTruthy();
@@ -452,5 +548,127 @@ describe('notification logs', () => {
     fireEvent.press(sheet.getByTestId('logs-resend'));
     await waitFor(() => expect(currentNotice()?.message).toBe(shown));
     expect(currentNotice()?.kind).toBe('error');
+  });
+});
+
+describe('a read that brings nothing readable is a failure with a retry, never an empty view', () => {
+  /** A successful reply whose rows are none of them records. */
+  const noReadableRow = (data: unknown) => ApiResponse.success({ success: true, data });
+
+  it.each([
+    ['a failed read', 'status'],
+    ['a reply without a body', 'empty'],
+    ['groups none of which reads', 'rows'],
+  ] as const)(
+    'the products sheet shows %s with a retry, not "No products yet"',
+    async (_l, how) => {
+      await renderPage();
+      if (how === 'rows') {
+        jest
+          .spyOn(ShipmentService.prototype, 'getShipmentDetail')
+          .mockResolvedValueOnce(noReadableRow({ id: 2, customer_groups: ['x', 3] }));
+      } else {
+        server().control.failNext({ method: 'GET', path: '/admin/shipments/2', mode: how });
+      }
+      fireEvent.press((await openActions('TAV-TZ-20260602-0002')).getByText('Manage Products'));
+      const sheet = within(await screen.findByTestId('products-sheet'));
+      expect(await sheet.findByTestId('error-state')).toBeTruthy();
+      expect(sheet.queryByText('No products yet')).toBeNull();
+      fireEvent.press(sheet.getByText('Retry'));
+      expect(await sheet.findAllByTestId('product-group')).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['a reply without a body', 'empty'],
+    ['entries none of which reads', 'rows'],
+  ] as const)('the logs sheet shows %s with a retry, not "No push logs"', async (_l, how) => {
+    await renderPage();
+    if (how === 'rows') {
+      jest
+        .spyOn(NotificationService.prototype, 'getPushLogs')
+        .mockResolvedValueOnce(noReadableRow(['sent', 4]));
+    } else {
+      server().control.failNext({ method: 'GET', path: '/admin/push-logs/1', mode: 'empty' });
+    }
+    fireEvent.press((await openActions('TAV-TZ-20260621-0001')).getByText('Notification Logs'));
+    const sheet = within(await screen.findByTestId('logs-sheet'));
+    expect(await sheet.findByText('Unreadable reply')).toBeTruthy();
+    expect(sheet.queryByText('No push logs')).toBeNull();
+    fireEvent.press(sheet.getByText('Retry'));
+    expect(await sheet.findByTestId('logs-push-list')).toBeTruthy();
+  });
+});
+
+describe('one press, one write', () => {
+  /** Two presses in the same moment, before any redraw. */
+  async function pressTwice(element: ReturnType<typeof screen.getByText>) {
+    await act(async () => {
+      fireEvent.press(element);
+      fireEvent.press(element);
+    });
+  }
+
+  it.each([
+    [
+      'a stage',
+      'PUT',
+      '/admin/shipments/1',
+      async () => {
+        fireEvent.press((await openActions('TAV-TZ-20260621-0001')).getByText('Update Status'));
+        const sheet = within(await screen.findByTestId('shipment-status-sheet'));
+        await pressTwice(sheet.getByText('Port Arrived'));
+        await waitFor(() => expect(currentNotice()?.message).toBe('Updated to Port Arrived'));
+      },
+    ],
+    [
+      '"Recalculate"',
+      'POST',
+      '/admin/shipments/1/recalculate',
+      async () => {
+        await pressTwice((await openActions('TAV-TZ-20260621-0001')).getByText('Recalculate'));
+        await waitFor(() => expect(currentNotice()?.message).toBe('Recalculated successfully'));
+      },
+    ],
+    [
+      '"Delete Shipment"',
+      'DELETE',
+      '/admin/shipments/1',
+      async () => {
+        await pressTwice((await openActions('TAV-TZ-20260621-0001')).getByText('Delete Shipment'));
+        fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('Delete'));
+        await waitFor(() => expect(currentNotice()?.message).toBe('Shipment deleted successfully'));
+        // a second press would have asked again
+        expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+      },
+    ],
+    [
+      '"Resend"',
+      'POST',
+      '/admin/push-logs/1/resend',
+      async () => {
+        fireEvent.press((await openActions('TAV-TZ-20260621-0001')).getByText('Notification Logs'));
+        const sheet = within(await screen.findByTestId('logs-sheet'));
+        await pressTwice(await sheet.findByTestId('logs-resend'));
+        await waitFor(() => expect(currentNotice()?.message).toBe('Resent'));
+      },
+    ],
+    [
+      '"Add Product"',
+      'POST',
+      '/admin/shipments/2/products',
+      async () => {
+        fireEvent.press((await openActions('TAV-TZ-20260602-0002')).getByText('Manage Products'));
+        const sheet = within(await screen.findByTestId('products-sheet'));
+        await sheet.findAllByTestId('product-group');
+        fireEvent.changeText(sheet.getByTestId('products-entry-name'), 'Desk lamps');
+        await pressTwice(sheet.getByTestId('products-entry-add'));
+        await waitFor(() => expect(currentNotice()?.message).toBe('Product added'));
+      },
+    ],
+  ])('%s pressed twice sends one request', async (_label, method, path, steps) => {
+    await renderPage();
+    await steps();
+    expect(requestsTo(method, path)).toHaveLength(1);
   });
 });

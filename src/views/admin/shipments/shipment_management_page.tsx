@@ -20,6 +20,7 @@ import type { ShipmentModel } from '../../../models/shipment_model';
 import { ShipmentService } from '../../../services/shipment_service';
 import { useIsPushedAdminPage, useRootNavigation } from '../../routes/navigation';
 import { SearchBox } from '../../ui/search_box';
+import { requireIntegerPaging } from '../../ui/paging_rules';
 import { isNearEnd, usePagedList } from '../../ui/use_paged_list';
 import { ShipmentActionsHost, type ShipmentActionKind } from './shipment_actions';
 import { ShipmentCard } from './shipment_card';
@@ -32,9 +33,12 @@ export function AdminShipmentListPage() {
   const pushed = useIsPushedAdminPage();
   const [service] = useState(() => new ShipmentService());
   const [searchText, setSearchText] = useState('');
+  // The box's text as it stands, for loads started outside a render (a change elsewhere).
+  const typed = useRef('');
   const [statusFilter, setStatusFilter] = useState<string | null>(null);
-  // What the list was last asked with: further pages use the submitted search, not
-  // whatever has been typed into the box since.
+  // What the list was last asked with. Every first page (a search, a chip, a pull, "Retry",
+  // the reload after a change) takes the text standing in the box; further pages repeat the
+  // first page's search, so they extend the list shown rather than mix in another search.
   const query = useRef<{ search: string | null; status: string | null }>({
     search: null,
     status: null,
@@ -46,9 +50,14 @@ export function AdminShipmentListPage() {
   } | null>(null);
 
   const shipments = usePagedList<ShipmentModel>({
-    fetchPage: (page) =>
-      service.getAdminShipments(page, query.current.search, query.current.status),
-    parse: (reply) => service.parseShipments(reply.list),
+    fetchPage: (page) => {
+      if (page === 1) query.current.search = typed.current === '' ? null : typed.current;
+      return service.getAdminShipments(page, query.current.search, query.current.status);
+    },
+    parse: (reply) => {
+      requireIntegerPaging(reply);
+      return service.parseShipments(reply.list);
+    },
     failureText: 'Failed to load shipments',
     thrownText: (error) => `Failed to load shipments: ${errorText(error)}`,
   });
@@ -61,9 +70,9 @@ export function AdminShipmentListPage() {
   // A shipment saved on the form page, or changed from another copy of this page.
   useEffect(() => shipmentChanges.subscribe(load), [load]);
 
-  const submitSearch = (text: string) => {
-    query.current = { ...query.current, search: text === '' ? null : text };
-    load();
+  const changeSearch = (text: string) => {
+    typed.current = text;
+    setSearchText(text);
   };
 
   const selectStatus = (status: string | null) => {
@@ -246,12 +255,12 @@ export function AdminShipmentListPage() {
 
       <SearchBox
         value={searchText}
-        onChangeText={setSearchText}
+        onChangeText={changeSearch}
         placeholder="Search by tracking number..."
-        onSubmit={() => submitSearch(searchText)}
+        onSubmit={load}
         onClear={() => {
-          setSearchText('');
-          submitSearch('');
+          changeSearch('');
+          load();
         }}
         style={styles.search}
         testID="admin-shipment-search"

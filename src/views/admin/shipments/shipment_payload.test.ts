@@ -37,6 +37,11 @@ describe('checks', () => {
     ['2.5', 'Must be at least 1'],
     ['   ', 'Required'],
     [' 3 ', undefined],
+    ['-2', 'Must be at least 1'],
+    ['1e3', 'Must be at least 1'],
+    // beyond the exact range (a few hundred digits would even go out as null)
+    ['9'.repeat(30), 'Must be at least 1'],
+    ['9007199254740993', 'Must be at least 1'],
   ])('a container quantity of %j gives %j', (qty, message) => {
     expect(validateShipmentForm({ ...filled, containerQty: qty }, false).containerQty).toBe(
       message,
@@ -149,6 +154,20 @@ describe('edit payload', () => {
     });
     expect('container_type' in payload).toBe(false);
     expect('primary_customer_id' in payload).toBe(false);
+  });
+
+  it('sends a field the user picked even when the pick equals the value shown', () => {
+    const baseline = editBaseline(listRow, null);
+    const payload = buildShipmentPayload(
+      { ...baseline.initial, showTimeline: true },
+      baseline,
+      new Set(['container_type', 'container_qty', 'cargo_name', 'timeline.warehousing']),
+    );
+    expect(payload).toMatchObject({ container_type: 'Standard', container_qty: 1, cargo_name: '' });
+    expect(payload.timeline).toEqual({ warehousing: null });
+    // what was not touched stays out
+    expect('payment_status' in payload).toBe(false);
+    expect('warehouse_address' in payload).toBe(false);
   });
 
   it('pre-fills from the full record and sends its stored values back', () => {

@@ -1,5 +1,6 @@
 // The shipment form's vocabulary, checks and payload, kept apart from its screen.
-import { isJsonObject, parseDecimalInteger, type JsonObject } from '../../../models/json_readers';
+import { isJsonObject, type JsonObject } from '../../../models/json_readers';
+import { parseTypedNumber } from '../../../models/typed_number';
 import { ShipmentModel } from '../../../models/shipment_model';
 
 export const CONTAINER_SIZES = [
@@ -253,6 +254,11 @@ export type ShipmentFormErrors = Partial<
   Record<'trackingNumber' | 'containerQty' | 'originCity' | 'destinationPort' | 'customer', string>
 >;
 
+/** The number of containers: a whole number of at least 1, else null. */
+function readContainerQty(text: string): number | null {
+  return parseTypedNumber(text, { integer: true, positive: true });
+}
+
 export function validateShipmentForm(
   values: ShipmentFormValues,
   isEdit: boolean,
@@ -260,9 +266,8 @@ export function validateShipmentForm(
   const errors: ShipmentFormErrors = {};
   if (values.trackingNumber.trim() === '') errors.trackingNumber = 'Tracking number is required';
   if (values.containerQty.trim() === '') errors.containerQty = 'Required';
-  else {
-    const qty = parseDecimalInteger(values.containerQty);
-    if (qty === null || qty < 1) errors.containerQty = 'Must be at least 1';
+  else if (readContainerQty(values.containerQty) === null) {
+    errors.containerQty = 'Must be at least 1';
   }
   if (values.originCity.trim() === '') errors.originCity = 'Origin city is required';
   if (values.destinationPort.trim() === '') errors.destinationPort = 'Destination port is required';
@@ -282,7 +287,7 @@ function fullPayload(values: ShipmentFormValues): JsonObject {
     destination_port: values.destinationPort,
     container_size: values.containerSize,
     container_type: values.containerType,
-    container_qty: parseDecimalInteger(values.containerQty) ?? 1,
+    container_qty: readContainerQty(values.containerQty) ?? 1,
     cargo_name: values.cargoName,
     cargo_description: values.cargoDescription,
     consignee_name: values.consigneeName,
@@ -302,26 +307,64 @@ function fullPayload(values: ShipmentFormValues): JsonObject {
   return payload;
 }
 
+/** The payload key each form value goes out under (the timeline's dates: `timelineKey`). */
+const PAYLOAD_KEYS: Partial<Record<keyof ShipmentFormValues, string>> = {
+  shipmentType: 'shipment_type',
+  trackingNumber: 'tracking_number',
+  originCity: 'origin_city',
+  destinationPort: 'destination_port',
+  containerSize: 'container_size',
+  containerType: 'container_type',
+  containerQty: 'container_qty',
+  cargoName: 'cargo_name',
+  cargoDescription: 'cargo_description',
+  consigneeName: 'consignee_name',
+  consigneePhone: 'consignee_phone',
+  customerSeqNo: 'customer_seq_no',
+  primaryCustomerId: 'primary_customer_id',
+  warehouseAddress: 'warehouse_address',
+  warehousePhone: 'warehouse_phone',
+  paymentStatus: 'payment_status',
+  estimatedArrival: 'estimated_arrival',
+};
+
+/** The payload keys of the values in `change`, for marking what the user set. */
+export function payloadKeysOf(change: Partial<ShipmentFormValues>): string[] {
+  return (Object.keys(change) as (keyof ShipmentFormValues)[]).flatMap((field) => {
+    const key = PAYLOAD_KEYS[field];
+    return key === undefined ? [] : [key];
+  });
+}
+
+/** The mark of one timeline date the user set. */
+export function timelineKey(key: string): string {
+  return `timeline.${key}`;
+}
+
 /**
  * The body of the create or update request. Texts go as typed; "timeline" only while its
- * section is open. On an edit, keys the record could not fill in and the user left alone
- * are left out, and the timeline carries only the dates the user changed.
+ * section is open. On an edit, keys the record could not fill in are left out unless the user
+ * set them (`touched`: payload keys, and `timelineKey`s), even to the value the form showed;
+ * the timeline carries only the dates the user changed or set.
  */
 export function buildShipmentPayload(
   values: ShipmentFormValues,
   baseline: EditBaseline | null,
+  touched: ReadonlySet<string> = new Set(),
 ): JsonObject {
   const payload = fullPayload(values);
   if (baseline === null) return payload;
   const before = fullPayload({ ...baseline.initial, showTimeline: values.showTimeline });
   for (const key of baseline.missing) {
+    if (touched.has(key)) continue;
     if (JSON.stringify(payload[key]) === JSON.stringify(before[key])) delete payload[key];
   }
   if (values.showTimeline) {
     const changed: JsonObject = {};
     for (const { key } of TIMELINE_FIELDS) {
       const now = dayOrNull(values.timeline[key] ?? null);
-      if (now !== dayOrNull(baseline.initial.timeline[key] ?? null)) changed[key] = now;
+      const set = touched.has(timelineKey(key));
+      if (set || now !== dayOrNull(baseline.initial.timeline[key] ?? null)) changed[key] = now;
     }
     if (Object.keys(changed).length > 0) payload.timeline = changed;
     else delete payload.timeline;

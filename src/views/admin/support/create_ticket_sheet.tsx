@@ -65,6 +65,8 @@ export function CreateTicketSheet({ service, onCreated, onClose }: CreateTicketS
   const [submitting, setSubmitting] = useState(false);
   const [errors, setErrors] = useState<{ customer?: string; subject?: string }>({});
   const shown = useRef(true);
+  // Set before the request goes out, so two quick taps create one ticket.
+  const submittingRef = useRef(false);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -73,12 +75,14 @@ export function CreateTicketSheet({ service, onCreated, onClose }: CreateTicketS
   }, []);
 
   const submit = async () => {
+    if (submittingRef.current) return;
     const found = {
       customer: customerName.trim() === '' ? 'Customer name is required' : undefined,
       subject: subject.trim() === '' ? 'Subject is required' : undefined,
     };
     setErrors(found);
     if (found.customer || found.subject) return;
+    submittingRef.current = true;
     setSubmitting(true);
     try {
       const reply = await service.createTicket({
@@ -88,6 +92,7 @@ export function CreateTicketSheet({ service, onCreated, onClose }: CreateTicketS
         subject: subject.trim(),
         description: description.trim(),
       });
+      submittingRef.current = false;
       if (!shown.current) return;
       setSubmitting(false);
       if (reply.isSuccess) {
@@ -100,6 +105,7 @@ export function CreateTicketSheet({ service, onCreated, onClose }: CreateTicketS
         kind: 'error',
       });
     } catch (error) {
+      submittingRef.current = false;
       if (!shown.current) return;
       setSubmitting(false);
       showNotice(`Error: ${errorText(error)}`, {

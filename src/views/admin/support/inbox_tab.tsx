@@ -14,7 +14,7 @@ import {
 import { Button, Text } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '../../../config/theme';
-import { isJsonObject, toInt, type JsonObject } from '../../../models/json_readers';
+import { readRecords, toInt, type JsonObject } from '../../../models/json_readers';
 import type { NotificationService } from '../../../services/app_service';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { showNotice } from '../../ui/notices';
@@ -70,7 +70,8 @@ function useInbox(service: NotificationService) {
         const reply = await service.getEmailReplies(page, unreadRef.current);
         if (!mounted.current || run !== generation.current) return;
         if (reply.isSuccess) {
-          const batch = reply.list.filter(isJsonObject);
+          // A batch in which no reply can be read throws: it is a failure, not an empty inbox.
+          const batch = readRecords(reply.list, (record) => record);
           update({
             replies: refresh ? batch : [...stateRef.current.replies, ...batch],
             page,
@@ -231,15 +232,20 @@ export function InboxTab({ service }: { service: NotificationService }) {
   const [open, setOpen] = useState<JsonObject | null>(null);
   const [pulling, setPulling] = useState(false);
   const { load } = inbox;
+  // The replies whose mark-read is on its way: the chip and opening the reply send one between them.
+  const markingRead = useRef(new Set<number>());
 
   const markRead = useCallback(
     async (reply: JsonObject) => {
       const id = toInt(reply.id);
-      if (id === null) return;
+      if (id === null || markingRead.current.has(id)) return;
+      markingRead.current.add(id);
       try {
         await service.markReplyRead(id);
       } catch {
         return;
+      } finally {
+        markingRead.current.delete(id);
       }
       void load(true);
     },

@@ -1,13 +1,41 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { seedEmailReplies } from '../../../../fake-api/fixtures/notifications';
+import {
+  seedEmailLogs,
+  seedEmailReplies,
+  seedPushLogs,
+} from '../../../../fake-api/fixtures/notifications';
 import { useFakeApi } from '../../../../fake-api/jest_helpers';
+import { NotificationService } from '../../../services/app_service';
 import { signedInAdmin } from '../../../test_support/admin_session';
 import { renderWithApp } from '../../../test_support/render_app';
-import { currentNotice, hideNotice } from '../../ui/notices';
+import * as notices from '../../ui/notices';
+import { hideNotice, type NoticeKind } from '../../ui/notices';
 import { NotificationLogPage } from './notification_log_page';
 
 const server = useFakeApi();
+
+// Every notice shown during a test, so one that has already timed out on a slow machine
+// still counts.
+let shownNotices: jest.SpyInstance<void, Parameters<typeof notices.showNotice>>;
+beforeEach(() => {
+  shownNotices = jest.spyOn(notices, 'showNotice');
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function noticeShown(message: string, kind: NoticeKind): boolean {
+  return shownNotices.mock.calls.some(([text, opts]) => text === message && opts?.kind === kind);
+}
+
+/**
+ * A row that the fake API's filters still select (it carries their keys) but that reaches the
+ * app as a JSON array, not a record.
+ */
+function notARecord(keys: Record<string, unknown>): Record<string, unknown> {
+  return Object.assign([], keys) as unknown as Record<string, unknown>;
+}
 
 /** How many elements carry this test id (cheap to retry, unlike a failed element match). */
 function count(testID: string): number {
@@ -65,7 +93,7 @@ describe('the reply inbox', () => {
 
     server().control.failNext({ path: '/admin/email-replies', mode: 'status', message: 'Busy' });
     fireEvent.press(screen.getByTestId('inbox-load-more'));
-    await waitFor(() => expect(currentNotice()?.message).toBe('Busy'));
+    await waitFor(() => expect(noticeShown('Busy', 'error')).toBe(true));
     expect(screen.getByTestId('inbox-list').props.data).toHaveLength(20);
 
     fireEvent.press(await screen.findByTestId('inbox-load-more'));
@@ -95,6 +123,48 @@ describe('the reply inbox', () => {
     expect(await screen.findAllByTestId('reply-card-unread')).toHaveLength(2);
   });
 
+  it.each([
+    [
+      'a reply without a body',
+      () => server().control.failNext({ path: '/admin/email-replies', mode: 'empty' }),
+    ],
+    [
+      'a list with no readable reply',
+      () => {
+        const replies = server().store.collection<unknown>('email_replies', seedEmailReplies);
+        replies.splice(0, replies.length, 'junk', 7);
+      },
+    ],
+  ])('shows %s as a failure with Retry, never as an empty inbox', async (_label, breakServer) => {
+    await renderPage();
+    await screen.findAllByTestId('reply-card-unread');
+    breakServer();
+    fireEvent.press(screen.getByTestId('inbox-filter-All'));
+    const error = await screen.findByTestId('inbox-error');
+    expect(within(error).getByText(/Unreadable reply/)).toBeTruthy();
+    expect(screen.queryByText('No replies yet')).toBeNull();
+
+    server().store.reset();
+    fireEvent.press(within(error).getByText('Retry'));
+    await waitFor(() => expect(count('reply-card-read')).toBe(1));
+  });
+
+  it.each([
+    ['"Mark Read" pressed twice', 'chip'],
+    ['"Mark Read" pressed and the reply opened', 'card'],
+  ] as const)('sends one mark-read for %s', async (_label, second) => {
+    await renderPage();
+    const [first] = await screen.findAllByTestId('reply-card-unread');
+    const chip = within(first).getByTestId('reply-mark-read');
+    await act(async () => {
+      fireEvent.press(chip);
+      fireEvent.press(second === 'chip' ? chip : first);
+    });
+    await waitFor(() => expect(requests('GET', '/admin/email-replies').length).toBeGreaterThan(1));
+    await waitFor(() => expect(count('reply-card-unread')).toBe(1));
+    expect(requests('POST', /mark-read$/)).toHaveLength(1);
+  });
+
   it('marks an unread reply read as it opens and reloads the inbox', async () => {
     await renderPage();
     const [first] = await screen.findAllByTestId('reply-card-unread');
@@ -103,7 +173,7 @@ describe('the reply inbox', () => {
     expect(within(sheet).getByText('Shipment: TAV-TZ-20260621-0001')).toBeTruthy();
     await waitFor(() => expect(requests('POST', /mark-read$/)).toHaveLength(1));
     await waitFor(() => expect(requests('GET', '/admin/email-replies')).toHaveLength(2));
-    await waitFor(() => expect(screen.getByText('1 replies')).toBeTruthy());
+    await waitFor(() => expect(screen.queryByText('1 replies')).not.toBeNull());
     // the open sheet keeps what it showed
     expect(screen.getByTestId('reply-sheet')).toBeTruthy();
   });
@@ -115,14 +185,6 @@ describe('the logs of a shipment', () => {
     fireEvent.changeText(screen.getByTestId('logs-shipment-id'), text);
     fireEvent.press(screen.getByTestId('logs-search'));
   }
-
-  it('refuses an id that is not a number without asking the server', async () => {
-    await renderPage();
-    await lookUp('abc');
-    const error = await screen.findByTestId('logs-error');
-    expect(within(error).getByText('Please enter a valid shipment ID')).toBeTruthy();
-    expect(requests('GET', /-logs\//)).toHaveLength(0);
-  });
 
   it('merges both kinds newest first and counts them', async () => {
     await renderPage();
@@ -161,6 +223,49 @@ describe('the logs of a shipment', () => {
     expect(screen.queryByText('Resend Email')).toBeNull();
   });
 
+  it.each([
+    ['text', 'abc'],
+    ['a fraction', '12.5'],
+    ['zero', '0'],
+    ['a negative number', '-3'],
+    ['an exponent', '1e3'],
+    ['a few hundred digits', '9'.repeat(400)],
+  ])('refuses %s as a shipment id without asking the server', async (_label, text) => {
+    await renderPage();
+    await lookUp(text);
+    const error = await screen.findByTestId('logs-error');
+    expect(within(error).getByText('Please enter a valid shipment ID')).toBeTruthy();
+    expect(within(error).getByText('Retry')).toBeTruthy();
+    expect(requests('GET', /-logs\//)).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'a reply without a body',
+      () => server().control.failNext({ path: '/admin/push-logs/1', mode: 'empty' }),
+    ],
+    [
+      'a list with no readable log',
+      () => {
+        const logs = server().store.collection('push_logs', seedPushLogs);
+        logs.splice(0, logs.length, notARecord({ shipment_id: 1 }));
+      },
+    ],
+  ])('says the push logs failed on %s instead of showing none', async (_label, breakServer) => {
+    await renderPage();
+    breakServer();
+    await lookUp('1');
+    expect(await screen.findByText('Email (3)')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('logs-partial-error')).getByText(
+        'Failed to load push logs: Unreadable reply',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('logs-tab-push'));
+    expect(screen.queryByText('No push logs found')).toBeNull();
+    expect(screen.queryByText('Resend Email')).toBeNull();
+  });
+
   it("clears the previous shipment's logs when a new lookup fails", async () => {
     await renderPage();
     await lookUp('1');
@@ -176,20 +281,102 @@ describe('the logs of a shipment', () => {
 
   it.each([
     [
+      'both kinds are refused',
+      () => {
+        server().control.failNext({ path: '/admin/push-logs/1', mode: 'status', message: 'Down' });
+        server().control.failNext({ path: '/admin/email-logs/1', mode: 'status', message: 'Down' });
+      },
+    ],
+    [
+      'both replies come without a body',
+      () => {
+        server().control.failNext({ path: '/admin/push-logs/1', mode: 'empty' });
+        server().control.failNext({ path: '/admin/email-logs/1', mode: 'empty' });
+      },
+    ],
+    [
+      'no log of either kind can be read',
+      () => {
+        const push = server().store.collection('push_logs', seedPushLogs);
+        push.splice(0, push.length, notARecord({ shipment_id: 1 }));
+        const email = server().store.collection('email_logs', seedEmailLogs);
+        email.splice(0, email.length, notARecord({ shipment_id: 1 }));
+      },
+    ],
+    [
+      'the request throws',
+      () => {
+        jest
+          .spyOn(NotificationService.prototype, 'getPushLogs')
+          .mockRejectedValueOnce(new Error('socket hang up'));
+      },
+    ],
+  ])(
+    'shows none of the earlier logs when a new lookup of the same id fails because %s',
+    async (_label, breakServer) => {
+      await renderPage();
+      await lookUp('1');
+      await screen.findByText('All (5)');
+      breakServer();
+      fireEvent.press(screen.getByTestId('logs-search'));
+      const error = await screen.findByTestId('logs-error');
+      expect(within(error).getByText('Retry')).toBeTruthy();
+      expect(gone('push-log')).toBe(true);
+      expect(gone('email-log')).toBe(true);
+      expect(screen.queryByText('All (5)')).toBeNull();
+      expect(screen.queryByText('Resend Email')).toBeNull();
+    },
+  );
+
+  it.each([
+    [
       'a refusal',
       { mode: 'status' as const, status: 422, message: 'No phone number' },
       'Failed to resend: No phone number',
       'error',
     ],
     ['an accepted resend', null, 'WhatsApp resent', 'success'],
-  ])('reports %s of a WhatsApp resend as such', async (_label, rule, message, kind) => {
+  ] as const)('reports %s of a WhatsApp resend as such', async (_label, rule, message, kind) => {
     await renderPage();
     await lookUp('2');
     await screen.findByTestId('logs-list');
     if (rule !== null) server().control.failNext({ path: '/admin/push-logs/2/resend', ...rule });
     fireEvent.press(screen.getByText('Resend WhatsApp'));
-    await waitFor(() => expect(currentNotice()).toMatchObject({ message, kind }));
+    await waitFor(() => expect(noticeShown(message, kind)).toBe(true));
     expect(requests('POST', '/admin/push-logs/2/resend')[0].body).toEqual({ channel: 'whatsapp' });
-    if (kind === 'success') await waitFor(() => expect(screen.getByText('Push (2)')).toBeTruthy());
+    if (kind === 'success') {
+      await waitFor(() => expect(screen.queryByText('Push (2)')).not.toBeNull());
+    }
+  });
+
+  it.each([
+    ['Resend Email', 'Email resent', 'Email (2)'],
+    ['Resend WhatsApp', 'WhatsApp resent', 'Push (2)'],
+  ])('sends one "%s" for two quick presses', async (label, notice, countAfter) => {
+    await renderPage();
+    await lookUp('2');
+    await screen.findByTestId('logs-list');
+    const button = screen.getByText(label);
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(noticeShown(notice, 'success')).toBe(true));
+    // the lookup that follows the resend has landed
+    await waitFor(() => expect(requests('GET', '/admin/push-logs/2').length).toBeGreaterThan(1));
+    await screen.findByTestId('logs-list');
+    expect(requests('POST', '/admin/push-logs/2/resend')).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByText(countAfter)).not.toBeNull());
+  });
+
+  it('reports a resend whose reply comes after the inbox tab was chosen', async () => {
+    await renderPage();
+    await lookUp('2');
+    await screen.findByTestId('logs-list');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Resend WhatsApp'));
+      fireEvent.press(screen.getByTestId('log-tab-Inbox'));
+    });
+    await waitFor(() => expect(noticeShown('WhatsApp resent', 'success')).toBe(true));
   });
 });

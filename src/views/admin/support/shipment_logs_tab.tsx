@@ -15,13 +15,9 @@ import {
 import { Button, Text } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '../../../config/theme';
-import {
-  anyAsText,
-  isJsonObject,
-  parseDecimalInteger,
-  type JsonObject,
-} from '../../../models/json_readers';
-import type { ApiResponse } from '../../../services/api_client';
+import { anyAsText, readRecords, type JsonObject } from '../../../models/json_readers';
+import { parseTypedNumber } from '../../../models/typed_number';
+import { failureTextOf, type ApiResponse } from '../../../services/api_client';
 import type { NotificationService } from '../../../services/app_service';
 import { showNotice } from '../../ui/notices';
 import { isSentStatus, mergedLogs, shortTime, textOf, type LogEntry } from './log_format';
@@ -52,13 +48,20 @@ const START: Lookup = {
   emailError: null,
 };
 
-/** A reply's logs, or why that kind could not be loaded. */
+/**
+ * A reply's logs, or why that kind could not be loaded: a refusal, or a list in which no log
+ * can be read (a log that is not a JSON object is left out when others can be read).
+ */
 function readLogs(reply: ApiResponse, kind: string): { logs: JsonObject[]; error: string | null } {
   if (!reply.isSuccess) {
     const reason = reply.message?.trim() ? reply.message : 'request refused';
     return { logs: [], error: `Failed to load ${kind} logs: ${reason}` };
   }
-  return { logs: reply.list.filter(isJsonObject), error: null };
+  try {
+    return { logs: readRecords(reply.list, (log) => log), error: null };
+  } catch (error) {
+    return { logs: [], error: `Failed to load ${kind} logs: ${failureTextOf(error)}` };
+  }
 }
 
 function LogCard({ entry }: { entry: LogEntry }) {
@@ -116,6 +119,7 @@ function LogCard({ entry }: { entry: LogEntry }) {
 }
 
 type LogFilter = 'all' | 'push' | 'email';
+type ResendChannel = 'email' | 'whatsapp';
 
 export function ShipmentLogsTab({ service }: { service: NotificationService }) {
   const [idText, setIdText] = useState('');
@@ -123,6 +127,9 @@ export function ShipmentLogsTab({ service }: { service: NotificationService }) {
   const [filter, setFilter] = useState<LogFilter>('all');
   const mounted = useRef(true);
   const generation = useRef(0);
+  // The channels whose resend is on its way: one message per press, however fast the taps.
+  const resendingRef = useRef<ReadonlySet<ResendChannel>>(new Set());
+  const [resending, setResending] = useState<ReadonlySet<ResendChannel>>(() => new Set());
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -131,7 +138,7 @@ export function ShipmentLogsTab({ service }: { service: NotificationService }) {
   }, []);
 
   const loadLogs = async (text = idText) => {
-    const id = parseDecimalInteger(text);
+    const id = parseTypedNumber(text, { integer: true, positive: true });
     const run = ++generation.current;
     if (id === null) {
       setLookup((l) => ({
@@ -175,9 +182,18 @@ export function ShipmentLogsTab({ service }: { service: NotificationService }) {
     });
   };
 
-  const resend = async (channel: 'email' | 'whatsapp') => {
+  const markResending = (channel: ResendChannel, busy: boolean) => {
+    const next = new Set(resendingRef.current);
+    if (busy) next.add(channel);
+    else next.delete(channel);
+    resendingRef.current = next;
+    setResending(next);
+  };
+
+  const resend = async (channel: ResendChannel) => {
     const id = lookup.shipmentId;
-    if (id === null) return;
+    if (id === null || resendingRef.current.has(channel)) return;
+    markResending(channel, true);
     const name = channel === 'email' ? 'Email' : 'WhatsApp';
     try {
       const reply = await service.resendNotification(id, channel);
@@ -192,6 +208,8 @@ export function ShipmentLogsTab({ service }: { service: NotificationService }) {
     } catch (error) {
       if (!mounted.current) return;
       showNotice(`Failed to resend: ${errorText(error)}`, { kind: 'error' });
+    } finally {
+      if (mounted.current) markResending(channel, false);
     }
   };
 
@@ -389,6 +407,8 @@ export function ShipmentLogsTab({ service }: { service: NotificationService }) {
             style={styles.flex}
             compact
             labelStyle={styles.resendLabel}
+            disabled={resending.has('email')}
+            loading={resending.has('email')}
             onPress={() => void resend('email')}
           >
             Resend Email
@@ -399,6 +419,8 @@ export function ShipmentLogsTab({ service }: { service: NotificationService }) {
             style={styles.flex}
             compact
             labelStyle={styles.resendLabel}
+            disabled={resending.has('whatsapp')}
+            loading={resending.has('whatsapp')}
             onPress={() => void resend('whatsapp')}
           >
             Resend WhatsApp

@@ -38,6 +38,19 @@ export function TicketActionSheet({
   const [showNoteInput, setShowNoteInput] = useState(false);
   const [note, setNote] = useState('');
   const shown = useRef(true);
+  // A status change and a note share one guard, set before the request goes out, so two
+  // quick taps (on one button or two) send one request.
+  const busyRef = useRef(false);
+  const start = (): boolean => {
+    if (busyRef.current) return false;
+    busyRef.current = true;
+    setBusy(true);
+    return true;
+  };
+  const finish = () => {
+    busyRef.current = false;
+    if (shown.current) setBusy(false);
+  };
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -46,47 +59,44 @@ export function TicketActionSheet({
   }, []);
 
   const changeStatus = async (status: string) => {
-    setBusy(true);
+    if (!start()) return;
     try {
       const reply = await service.updateTicket(ticket.id, { status });
+      finish();
       if (reply.isSuccess) {
         onChanged();
         if (!shown.current) return;
-        setBusy(false);
         onClose();
         showNotice(`Status updated to ${ticketStatusLabel(status)}`, { kind: 'success' });
         return;
       }
       if (!shown.current) return;
-      setBusy(false);
       showNotice(failure('Failed to update', reply.message), { kind: 'error' });
     } catch (error) {
+      finish();
       if (!shown.current) return;
-      setBusy(false);
       showNotice(`Failed to update: ${errorText(error)}`, { kind: 'error' });
     }
   };
 
   const addNote = async () => {
     const text = note.trim();
-    if (text === '') return;
-    setBusy(true);
+    if (text === '' || !start()) return;
     try {
       const reply = await service.addTicketNote(ticket.id, text);
+      finish();
       if (reply.isSuccess) {
         if (shown.current) setNote('');
         onChanged();
         if (!shown.current) return;
-        setBusy(false);
         showNotice('Note added', { kind: 'success' });
         return;
       }
       if (!shown.current) return;
-      setBusy(false);
       showNotice(failure('Failed to add note', reply.message), { kind: 'error' });
     } catch (error) {
+      finish();
       if (!shown.current) return;
-      setBusy(false);
       showNotice(`Failed to add note: ${errorText(error)}`, { kind: 'error' });
     }
   };

@@ -4,10 +4,25 @@ import { seedTickets } from '../../../../fake-api/fixtures/admin';
 import { useFakeApi } from '../../../../fake-api/jest_helpers';
 import { signedInAdmin } from '../../../test_support/admin_session';
 import { renderWithApp } from '../../../test_support/render_app';
-import { currentNotice, hideNotice } from '../../ui/notices';
+import * as notices from '../../ui/notices';
+import { hideNotice, type NoticeKind } from '../../ui/notices';
 import { TicketListPage } from './ticket_list_page';
 
 const server = useFakeApi();
+
+// Every notice shown during a test, so one that has already timed out on a slow machine
+// still counts.
+let shownNotices: jest.SpyInstance<void, Parameters<typeof notices.showNotice>>;
+beforeEach(() => {
+  shownNotices = jest.spyOn(notices, 'showNotice');
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function noticeShown(message: string, kind: NoticeKind): boolean {
+  return shownNotices.mock.calls.some(([text, opts]) => text === message && opts?.kind === kind);
+}
 
 /** How many elements carry this test id (cheap to retry, unlike a failed element match). */
 function count(testID: string): number {
@@ -123,6 +138,33 @@ describe('the ticket list', () => {
     },
   );
 
+  it.each([
+    [
+      'a reply without a body',
+      () => server().control.failNext({ path: '/admin/tickets', mode: 'empty' }),
+      'Unreadable reply',
+    ],
+    [
+      'a list with no readable ticket',
+      () => {
+        const all = tickets() as unknown[];
+        all.splice(0, all.length, 'junk', { id: 92, ticket_no: 'TKT-BAD', subject: 12 });
+      },
+      'Failed to load tickets',
+    ],
+  ])('shows %s as a failure with Retry, never as no tickets', async (_label, breakServer, text) => {
+    await renderPage();
+    breakServer();
+    fireEvent.press(screen.getByTestId('ticket-chip-All'));
+    const error = await screen.findByTestId('ticket-error');
+    expect(within(error).getByText(text)).toBeTruthy();
+    expect(screen.queryByText('No tickets found')).toBeNull();
+
+    server().store.reset();
+    fireEvent.press(within(error).getByText('Retry'));
+    await waitFor(() => expect(count('ticket-card')).toBe(5));
+  });
+
   it('says which filter has no tickets', async () => {
     await signedInAdmin();
     for (const ticket of tickets()) if (ticket.status === 'in_progress') ticket.status = 'open';
@@ -145,7 +187,7 @@ describe('the ticket sheet', () => {
     expect(within(sheet).getByText('Take')).toBeTruthy();
     expect(within(sheet).getByText('Close')).toBeTruthy();
     fireEvent.press(within(sheet).getByText('Take'));
-    await waitFor(() => expect(currentNotice()?.message).toBe('Status updated to In Progress'));
+    await waitFor(() => expect(noticeShown('Status updated to In Progress', 'success')).toBe(true));
     await waitFor(() => expect(gone('ticket-action-sheet')).toBe(true));
     expect(requests('PUT', '/admin/tickets/1')[0].body).toEqual({ status: 'in_progress' });
     await waitFor(() => expect(requests('GET', '/admin/tickets')).toHaveLength(2));
@@ -162,7 +204,7 @@ describe('the ticket sheet', () => {
     });
     fireEvent.press(within(sheet).getByText('Resolve'));
     await waitFor(() =>
-      expect(currentNotice()?.message).toBe('Failed to update: Ticket is locked'),
+      expect(noticeShown('Failed to update: Ticket is locked', 'error')).toBe(true),
     );
     expect(screen.getByTestId('ticket-action-sheet')).toBeTruthy();
     expect(requests('GET', '/admin/tickets')).toHaveLength(1);
@@ -179,7 +221,7 @@ describe('the ticket sheet', () => {
 
     fireEvent.changeText(within(sheet).getByTestId('ticket-note-input'), ' Called the line ');
     fireEvent.press(within(sheet).getByTestId('ticket-note-send'));
-    await waitFor(() => expect(currentNotice()?.message).toBe('Note added'));
+    await waitFor(() => expect(noticeShown('Note added', 'success')).toBe(true));
     expect(requests('POST', '/admin/tickets/1/notes')[0].body).toEqual({
       note: 'Called the line',
       type: 'internal',
@@ -187,6 +229,37 @@ describe('the ticket sheet', () => {
     expect(within(sheet).getByTestId('ticket-note-input').props.value).toBe('');
     expect(screen.getByTestId('ticket-action-sheet')).toBeTruthy();
   });
+
+  it.each([
+    ['"Take" pressed twice', 'Take', 'Take', 'PUT', '/admin/tickets/1'],
+    ['"Take" and then "Close"', 'Take', 'Close', 'PUT', '/admin/tickets/1'],
+    ['a note sent twice', 'note', 'note', 'POST', '/admin/tickets/1/notes'],
+    ['"Take" and then a note', 'Take', 'note', 'PUT', '/admin/tickets/1'],
+  ] as const)(
+    'sends one request for %s in a row',
+    async (_label, firstPress, secondPress, method, path) => {
+      await renderPage();
+      const sheet = await openTicket('TKT-20261219-001');
+      fireEvent.press(within(sheet).getByText('Add Note'));
+      fireEvent.changeText(within(sheet).getByTestId('ticket-note-input'), 'Called the line');
+      const control = (press: 'Take' | 'Close' | 'note') =>
+        press === 'note'
+          ? within(sheet).getByTestId('ticket-note-send')
+          : within(sheet).getByText(press);
+      const first = control(firstPress);
+      const second = control(secondPress);
+      await act(async () => {
+        fireEvent.press(first);
+        fireEvent.press(second);
+      });
+      // the list reloads once the server has accepted the change
+      await waitFor(() => expect(requests('GET', '/admin/tickets').length).toBeGreaterThan(1));
+      expect(requests(method, path)).toHaveLength(1);
+      expect(
+        requests('PUT', /^\/admin\/tickets\/\d+$/).length + requests('POST', /\/notes$/).length,
+      ).toBe(1);
+    },
+  );
 
   it('offers no status change on a closed ticket', async () => {
     await renderPage();
@@ -212,7 +285,7 @@ describe('a new ticket', () => {
     fireEvent.press(within(sheet).getByLabelText('URGENT'));
     fireEvent.press(within(sheet).getByTestId('create-ticket-submit'));
     await waitFor(() => expect(gone('create-ticket-sheet')).toBe(true));
-    expect(currentNotice()?.message).toBe('Ticket created successfully');
+    expect(noticeShown('Ticket created successfully', 'success')).toBe(true);
     expect(requests('POST', '/admin/tickets')[0].body).toEqual({
       customer_name: 'Amina Mushi',
       category: 'general',
@@ -220,6 +293,23 @@ describe('a new ticket', () => {
       subject: 'Lost carton',
       description: '',
     });
+    await waitFor(() => expect(count('ticket-card')).toBe(6));
+  });
+
+  it('sends one ticket for two quick presses', async () => {
+    await renderPage();
+    fireEvent.press(screen.getByLabelText('New Ticket'));
+    const sheet = await screen.findByTestId('create-ticket-sheet');
+    fireEvent.changeText(within(sheet).getByLabelText('Customer Name *'), 'Amina');
+    fireEvent.changeText(within(sheet).getByLabelText('Subject *'), 'Lost carton');
+    const submit = within(sheet).getByTestId('create-ticket-submit');
+    await act(async () => {
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
+    await waitFor(() => expect(gone('create-ticket-sheet')).toBe(true));
+    await waitFor(() => expect(requests('GET', '/admin/tickets').length).toBeGreaterThan(1));
+    expect(requests('POST', '/admin/tickets')).toHaveLength(1);
     await waitFor(() => expect(count('ticket-card')).toBe(6));
   });
 
@@ -231,7 +321,7 @@ describe('a new ticket', () => {
     fireEvent.changeText(within(sheet).getByLabelText('Subject *'), 'Lost carton');
     server().control.failNext({ path: '/admin/tickets', method: 'POST', mode: 'no-success' });
     fireEvent.press(within(sheet).getByTestId('create-ticket-submit'));
-    await waitFor(() => expect(currentNotice()?.message).toBe('Failed to create ticket'));
+    await waitFor(() => expect(noticeShown('Failed to create ticket', 'error')).toBe(true));
     expect(within(sheet).getByLabelText('Subject *').props.value).toBe('Lost carton');
   });
 });

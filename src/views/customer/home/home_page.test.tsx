@@ -7,6 +7,7 @@ import { FIXTURE_TOKENS } from '../../../../fake-api/fixtures/users';
 import { ContactInfo } from '../../../models/contact_info';
 import { ShipmentModel } from '../../../models/shipment_model';
 import { ApiClient, ApiResponse } from '../../../services/api_client';
+import { CustomerService } from '../../../services/customer_service';
 import { ShipmentService } from '../../../services/shipment_service';
 import { renderWithApp } from '../../../test_support/render_app';
 import { currentNotice, hideNotice } from '../../ui/notices';
@@ -147,6 +148,94 @@ describe('HomePage', () => {
     expect(screen.queryByText('0 pending requests')).toBeNull();
   });
 
+  describe('figures that did not arrive', () => {
+    const figures = {
+      total_shipments: 9,
+      active_shipments: 4,
+      total_orders: 6,
+      pending_orders: 2,
+      purchase_requests: 5,
+      pending_requests: 1,
+      unread_notifications: 3,
+    };
+    const allNull = Object.fromEntries(Object.keys(figures).map((key) => [key, null]));
+    const statsReply = (body: Record<string, unknown>) =>
+      jest
+        .spyOn(CustomerService.prototype, 'getDashboardStats')
+        .mockResolvedValue(ApiResponse.success(body));
+
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each<[string, Record<string, unknown>]>([
+      ['"data" a list', { success: true, data: [figures] }],
+      ['"data" a text', { success: true, data: 'figures' }],
+      ['an empty "data" object', { success: true, data: {} }],
+      ['every figure null', { success: true, data: allNull }],
+      ['figures at the top level only', { success: true, ...figures }],
+    ])('shows %s as failed figures, never as zeros', async (_case, body) => {
+      const spy = statsReply(body);
+      await renderHome();
+      const failed = screen.getByTestId('home-stats-failed');
+      expect(screen.getByTestId('home-active-strip')).toHaveTextContent('– active shipments');
+      expect(screen.queryByText('0 active')).toBeNull();
+
+      spy.mockResolvedValue(ApiResponse.success({ success: true, data: figures }));
+      fireEvent.press(within(failed).getByText('Retry'));
+      await waitFor(() =>
+        expect(screen.getByTestId('home-active-strip')).toHaveTextContent('4 active shipments'),
+      );
+      expect(screen.queryByTestId('home-stats-failed')).toBeNull();
+    });
+
+    it('keeps the default of 0 for one missing figure', async () => {
+      const { total_orders: _left, ...withoutOrders } = figures;
+      statsReply({ success: true, data: withoutOrders });
+      await renderHome();
+      const orders = screen.getByTestId('home-stat-Orders');
+      expect(within(orders).getByText('0')).toBeTruthy();
+      expect(within(orders).getByText('2 pending')).toBeTruthy();
+      expect(screen.getByTestId('home-active-strip')).toHaveTextContent('4 active shipments');
+    });
+
+    it('keeps the last figures through a reload that brings none', async () => {
+      const spy = statsReply({ success: true, data: figures });
+      await renderHome();
+      spy.mockResolvedValue(ApiResponse.success({ success: true, data: {} }));
+      await act(async () => {
+        screen.getByTestId('home-dashboard').props.refreshControl.props.onRefresh();
+      });
+      await screen.findByTestId('home-dashboard');
+      expect(spy).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('home-active-strip')).toHaveTextContent('4 active shipments');
+      expect(within(screen.getByTestId('home-stat-Orders')).getByText('6')).toBeTruthy();
+    });
+  });
+
+  it.each([
+    ['shipments', '/customer/shipments', 'home-shipments-failed'],
+    ['orders', '/customer/sales-orders', 'home-orders-failed'],
+    ['figures', '/customer/dashboard-stats', 'home-stats-failed'],
+  ])('shows %s answered without a body as failed with "Retry"', async (_name, path, failedId) => {
+    api().control.failNext({ path, mode: 'empty' });
+    await renderHome();
+    const failed = screen.getByTestId(failedId);
+    expect(within(failed).getByText('Unreadable reply')).toBeTruthy();
+    expect(within(failed).getByText('Retry')).toBeTruthy();
+  });
+
+  it('shows orders with no readable row as failed, never as "No orders yet"', async () => {
+    const junk = ApiResponse.success({ success: true, data: ['not an order', 7] });
+    jest.spyOn(CustomerService.prototype, 'getMySalesOrders').mockResolvedValue(junk);
+    try {
+      await renderHome();
+      const failed = screen.getByTestId('home-orders-failed');
+      expect(within(failed).getByText('Unreadable reply')).toBeTruthy();
+      expect(screen.queryByText('No orders yet')).toBeNull();
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
   it('reloads all six requests when the dashboard is pulled down', async () => {
     await renderHome();
     const list = screen.getByTestId('home-dashboard');
@@ -165,19 +254,62 @@ describe('HomePage', () => {
     }
 
     it.each([
-      ['empty', '', 'Please enter the total volume in CBM'],
-      ['not a number', 'lots', 'Please enter a valid volume in CBM (e.g. 5.0)'],
-    ])('refuses an LCL volume that is %s instead of pricing 1 CBM', async (_name, text, error) => {
+      ['not a number', 'lots'],
+      ['a few hundred digits', '9'.repeat(400)],
+      ['zero', '0'],
+      ['below zero', '-2'],
+    ])('refuses a volume that is %s, sending nothing', async (_name, text) => {
+      const error = 'Please enter a valid volume in CBM (e.g. 5.0)';
       await openQuote();
       fireEvent.changeText(screen.getByTestId('quote-origin'), 'Guangzhou');
       fireEvent.changeText(screen.getByTestId('quote-destination'), 'Dar es Salaam');
       fireEvent.changeText(screen.getByTestId('quote-cbm'), text);
       fireEvent.press(screen.getByTestId('quote-submit'));
-      expect(await screen.findByText(error)).toBeTruthy();
+      expect(within(await screen.findByTestId('quote-cbm-error')).getByText(error)).toBeTruthy();
       expect(screen.getByTestId('quote-sheet')).toBeTruthy();
       expect(sent('/freight-quote')).toHaveLength(0);
       fireEvent.changeText(screen.getByTestId('quote-cbm'), '2');
       expect(screen.queryByText(error)).toBeNull();
+    });
+
+    it('refuses an empty LCL volume, since its price depends on it', async () => {
+      await openQuote();
+      fireEvent.press(screen.getByTestId('quote-type-LCL'));
+      fireEvent.changeText(screen.getByTestId('quote-origin'), 'Guangzhou');
+      fireEvent.changeText(screen.getByTestId('quote-destination'), 'Dar es Salaam');
+      fireEvent.press(screen.getByTestId('quote-submit'));
+      expect(await screen.findByText('Please enter the total volume in CBM')).toBeTruthy();
+      expect(sent('/freight-quote')).toHaveLength(0);
+    });
+
+    it.each([['FCL']])('sends 1.0 for an empty %s volume', async (type) => {
+      await openQuote();
+      fireEvent.press(screen.getByTestId(`quote-type-${type}`));
+      fireEvent.changeText(screen.getByTestId('quote-origin'), 'Guangzhou');
+      fireEvent.changeText(screen.getByTestId('quote-destination'), 'Dar es Salaam');
+      fireEvent.press(screen.getByTestId('quote-submit'));
+      await screen.findByText('Price Estimate');
+      const [request] = sent('/freight-quote');
+      expect(request.body).toEqual({
+        shipment_type: type,
+        origin_city: 'Guangzhou',
+        destination_port: 'Dar es Salaam',
+        total_cbm: 1,
+      });
+    });
+
+    it('asks once for two quick presses of "Get Estimate"', async () => {
+      await openQuote();
+      fireEvent.changeText(screen.getByTestId('quote-origin'), 'Guangzhou');
+      fireEvent.changeText(screen.getByTestId('quote-destination'), 'Dar es Salaam');
+      fireEvent.changeText(screen.getByTestId('quote-cbm'), '3');
+      const submit = screen.getByTestId('quote-submit');
+      await act(async () => {
+        fireEvent.press(submit);
+        fireEvent.press(submit);
+      });
+      await screen.findByText('Price Estimate');
+      expect(sent('/freight-quote')).toHaveLength(1);
     });
 
     it('sends the form, closes the sheet and shows the estimate', async () => {
@@ -332,7 +464,7 @@ describe('applying the replies', () => {
   it('remembers what arrived once, so a later failure keeps the section rather than failing it', () => {
     const first = applyHomeReplies(
       EMPTY_HOME_DATA,
-      replies({ orders: list([{ id: 1 }]), stats: reply({}) }),
+      replies({ orders: list([{ id: 1 }]), stats: reply({ total_orders: 1 }) }),
       parse,
     );
     expect([...first.known].sort()).toEqual(['figures', 'orders', 'pendingRequests']);
@@ -373,7 +505,28 @@ describe('applying the replies', () => {
     );
     expect(data.shipments).toEqual([]);
     expect(data.known.has('shipments')).toBe(false);
-    expect(data.failures.shipments).toBe('');
+    expect(data.failures.shipments).toBe('Unreadable reply');
+    expect(data.pendingRequests).toBe(1);
+  });
+
+  it.each<[string, Partial<HomeReplies>, 'orders' | 'unread' | 'pendingRequests']>([
+    ['orders', { orders: list(['x', 7]) }, 'orders'],
+    ['notifications', { notifications: list(['x', null]) }, 'unread'],
+    ['purchase requests', { requests: list(['x', [1]]) }, 'pendingRequests'],
+  ])('counts %s with no readable row as failed, not as none', (_name, overrides, fact) => {
+    const data = applyHomeReplies(EMPTY_HOME_DATA, replies(overrides), parse);
+    expect(data.known.has(fact)).toBe(false);
+  });
+
+  it('leaves out an unreadable purchase request and counts the others', () => {
+    const data = applyHomeReplies(
+      EMPTY_HOME_DATA,
+      replies({
+        requests: list([{ status: 'pending' }, { status: 'pending', id: 'seven' }, 'x']),
+      }),
+      parse,
+    );
+    expect(data.known.has('pendingRequests')).toBe(true);
     expect(data.pendingRequests).toBe(1);
   });
 

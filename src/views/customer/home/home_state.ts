@@ -3,10 +3,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ContactInfo } from '../../../models/contact_info';
-import { anyAsText, isJsonObject, toInt, type JsonObject } from '../../../models/json_readers';
+import {
+  anyAsText,
+  isJsonObject,
+  readRecords,
+  toInt,
+  type JsonObject,
+} from '../../../models/json_readers';
 import { PurchaseRequestModel } from '../../../models/purchase_request_model';
 import type { ShipmentModel } from '../../../models/shipment_model';
-import { ApiResponse } from '../../../services/api_client';
+import { ApiResponse, UnreadableReplyError } from '../../../services/api_client';
 import { NotificationService } from '../../../services/app_service';
 import { CustomerService } from '../../../services/customer_service';
 import { PurchaseService } from '../../../services/purchase_service';
@@ -106,18 +112,19 @@ export function applyHomeReplies(
     facts: (reply: ApiResponse) => readonly HomeFact[],
   ) => {
     const reply = replies[key];
-    if (reply.isSuccess) {
-      const draft = { ...next };
-      try {
-        step(draft);
-        next = draft;
-        for (const fact of facts(reply)) known.add(fact);
-        return;
-      } catch {
-        // A reply that cannot be read counts as failed.
-      }
+    if (!reply.isSuccess) {
+      failures[key] = reply.message?.trim() ?? '';
+      return;
     }
-    failures[key] = reply.isSuccess ? '' : (reply.message?.trim() ?? '');
+    const draft = { ...next };
+    try {
+      step(draft);
+      next = draft;
+      for (const fact of facts(reply)) known.add(fact);
+    } catch (error) {
+      // A reply that cannot be read counts as failed, and says so ("Unreadable reply").
+      failures[key] = errorText(error);
+    }
   };
 
   apply(
@@ -141,15 +148,15 @@ export function applyHomeReplies(
   apply(
     'orders',
     (d) => {
-      d.orders = replies.orders.list.filter(isJsonObject).map((order) => ({ ...order }));
+      d.orders = readRecords(replies.orders.list, (order) => ({ ...order }));
     },
     () => ['orders'],
   );
   apply(
     'notifications',
     (d) => {
-      d.unreadNotifications = replies.notifications.list.filter(
-        (entry) => isJsonObject(entry) && entry.is_read === false,
+      d.unreadNotifications = readRecords(replies.notifications.list, (entry) => entry).filter(
+        (entry) => entry.is_read === false,
       ).length;
     },
     () => ['unread'],
@@ -157,10 +164,9 @@ export function applyHomeReplies(
   apply(
     'requests',
     (d) => {
-      d.pendingRequests = replies.requests.list
-        .filter(isJsonObject)
-        .map((entry) => PurchaseRequestModel.fromJson(entry))
-        .filter((request) => request.status === 'pending').length;
+      d.pendingRequests = readRecords(replies.requests.list, (entry) =>
+        PurchaseRequestModel.fromJson(entry),
+      ).filter((request) => request.status === 'pending').length;
     },
     () => ['pendingRequests'],
   );
@@ -185,9 +191,27 @@ export function applyHomeReplies(
   return { ...next, known, failures };
 }
 
+const STATS_KEYS = [
+  'total_shipments',
+  'active_shipments',
+  'total_orders',
+  'pending_orders',
+  'purchase_requests',
+  'pending_requests',
+  'unread_notifications',
+] as const;
+
+/**
+ * The figures of the statistics reply, in its "data" object. A reply whose "data" is not an
+ * object, or holds none of the figures as a whole number, cannot be read: shown, it would be
+ * a row of zeros, so it counts as failed. A single missing figure is 0.
+ */
 function statsFigures(reply: ApiResponse): JsonObject {
-  const body = reply.data;
-  return body !== null && isJsonObject(body.data) ? body.data : {};
+  const figures = reply.data?.data;
+  if (!isJsonObject(figures) || !STATS_KEYS.some((key) => figure(figures, key) !== null)) {
+    throw new UnreadableReplyError('customer dashboard figures');
+  }
+  return figures;
 }
 
 /** A request that never fails: a thrown error becomes a failed reply with its text. */

@@ -137,6 +137,8 @@ export function QuoteSheet({
   const [cbm, setCbm] = useState('');
   const [volumeError, setVolumeError] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
+  // Set before the request goes out, so a second press in the same moment sends nothing.
+  const busy = useRef(false);
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -146,13 +148,15 @@ export function QuoteSheet({
   }, []);
 
   const getEstimate = async () => {
-    if (sending) return;
-    // A price needs a real volume: one is never invented for an empty or unreadable field.
+    if (busy.current) return;
+    // The estimator's volume rule: an LCL price needs a real volume, so none is invented for
+    // an empty field; FCL is priced per container.
     const volume = readVolume(cbm, type);
     if (!volume.ok) {
       setVolumeError(volume.message);
       return;
     }
+    busy.current = true;
     setSending(true);
     let reply: ApiResponse | null;
     try {
@@ -160,6 +164,7 @@ export function QuoteSheet({
     } catch {
       reply = null;
     }
+    busy.current = false;
     // A sheet dismissed meanwhile shows nothing.
     if (!open.current) return;
     setSending(false);

@@ -2,16 +2,17 @@
 // it (asked for once, when the sheet opens) and all of its products. A shipment opens the
 // shipment detail page; the sheet steps aside while that page is shown and comes back with it.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { AppColors, AppTheme, withOpacity } from '../../../config/theme';
-import { isJsonObject, type JsonObject } from '../../../models/json_readers';
+import { readRecords, type JsonObject } from '../../../models/json_readers';
 import { ShipmentModel } from '../../../models/shipment_model';
 import { ShipmentService } from '../../../services/shipment_service';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { useRootNavigation } from '../../routes/navigation';
+import { errorText } from '../../ui/error_text';
 import { GradientBox, type IconName } from '../../ui/shared_components';
 import {
   formatOrderDateDetail,
@@ -29,32 +30,65 @@ interface OrderShipments {
   /** The order's shipments; null until a reply brings a non-empty list. */
   shipments: JsonObject[] | null;
   loading: boolean;
+  /** Why the last request brought no shipments (a failed or unreadable reply); null otherwise. */
+  failure: string | null;
+  /** Asks again after a failure; does nothing while a request runs. */
+  retry: () => void;
 }
 
-/** Asks once for the shipments carrying the order, when the order has a container or a tracking text. */
+const SHIPMENTS_FAILED_TEXT = 'Failed to load shipments';
+
+/** The shipments of a successful reply: its "data" list, read row by row; none without a list. */
+function shipmentsOf(data: unknown): JsonObject[] {
+  return Array.isArray(data) ? readRecords(data, (json) => json) : [];
+}
+
+/** Asks for the shipments carrying the order, when the order has a container or a tracking text. */
 function useOrderShipments(order: JsonObject): OrderShipments {
   const id = orderId(order);
   const linked =
     (order.container_id ?? null) !== null || (order.shipment_tracking ?? null) !== null;
   const willLoad = id !== null && linked;
-  const [state, setState] = useState<OrderShipments>({ shipments: null, loading: willLoad });
+  const [state, setState] = useState({
+    shipments: null as JsonObject[] | null,
+    loading: willLoad,
+    failure: null as string | null,
+  });
+  const shown = useRef(true);
+  const busy = useRef(false);
 
-  useEffect(() => {
-    if (!willLoad || id === null) return;
-    let shown = true;
-    void (async () => {
+  const load = useCallback(async () => {
+    if (!willLoad || id === null || busy.current) return;
+    busy.current = true;
+    setState((prev) => ({ ...prev, loading: true, failure: null }));
+    let list: JsonObject[] = [];
+    let failure: string | null = null;
+    try {
       const reply = await new ShipmentService().getOrderShipments(id);
-      if (!shown) return;
-      const data = reply.isSuccess ? reply.data?.data : undefined;
-      const list = Array.isArray(data) ? data.filter(isJsonObject) : [];
-      setState((prev) => ({ shipments: list.length > 0 ? list : prev.shipments, loading: false }));
-    })();
-    return () => {
-      shown = false;
-    };
+      if (!reply.isSuccess) failure = reply.message || SHIPMENTS_FAILED_TEXT;
+      else list = shipmentsOf(reply.data?.data);
+    } catch (error) {
+      failure = errorText(error);
+    } finally {
+      busy.current = false;
+    }
+    if (!shown.current) return;
+    setState((prev) => ({
+      shipments: list.length > 0 ? list : prev.shipments,
+      loading: false,
+      failure,
+    }));
   }, [id, willLoad]);
 
-  return state;
+  useEffect(() => {
+    shown.current = true;
+    void load();
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
+
+  return { ...state, retry: () => void load() };
 }
 
 function DetailSection({ title, children }: { title: string; children: ReactNode }) {
@@ -126,7 +160,7 @@ export interface OrderDetailSheetProps {
 
 export function OrderDetailSheet({ order, onClose }: OrderDetailSheetProps) {
   const navigation = useRootNavigation();
-  const { shipments, loading } = useOrderShipments(order);
+  const { shipments, loading, failure, retry } = useOrderShipments(order);
   // While a shipment's page is shown the sheet is put aside (a modal would cover the page).
   const [aside, setAside] = useState(false);
   const stopWaiting = useRef<(() => void) | null>(null);
@@ -153,9 +187,10 @@ export function OrderDetailSheet({ order, onClose }: OrderDetailSheetProps) {
   const statusColor = orderStatusColor(order);
   const tracking = textOf(order, 'shipment_tracking');
   const items = itemsOf(order);
-  const showShipments = tracking !== null || shipments !== null;
+  const showShipments = tracking !== null || shipments !== null || failure !== null;
   let shipmentsLine: string;
   if (loading) shipmentsLine = 'Loading...';
+  else if (failure !== null) shipmentsLine = failure;
   else if (shipments === null) shipmentsLine = `Tracking: ${tracking ?? ''}`;
   else shipmentsLine = `${shipments.length} shipment${shipments.length > 1 ? 's' : ''}`;
 
@@ -242,6 +277,11 @@ export function OrderDetailSheet({ order, onClose }: OrderDetailSheetProps) {
                 <Text style={styles.shipmentsLine}>{shipmentsLine}</Text>
               </View>
               {loading ? <ActivityIndicator size={16} color={AppColors.primary} /> : null}
+              {!loading && failure !== null ? (
+                <Button mode="text" compact icon="refresh" onPress={retry}>
+                  Retry
+                </Button>
+              ) : null}
             </View>
             {shipments !== null && shipments.length > 0 ? (
               <View>

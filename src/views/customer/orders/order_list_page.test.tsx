@@ -5,6 +5,7 @@ import { FIXTURE_TOKENS } from '../../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../../fake-api/jest_helpers';
 import { ApiClient, ApiResponse } from '../../../services/api_client';
 import { CustomerService } from '../../../services/customer_service';
+import { ShipmentService } from '../../../services/shipment_service';
 import { renderWithApp } from '../../../test_support/render_app';
 import * as confirmDialog from '../../ui/confirm_dialog';
 import { dismissAllDialogs } from '../../ui/confirm_dialog';
@@ -398,12 +399,35 @@ describe('detail sheet', () => {
     ).toHaveLength(0);
   });
 
-  it('keeps the tracking text when the shipments cannot be loaded', async () => {
+  it.each([
+    [
+      'a failed reply',
+      { mode: 'no-success', message: 'Shipments are offline' } as const,
+      'Shipments are offline',
+    ],
+    ['a reply without a body', { mode: 'empty' } as const, 'Unreadable reply'],
+  ])('says so with "Retry" when the shipments come back as %s', async (_, failure, text) => {
     await renderPage();
-    server().control.failNext({ path: '/customer/order-shipments', mode: 'no-success' });
+    server().control.failNext({ path: '/customer/order-shipments', ...failure });
     fireEvent.press(screen.getByText('SO-20260528-002'));
     const sheet = within(await screen.findByTestId('order-detail-sheet'));
-    expect(await sheet.findByText('Tracking: TAV-TZ-20260602-0002')).toBeTruthy();
+    expect(await sheet.findByText(text)).toBeTruthy();
+    expect(sheet.queryByText('Tracking: TAV-TZ-20260602-0002')).toBeNull();
     expect(sheet.queryByTestId('order-shipment-row')).toBeNull();
+
+    fireEvent.press(sheet.getByRole('button', { name: 'Retry' }));
+    expect(await sheet.findByText('1 shipment')).toBeTruthy();
+    expect(sheet.getAllByTestId('order-shipment-row')).toHaveLength(1);
+  });
+
+  it('calls a shipments list of which no row is a record unreadable', async () => {
+    jest
+      .spyOn(ShipmentService.prototype, 'getOrderShipments')
+      .mockResolvedValue(ApiResponse.success({ success: true, data: ['TAV-1', 2] }));
+    await renderPage();
+    fireEvent.press(screen.getByText('SO-20260528-002'));
+    const sheet = within(await screen.findByTestId('order-detail-sheet'));
+    expect(await sheet.findByText('Unreadable reply')).toBeTruthy();
+    expect(sheet.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 });

@@ -89,6 +89,9 @@ describe('field checks and body', () => {
     ['0', 'Enter a valid quantity'],
     ['2.5', 'Enter a valid quantity'],
     ['abc', 'Enter a valid quantity'],
+    ['9'.repeat(400), 'Enter a valid quantity'],
+    ['99999999999999999999', 'Enter a valid quantity'],
+    ['-3', 'Enter a valid quantity'],
     [' 12 ', null],
   ])('quantity %j gives %j', (text, message) => {
     expect(validateQuantity(text)).toBe(message);
@@ -127,6 +130,15 @@ describe('CreateRequestPage', () => {
     fireEvent.press(screen.getByText('Submit Request'));
     expect(await screen.findByText('Product name is required')).toBeTruthy();
     expect(screen.getByText('Enter a valid quantity')).toBeTruthy();
+    expect(sent('POST', '/customer/purchase-requests')).toHaveLength(0);
+  });
+
+  it('refuses a quantity of a few hundred digits at the field and sends nothing', async () => {
+    await openForm();
+    fireEvent.changeText(screen.getByTestId('request-name'), 'Ceramic Tiles');
+    fireEvent.changeText(screen.getByTestId('request-qty'), '1' + '0'.repeat(400));
+    fireEvent.press(screen.getByText('Submit Request'));
+    expect(await screen.findByText('Enter a valid quantity')).toBeTruthy();
     expect(sent('POST', '/customer/purchase-requests')).toHaveLength(0);
   });
 

@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppComponentStyles, withOpacity } from '../../../config/theme';
 import type { JsonObject } from '../../../models/json_readers';
-import { parseDecimalInteger, parseDecimalNumber } from '../../../models/json_readers';
+import { parseTypedNumber } from '../../../models/typed_number';
 import type { PurchaseRequestModel } from '../../../models/purchase_request_model';
 import { pickImagesFromGallery, type PickedImage } from '../../../platform/image_picker';
 import type { ApiResponse } from '../../../services/api_client';
@@ -29,8 +29,9 @@ export function validateProductName(value: string | null | undefined): string | 
 
 export function validateQuantity(value: string | null | undefined): string | null {
   if (value == null || value.trim() === '') return 'Quantity is required';
-  const qty = parseDecimalInteger(value);
-  return qty === null || qty < 1 ? 'Enter a valid quantity' : null;
+  return parseTypedNumber(value, { integer: true, positive: true }) === null
+    ? 'Enter a valid quantity'
+    : null;
 }
 
 /**
@@ -44,7 +45,8 @@ export function requestBody(
   const description = fields.description.trim();
   const body: JsonObject = {
     product_name: fields.name.trim(),
-    product_qty: parseDecimalNumber(fields.qty.trim()) ?? 1,
+    // The field's check has passed by now, so the fallback is never sent.
+    product_qty: parseTypedNumber(fields.qty, { positive: true }) ?? 1,
     product_description: description === '' ? null : description,
   };
   if (keptImages !== null) {

@@ -216,6 +216,7 @@ describe('payment report', () => {
     ['partial', '1.2.3', null],
     ['partial', '-5', null],
     ['partial', '1e3', null],
+    ['partial', '9'.repeat(400), null],
   ])('status %s and deposit %j give %j', (status, deposit, body) => {
     expect(paymentBody(status, deposit)).toEqual(body);
   });
@@ -260,6 +261,19 @@ describe('payment report', () => {
     expect(screen.queryByTestId('payment-sheet')).toBeNull();
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Make Payment')).toBeTruthy();
+  });
+
+  it('sends one report for two quick presses', async () => {
+    const { service, calls, release } = holding('updatePayment');
+    renderSheet(request({ status: 'accepted', sales_order_id: 11 }), service);
+    fireEvent.press(screen.getByText('Make Payment'));
+    const submit = await screen.findByTestId('submit-payment');
+    await act(async () => {
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
+    expect(calls).toHaveLength(1);
+    await act(async () => release());
   });
 
   it('keeps the payment form with what was typed after a refused report, saying it failed', async () => {

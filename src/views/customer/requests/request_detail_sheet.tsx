@@ -130,6 +130,8 @@ export function RequestDetailSheet({
   const [accepted, setAccepted] = useState(false);
   const [paymentOpen, setPaymentOpen] = useState(false);
   const [paymentSending, setPaymentSending] = useState(false);
+  // Set before the report is sent, so a second press before the redraw sends nothing.
+  const paymentSendingRef = useRef(false);
   const [viewerIndex, setViewerIndex] = useState<number | null>(null);
   const shown = useRef(true);
   const paymentShown = useRef(false);
@@ -225,9 +227,15 @@ export function RequestDetailSheet({
   };
 
   const submitPayment = async (body: JsonObject) => {
-    if (salesOrderId == null || paymentSending) return;
+    if (salesOrderId == null || paymentSendingRef.current) return;
+    paymentSendingRef.current = true;
     setPaymentSending(true);
-    const reply = await service.updatePayment(salesOrderId, body);
+    let reply: ApiResponse;
+    try {
+      reply = await service.updatePayment(salesOrderId, body);
+    } finally {
+      paymentSendingRef.current = false;
+    }
     if (!shown.current) return;
     setPaymentSending(false);
     // A report whose sheet was closed meanwhile is still sent; its reply is ignored.

@@ -7,7 +7,7 @@ import { Button, HelperText, List, TextInput, TouchableRipple } from 'react-nati
 
 import { AppColors, AppComponentStyles } from '../../../config/theme';
 import type { JsonObject } from '../../../models/json_readers';
-import { parseDecimalNumber } from '../../../models/json_readers';
+import { parseTypedNumber } from '../../../models/typed_number';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { GradientBox } from '../../ui/shared_components';
 
@@ -30,7 +30,7 @@ export function paymentBody(paymentStatus: string, depositText: string): JsonObj
   const body: JsonObject = { payment_status: paymentStatus };
   const trimmed = depositText.trim();
   if (trimmed === '') return body;
-  const amount = PLAIN_AMOUNT.test(trimmed) ? parseDecimalNumber(trimmed) : null;
+  const amount = PLAIN_AMOUNT.test(trimmed) ? parseTypedNumber(trimmed) : null;
   if (amount === null) return null;
   body.deposit_amount = amount;
   return body;
