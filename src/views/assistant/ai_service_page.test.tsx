@@ -11,6 +11,7 @@ import { PublicService } from '../../services/public_service';
 import { ShipmentService } from '../../services/shipment_service';
 import { renderWithApp } from '../../test_support/render_app';
 import { hideNotice } from '../ui/notices';
+import { NOT_A_NUMBER, NOT_ABOVE_ZERO } from '../ui/number_field';
 import { AiAction } from '../routes/ai_action';
 import { LoginPage } from '../auth/login_page';
 import type { RootStackParamList } from '../routes/navigation';
@@ -386,10 +387,10 @@ describe('the freight estimate', () => {
 
   it.each([
     ['blank', '', QuoteTexts.needCbm],
-    ['"5,5"', '5,5', QuoteTexts.notPositive],
-    ['"-3"', '-3', QuoteTexts.notPositive],
-    ['"0"', '0', QuoteTexts.notPositive],
-    ['of 400 digits', '9'.repeat(400), QuoteTexts.notPositive],
+    ['"5,5"', '5,5', NOT_A_NUMBER],
+    ['"-3"', '-3', NOT_ABOVE_ZERO],
+    ['"0"', '0', NOT_ABOVE_ZERO],
+    ['of 400 digits', '9'.repeat(400), NOT_A_NUMBER],
   ])('a volume %s is refused at the field', async (_, cbm, message) => {
     await renderPage(AiAction.freightQuote);
     estimate(cbm);
@@ -516,9 +517,9 @@ describe('the shipping request', () => {
   it.each([
     ['cartons of 2.5', { 'CTN Qty *': '2.5' }, QuoteTexts.notWholeCount],
     ['zero cartons', { 'CTN Qty *': '0' }, QuoteTexts.notWholeCount],
-    ['a weight that is no number', { 'Weight (kg) *': 'heavy' }, QuoteTexts.notPositive],
-    ['a weight of 400 digits', { 'Weight (kg) *': '9'.repeat(400) }, QuoteTexts.notPositive],
-    ['a negative volume', { 'CBM *': '-5' }, QuoteTexts.notPositive],
+    ['a weight that is no number', { 'Weight (kg) *': 'heavy' }, NOT_A_NUMBER],
+    ['a weight of 400 digits', { 'Weight (kg) *': '9'.repeat(400) }, NOT_A_NUMBER],
+    ['a negative volume', { 'CBM *': '-5' }, NOT_ABOVE_ZERO],
     ['a blank volume', { 'CBM *': '  ' }, QuoteTexts.fillIn],
   ])('refuses %s without sending', async (_, values, message) => {
     await renderPage(AiAction.freightQuote, await signedIn());

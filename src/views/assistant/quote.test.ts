@@ -5,6 +5,7 @@ import {
   readPositiveNumber,
   readRequestForm,
 } from './quote';
+import { NOT_A_NUMBER, NOT_ABOVE_ZERO } from '../ui/number_field';
 
 describe('typed numbers', () => {
   const hundredsOfDigits = '9'.repeat(400);
@@ -22,12 +23,12 @@ describe('typed numbers', () => {
     expect(readPositiveNumber(text)).toEqual({ ok: true, value });
   });
 
-  it.each(named(['', 'abc', '5,5', '-5', '0', '0.0', '-0', '1.2.3', hundredsOfDigits]))(
-    '%s is refused',
-    (_, text) => {
-      expect(readPositiveNumber(text)).toEqual({ ok: false, message: QuoteTexts.notPositive });
-    },
-  );
+  it.each([
+    ...named(['', 'abc', '5,5', '1.2.3', hundredsOfDigits]).map(([n, t]) => [n, t, NOT_A_NUMBER]),
+    ...named(['-5', '0', '0.0', '-0']).map(([n, t]) => [n, t, NOT_ABOVE_ZERO]),
+  ])('%s is refused', (_, text, message) => {
+    expect(readPositiveNumber(text)).toEqual({ ok: false, message });
+  });
 
   it.each([
     ['12', 12],
@@ -86,8 +87,8 @@ describe('the shipping-request form', () => {
       fillIn: false,
       errors: {
         cartons: QuoteTexts.notWholeCount,
-        weight: QuoteTexts.notPositive,
-        cbm: QuoteTexts.notPositive,
+        weight: NOT_A_NUMBER,
+        cbm: NOT_ABOVE_ZERO,
       },
     });
   });

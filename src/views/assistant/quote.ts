@@ -8,13 +8,13 @@ import {
 } from '../../models/json_readers';
 import { formatFixed } from '../../models/number_format';
 import { parseTypedNumber } from '../../models/typed_number';
+import { readNumberField } from '../ui/number_field';
 
 export type ShipmentType = 'FCL' | 'LCL';
 
 export const QuoteTexts = {
   fillIn: 'Please fill in all required fields (Product, CTN, Weight, CBM)',
   needCbm: 'Please enter the total CBM',
-  notPositive: 'Enter a positive number, such as 5.0',
   notWholeCount: 'Enter a whole number of cartons, such as 12',
   estimateFailed: 'Could not get a price estimate. Please try again.',
   submitFailed: 'Submission failed. Please try again.',
@@ -25,10 +25,12 @@ export const QuoteTexts = {
 
 export type NumberReading = { ok: true; value: number } | { ok: false; message: string };
 
-/** A positive decimal, read by the app's one rule for typed numbers. */
+/** A positive decimal (a volume, a weight), with the app's words for a refusal. */
 export function readPositiveNumber(text: string): NumberReading {
-  const value = parseTypedNumber(text, { positive: true });
-  return value !== null ? { ok: true, value } : { ok: false, message: QuoteTexts.notPositive };
+  const reading = readNumberField(text, 'positive');
+  return reading.error === null
+    ? { ok: true, value: reading.value }
+    : { ok: false, message: reading.error };
 }
 
 /** A positive whole number of cartons. */

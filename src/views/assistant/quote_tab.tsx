@@ -12,6 +12,7 @@ import type { ApiResponse } from '../../services/api_client';
 import type { NotificationService } from '../../services/app_service';
 import { PublicService } from '../../services/public_service';
 import { AppCard, GradientBox, type IconName } from '../ui/shared_components';
+import { useBusyKeys } from '../ui/use_busy_keys';
 import { BusyButton } from './busy_button';
 import {
   estimateBody,
@@ -26,7 +27,6 @@ import {
 } from './quote';
 import { dropRequestDraft, keepRequestDraft, keptRequestDraft } from './request_draft';
 import { useMounted } from './use_mounted';
-import { useOneAtATime } from './use_one_at_a_time';
 
 const AMBER = AppColors.warning;
 
@@ -213,17 +213,10 @@ export function QuoteTab({ service, askInChat, onSignIn, restoreRequest }: Quote
   const [fieldErrors, setFieldErrors] = useState<RequestFieldErrors>({});
   const [submitting, setSubmitting] = useState(false);
   const [submitResult, setSubmitResult] = useState<SubmitResult | null>(null);
-  const estimateWrite = useOneAtATime();
-  const requestWrite = useOneAtATime();
+  // One press, one write for each of the two buttons.
+  const busy = useBusyKeys();
 
-  const getQuote = async () => {
-    if (!estimateWrite.begin()) return;
-    try {
-      await sendEstimate();
-    } finally {
-      estimateWrite.end();
-    }
-  };
+  const getQuote = () => void busy.run('estimate', sendEstimate);
 
   const sendEstimate = async () => {
     const cbm = totalCbm.trim() === '' ? null : readPositiveNumber(totalCbm);
@@ -271,14 +264,7 @@ export function QuoteTab({ service, askInChat, onSignIn, restoreRequest }: Quote
     onSignIn();
   };
 
-  const submitRequest = async () => {
-    if (!requestWrite.begin()) return;
-    try {
-      await sendRequest();
-    } finally {
-      requestWrite.end();
-    }
-  };
+  const submitRequest = () => void busy.run('request', sendRequest);
 
   const sendRequest = async () => {
     const reading = readRequestForm(requestForm());
@@ -373,7 +359,7 @@ export function QuoteTab({ service, askInChat, onSignIn, restoreRequest }: Quote
         busyLabel="Calculating..."
         busy={quoteLoading}
         icon="calculator"
-        onPress={() => void getQuote()}
+        onPress={getQuote}
         testID="get-estimate"
       />
 
@@ -517,7 +503,7 @@ export function QuoteTab({ service, askInChat, onSignIn, restoreRequest }: Quote
               busy={submitting}
               icon="send"
               color={AMBER}
-              onPress={() => void submitRequest()}
+              onPress={submitRequest}
               testID="submit-request"
             />
             {submitResult?.kind === 'success' ? (

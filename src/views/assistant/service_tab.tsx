@@ -17,6 +17,7 @@ import { AppColors } from '../../config/theme';
 import type { NotificationService } from '../../services/app_service';
 import { SelectMenu } from '../ui/select_menu';
 import { AppCard, GradientBox, type IconName } from '../ui/shared_components';
+import { useBusyKeys } from '../ui/use_busy_keys';
 import { ServiceTool, type ServiceToolIndex } from './assistant_tabs';
 import { BusyButton } from './busy_button';
 import {
@@ -31,7 +32,6 @@ import {
   type ToolResult,
 } from './service_tools';
 import { useMounted } from './use_mounted';
-import { useOneAtATime } from './use_one_at_a_time';
 
 const TOOL_BUTTONS: readonly { label: string; icon: IconName }[] = [
   { label: 'Recommend', icon: 'lightbulb-on-outline' },
@@ -133,77 +133,69 @@ export function ServiceTab({ service, initialTool }: ServiceTabProps) {
   const [sentiment, setSentiment] = useState<ToolResult<SentimentRows> | null>(null);
   const [sentimentLoading, setSentimentLoading] = useState(false);
   const lastAnalysed = useRef('');
-  const recommendWrite = useOneAtATime();
-  const compareWrite = useOneAtATime();
-  const sentimentWrite = useOneAtATime();
+  // One press, one write for each tool's button.
+  const busy = useBusyKeys();
 
   const [history, setHistory] = useState<ToolResult<HistoryEntry[]> | null>(null);
 
-  const recommend = async () => {
-    if (!recommendWrite.begin()) return;
-    try {
-      const text = description.trim();
-      if (text === '') return;
-      setRecommendLoading(true);
-      setRecommendation(null);
-      let result: string;
-      try {
-        const reply = await service.serviceRecommend(text);
-        if (!mounted.current) return;
-        result = topLevelText(reply, 'recommendation', ServiceTexts.recommendFallback);
-      } catch {
-        if (!mounted.current) return;
-        result = ServiceTexts.recommendThrown;
-      }
-      setRecommendLoading(false);
-      setRecommendation(result);
-    } finally {
-      recommendWrite.end();
-    }
-  };
+  const recommend = () => void busy.run('recommend', sendRecommend);
 
-  const compare = async () => {
-    if (!compareWrite.begin()) return;
-    try {
-      setCompareLoading(true);
-      setCompareResult(null);
-      let result: string;
-      try {
-        const reply = await service.serviceCompare(compareA, compareB);
-        if (!mounted.current) return;
-        result = topLevelText(reply, 'reply', ServiceTexts.compareFallback);
-      } catch {
-        if (!mounted.current) return;
-        result = ServiceTexts.compareThrown;
-      }
-      setCompareLoading(false);
-      setCompareResult(result);
-    } finally {
-      compareWrite.end();
-    }
-  };
-
-  const analyse = async (text: string) => {
+  const sendRecommend = async () => {
+    const text = description.trim();
     if (text === '') return;
-    if (!sentimentWrite.begin()) return;
+    setRecommendLoading(true);
+    setRecommendation(null);
+    let result: string;
     try {
-      lastAnalysed.current = text;
-      setSentimentLoading(true);
-      setSentiment(null);
-      let result: ToolResult<SentimentRows>;
-      try {
-        const reply = await service.analyzeSentiment(text);
-        if (!mounted.current) return;
-        result = sentimentOf(reply);
-      } catch {
-        if (!mounted.current) return;
-        result = { ok: false, message: ServiceTexts.sentimentFailed };
-      }
-      setSentimentLoading(false);
-      setSentiment(result);
-    } finally {
-      sentimentWrite.end();
+      const reply = await service.serviceRecommend(text);
+      if (!mounted.current) return;
+      result = topLevelText(reply, 'recommendation', ServiceTexts.recommendFallback);
+    } catch {
+      if (!mounted.current) return;
+      result = ServiceTexts.recommendThrown;
     }
+    setRecommendLoading(false);
+    setRecommendation(result);
+  };
+
+  const compare = () => void busy.run('compare', sendCompare);
+
+  const sendCompare = async () => {
+    setCompareLoading(true);
+    setCompareResult(null);
+    let result: string;
+    try {
+      const reply = await service.serviceCompare(compareA, compareB);
+      if (!mounted.current) return;
+      result = topLevelText(reply, 'reply', ServiceTexts.compareFallback);
+    } catch {
+      if (!mounted.current) return;
+      result = ServiceTexts.compareThrown;
+    }
+    setCompareLoading(false);
+    setCompareResult(result);
+  };
+
+  const analyse = (text: string) => {
+    if (text === '') return;
+    void busy.run('sentiment', () => sendAnalysis(text));
+  };
+
+  const sendAnalysis = async (text: string) => {
+    lastAnalysed.current = text;
+    setSentimentLoading(true);
+    setSentiment(null);
+    let result: ToolResult<SentimentRows>;
+    try {
+      const reply = await service.analyzeSentiment(text);
+      if (!mounted.current) return;
+      result = sentimentOf(reply);
+    } catch {
+      if (!mounted.current) return;
+      result = { ok: false, message: ServiceTexts.sentimentFailed };
+    }
+    setSentimentLoading(false);
+    setSentiment(result);
   };
 
   // The first fetch starts at once when the page opens on the history tool.
@@ -267,7 +259,7 @@ export function ServiceTab({ service, initialTool }: ServiceTabProps) {
               busyLabel="Analyzing..."
               busy={recommendLoading}
               icon="creation"
-              onPress={() => void recommend()}
+              onPress={recommend}
             />
             {recommendation !== null ? (
               <ResultCard icon="creation" color="#7C3AED" heading="AI Recommendation">
@@ -312,7 +304,7 @@ export function ServiceTab({ service, initialTool }: ServiceTabProps) {
               busyLabel="Comparing..."
               busy={compareLoading}
               icon="swap-horizontal"
-              onPress={() => void compare()}
+              onPress={compare}
             />
             {compareResult !== null ? (
               <ResultCard icon="swap-horizontal" color="#0D9488" heading="Comparison Result">
@@ -345,7 +337,7 @@ export function ServiceTab({ service, initialTool }: ServiceTabProps) {
               busyLabel="Analyzing..."
               busy={sentimentLoading}
               icon="chart-bar"
-              onPress={() => void analyse(message.trim())}
+              onPress={() => analyse(message.trim())}
             />
             {sentiment !== null ? (
               <ResultCard icon="chart-bar" color="#EC4899" heading="Sentiment Result">
@@ -368,7 +360,7 @@ export function ServiceTab({ service, initialTool }: ServiceTabProps) {
                 ) : (
                   <FailureWithRetry
                     message={sentiment.message}
-                    onRetry={() => void analyse(lastAnalysed.current)}
+                    onRetry={() => analyse(lastAnalysed.current)}
                   />
                 )}
               </ResultCard>
