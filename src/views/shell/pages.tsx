@@ -83,7 +83,12 @@ export function LegalPageRoute({ route }: RouteProps<'LegalPage'>) {
 }
 
 export function AiServiceRoute({ route }: RouteProps<'AiService'>) {
-  return <AiServicePage initialAction={route.params.initialAction} />;
+  return (
+    <AiServicePage
+      initialAction={route.params.initialAction}
+      restoreRequest={route.params.restoreRequest}
+    />
+  );
 }
 
 export function CreateRequestRoute({ route }: RouteProps<'CreateRequest'>) {
