@@ -43,6 +43,7 @@ import {
   MyRequestsPage,
   NotificationLogPage,
   preloadOtherPages,
+  preloadStaffPages,
   PublicHomePage,
   RegisterPage,
   ShipmentDetailRoute,
@@ -298,7 +299,7 @@ export function TavroApp() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <AppStateProvider>
+        <AppStateProvider onStaffSignedIn={preloadStaffPages}>
           <AppFrame />
         </AppStateProvider>
       </SafeAreaProvider>
