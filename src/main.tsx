@@ -66,6 +66,19 @@ const SPLASH_ANIMATION_MS = 1200;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** Waits for `done`, or `ms` at the most. */
+async function waitAtMost(done: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  try {
+    await Promise.race([done, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** What the splash says when a stored sign-in could not be checked with the server. */
 export function serverFaultText(reason: string): string {
   return `Could not reach the server.\n${reason}`;
@@ -135,10 +148,8 @@ export function SplashScreen() {
       // A start with a stored sign-in goes on to the shell: fetch its code while the splash
       // waits. A visitor without one goes to the welcome page and may never need it.
       void preloadShellWhenSignedIn();
-      for (let pauses = 0; !brand.isLoaded && pauses < MAX_PAUSES; pauses++) {
-        await pause(PAUSE_MS);
-        if (!shown.current) return;
-      }
+      // The brand settings: as soon as they are loaded, or after about ten seconds without.
+      await waitAtMost(brand.whenLoaded(), PAUSE_MS * MAX_PAUSES);
       if (!shown.current) return;
       // The first read creates the sign-in state and starts restoring the stored sign-in.
       const auth = readAuth();
