@@ -43,6 +43,7 @@ import {
   MyRequestsPage,
   NotificationLogPage,
   preloadOtherPages,
+  preloadStaffPages,
   PublicHomePage,
   RegisterPage,
   ShipmentDetailRoute,
@@ -64,6 +65,19 @@ export const SPLASH_HOLD_MS = 800;
 const SPLASH_ANIMATION_MS = 1200;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Waits for `done`, or `ms` at the most. */
+async function waitAtMost(done: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  try {
+    await Promise.race([done, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** What the splash says when a stored sign-in could not be checked with the server. */
 export function serverFaultText(reason: string): string {
@@ -134,10 +148,8 @@ export function SplashScreen() {
       // A start with a stored sign-in goes on to the shell: fetch its code while the splash
       // waits. A visitor without one goes to the welcome page and may never need it.
       void preloadShellWhenSignedIn();
-      for (let pauses = 0; !brand.isLoaded && pauses < MAX_PAUSES; pauses++) {
-        await pause(PAUSE_MS);
-        if (!shown.current) return;
-      }
+      // The brand settings: as soon as they are loaded, or after about ten seconds without.
+      await waitAtMost(brand.whenLoaded(), PAUSE_MS * MAX_PAUSES);
       if (!shown.current) return;
       // The first read creates the sign-in state and starts restoring the stored sign-in.
       const auth = readAuth();
@@ -298,7 +310,7 @@ export function TavroApp() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <AppStateProvider>
+        <AppStateProvider onStaffSignedIn={preloadStaffPages}>
           <AppFrame />
         </AppStateProvider>
       </SafeAreaProvider>

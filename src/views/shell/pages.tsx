@@ -42,6 +42,14 @@ export const ContactSettingsPage = lazyPage(() => loadPages().then((m) => m.Cont
 export const SystemUserListPage = lazyPage(() => loadPages().then((m) => m.SystemUserListPage));
 export const CorpusListPage = lazyPage(() => loadPages().then((m) => m.CorpusListPage));
 
+/**
+ * Fetches the staff area's code (after the pages' own script, which it builds on), once a
+ * staff sign-in is known; guests and customers never fetch it.
+ */
+export function preloadStaffPages(): void {
+  void loadPages().then((pages) => pages.preloadStaffArea());
+}
+
 /** Once the first page has been drawn, the rest of the app's code is fetched in the background. */
 const PRELOAD_DELAY_MS = 300;
 
@@ -51,6 +59,7 @@ export function preloadOtherPages(): void {
 
 function preloadNow(): void {
   for (const page of [
+    MainShell,
     LoginPage,
     RegisterPage,
     PublicHomePage,
