@@ -133,12 +133,12 @@ export function SplashScreen() {
   const leaveWhenDecided = (auth: AuthService) => {
     if (auth.user !== null) {
       navigation.replace('MainShell');
-      preloadOtherPages();
+      preloadOtherPages(false);
     } else if (auth.profileFault !== null) {
       setFault(serverFaultText(auth.profileFault));
     } else {
       navigation.replace('Welcome');
-      preloadOtherPages();
+      preloadOtherPages(true);
     }
   };
 
@@ -191,7 +191,7 @@ export function SplashScreen() {
 
   const continueSignedOut = () => {
     navigation.replace('Welcome');
-    preloadOtherPages();
+    preloadOtherPages(true);
   };
 
   const settings = brand.settings;

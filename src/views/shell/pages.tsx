@@ -4,6 +4,7 @@
 // says why one).
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { whenFirstPageQuiet } from '../ui/first_page_quiet';
 import { lazyPage } from './lazy_page';
 import type { RootStackParamList } from '../routes/navigation';
 
@@ -50,11 +51,22 @@ export function preloadStaffPages(): void {
   void loadPages().then((pages) => pages.preloadStaffArea());
 }
 
-/** Once the first page has been drawn, the rest of the app's code is fetched in the background. */
-const PRELOAD_DELAY_MS = 300;
+/** The longest the background fetch waits for the welcome page's entrance (1800 ms). */
+const ENTRANCE_LIMIT_MS = 2500;
 
-export function preloadOtherPages(): void {
-  setTimeout(preloadNow, PRELOAD_DELAY_MS);
+/**
+ * The rest of the app's code is fetched in the background: after the welcome page's entrance
+ * when that is the first page (so its parsing does not make the entrance stutter), else when
+ * the page is idle.
+ */
+export function preloadOtherPages(afterWelcomeEntrance: boolean): void {
+  if (afterWelcomeEntrance) {
+    void whenFirstPageQuiet(ENTRANCE_LIMIT_MS).then(preloadNow);
+  } else if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(preloadNow, { timeout: ENTRANCE_LIMIT_MS });
+  } else {
+    setTimeout(preloadNow, 0);
+  }
 }
 
 function preloadNow(): void {
