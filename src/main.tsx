@@ -157,7 +157,11 @@ export function SplashScreen() {
         await pause(PAUSE_MS);
         if (!shown.current) return;
       }
+      // Marked, so a start-up measurement can take off the hold as it really ran (a busy
+      // device fires timers late).
+      globalThis.performance?.mark?.('splash-hold-start');
       await pause(SPLASH_HOLD_MS);
+      globalThis.performance?.mark?.('splash-hold-end');
       if (!shown.current) return;
       if (auth.user !== null) {
         leaveWhenDecided(auth);
