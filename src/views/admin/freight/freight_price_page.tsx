@@ -374,7 +374,8 @@ export function FreightPriceListPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
+  // Clips the header where it moves up out of the page, under a bar above the page.
+  page: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.background },
   fill: { flex: 1 },
   list: { paddingBottom: 32 },
   search: { marginTop: 16 },

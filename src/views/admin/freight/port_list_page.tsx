@@ -151,7 +151,8 @@ export function PortListPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
+  // Clips the header where it moves up out of the page, under a bar above the page.
+  page: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.background },
   fill: { flex: 1 },
   search: { marginHorizontal: 0, marginVertical: 14 },
   list: { paddingHorizontal: 16, paddingBottom: 32 },
