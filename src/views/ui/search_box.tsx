@@ -45,6 +45,8 @@ export function SearchBox({
         onSubmitEditing={onSubmit}
         returnKeyType={onSubmit ? 'search' : undefined}
         placeholder={placeholder}
+        // The box has no label of its own: its hint says what it searches.
+        accessibilityLabel={placeholder}
         placeholderTextColor={AppColors.textFaint}
         style={styles.input}
         testID={testID}
