@@ -114,3 +114,41 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
 
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 export const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+/**
+ * Like `watchFirstShown`, for the first visible element whose whole text is `text`, once
+ * `window[armMark]` is set (so text already on an earlier page does not count).
+ */
+export async function watchTextShown(
+  page: Page,
+  text: string,
+  armMark: string,
+  mark: string,
+): Promise<void> {
+  await page.evaluate(`
+    (function watch() {
+      if (window[${JSON.stringify(armMark)}] !== undefined) {
+        for (const el of Array.from(document.querySelectorAll('div, span'))) {
+          if (el.children.length > 0 || el.textContent !== ${JSON.stringify(text)}) continue;
+          const box = el.getBoundingClientRect();
+          let shown = box.width > 0 && box.height > 0;
+          for (let e = el; shown && e; e = e.parentElement) {
+            const style = getComputedStyle(e);
+            if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) shown = false;
+          }
+          if (shown) { window[${JSON.stringify(mark)}] = performance.now(); return; }
+        }
+      }
+      requestAnimationFrame(watch);
+    })();
+  `);
+}
+
+/** The duration of the span between two performance marks the page made; 0 when it made none. */
+export async function markedSpan(page: Page, start: string, end: string): Promise<number> {
+  return (await page.evaluate(`(() => {
+    const a = performance.getEntriesByName(${JSON.stringify(start)})[0];
+    const b = performance.getEntriesByName(${JSON.stringify(end)})[0];
+    return a && b ? b.startTime - a.startTime : 0;
+  })()`)) as number;
+}

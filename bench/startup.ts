@@ -3,10 +3,12 @@
 // 4× CPU slow-down. For each it prints the medians of both and their ratio:
 // - the JavaScript the first page loaded (gzip; what was fetched before the first page showed),
 // - the time from navigation start until the first page's text is on screen; for the app the
-//   splash's designed waits (its 800 ms hold and one 100 ms brand poll) are taken off,
-// - the JavaScript heap in use once the first page shows (after a garbage collection).
+//   splash's designed 800 ms hold is taken off as it ran (the page marks it),
+// - the JavaScript fetched and the heap in use (after a garbage collection) 2.5 s after that
+//   text, when the background fetch of the other pages has had its time,
+// - for the app, the first opening of the sign-in page (tap to its text on screen).
 // Usage: npm run bench:startup   (BENCH_REUSE_EXPORT=1 reuses the app's export in bench/out/web;
-// BENCH_RUNS=n changes the number of runs)
+// BENCH_RUNS=n changes the number of runs, 9 unless told; BENCH_PORT the fake API's port)
 import { resolve } from 'node:path';
 
 import { exportWeb } from '../e2e/run';
@@ -17,36 +19,48 @@ import {
   heapAfterGc,
   kb,
   launchBrowser,
+  markedSpan,
   mb,
   median,
   openPage,
   scriptBytes,
   waitForMark,
   watchFirstShown,
+  watchTextShown,
 } from './browser';
 
-// The splash holds for a fixed 800 ms after the brand and sign-in waits; the brand wait polls
-// every 100 ms, so on a first start (no cached brand) one poll interval is part of the design.
+// The splash holds for a designed 800 ms after the brand and sign-in waits. It marks the hold,
+// so the time taken off is the hold as it really ran: on a slowed CPU its timer fires late, and
+// a flat 800 ms would charge the app for the design.
 const SPLASH_HOLD_MS = 800;
-const BRAND_POLL_MS = 100;
-const DESIGNED_WAIT_MS = SPLASH_HOLD_MS + BRAND_POLL_MS;
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
 const CPU_RATES = [1, 4];
+/** How long after the first text the page is watched: what a visitor's device does meanwhile. */
+const AFTER_TEXT_MS = 2500;
 
 interface Subject {
   name: string;
   url: string;
   testId: string;
-  /** Taken off the measured time: waits the page makes on purpose. */
-  designedWaitMs: number;
+  /** Whether the page marks designed waits ("splash-hold-start"/"-end") to take off. */
+  marksDesignedWaits: boolean;
+  /** A link on the first page whose page's first opening is timed, and that page's text. */
+  opens?: { link: string; text: string };
 }
 
 interface Sample {
   shownMs: number;
+  /** The designed waits as they ran, taken off `shownMs`. */
+  waitedMs: number;
   jsGzip: number;
   jsRaw: number;
   jsFiles: number;
+  /** The JavaScript fetched by `AFTER_TEXT_MS` after the first text. */
+  laterJsGzip: number;
+  /** The heap `AFTER_TEXT_MS` after the first text, after a garbage collection. */
   heap: number;
+  /** From the tap on `opens.link` to its page's text on screen; NaN without one. */
+  opensMs: number;
 }
 
 type Browser = Awaited<ReturnType<typeof launchBrowser>>;
@@ -58,14 +72,37 @@ async function load(browser: Browser, subject: Subject, cpuRate: number): Promis
     await watchFirstShown(bench.page, subject.testId, mark);
     await bench.page.goto(subject.url);
     const shownAt = await waitForMark(bench.page, mark);
-    const heap = await heapAfterGc(bench.cdp);
+    const waitedMs = subject.marksDesignedWaits
+      ? await markedSpan(bench.page, 'splash-hold-start', 'splash-hold-end')
+      : 0;
     const js = await scriptBytes(bench, shownAt);
+    // The page's own clock: on a slowed CPU the test's clock and the page's agree.
+    await bench.page.waitForFunction(`performance.now() >= ${shownAt + AFTER_TEXT_MS}`, null, {
+      timeout: 60_000,
+      polling: 50,
+    });
+    const later = await scriptBytes(bench, shownAt + AFTER_TEXT_MS);
+    const heap = await heapAfterGc(bench.cdp);
+    let opensMs = Number.NaN;
+    if (subject.opens !== undefined) {
+      await watchTextShown(bench.page, subject.opens.text, '__benchTapAt', '__benchOpenedAt');
+      await bench.page.evaluate(`
+        addEventListener('pointerdown', () => { window.__benchTapAt = performance.now(); },
+          { capture: true, once: true });
+      `);
+      await bench.page.getByText(subject.opens.link, { exact: true }).first().click();
+      const openedAt = await waitForMark(bench.page, '__benchOpenedAt');
+      opensMs = openedAt - ((await bench.page.evaluate('window.__benchTapAt')) as number);
+    }
     return {
-      shownMs: shownAt - subject.designedWaitMs,
+      shownMs: shownAt - waitedMs,
+      waitedMs,
       jsGzip: js.gzip,
       jsRaw: js.raw,
       jsFiles: js.files,
+      laterJsGzip: later.gzip,
       heap,
+      opensMs,
     };
   } finally {
     await bench.close();
@@ -79,7 +116,9 @@ function row(label: string, app: number, blank: number, show: (v: number) => str
 
 async function main(): Promise<void> {
   const outDir = resolve(__dirname, 'out', 'web');
-  const apiPort = Number(process.env.BENCH_API_PORT ?? 4311);
+  // BENCH_PORT: the fake API's port (the build is made for it), so two runs on one machine can
+  // be kept apart; the two static sites take free ports.
+  const apiPort = Number(process.env.BENCH_PORT ?? process.env.BENCH_API_PORT ?? 4311);
   process.env.E2E_REUSE_EXPORT = process.env.BENCH_REUSE_EXPORT ?? '0';
   exportWeb(outDir, apiPort);
   const blankApp = exportBlankApp();
@@ -88,8 +127,14 @@ async function main(): Promise<void> {
   const blankSite = await serveStatic(blankApp.outDir, 0);
   const browser = await launchBrowser();
   const subjects: Subject[] = [
-    { name: 'app', url: site.url, testId: 'welcome-page', designedWaitMs: DESIGNED_WAIT_MS },
-    { name: 'blank', url: blankSite.url, testId: 'blank-text', designedWaitMs: 0 },
+    {
+      name: 'app',
+      url: site.url,
+      testId: 'welcome-page',
+      marksDesignedWaits: true,
+      opens: { link: 'Sign In', text: 'Welcome Back' },
+    },
+    { name: 'blank', url: blankSite.url, testId: 'blank-text', marksDesignedWaits: false },
   ];
 
   const samples = new Map<string, Sample[]>();
@@ -159,12 +204,36 @@ async function main(): Promise<void> {
   }
   console.log(
     row(
-      'JS heap after load, 1× CPU',
-      med('app@1', (s) => s.heap),
-      med('blank@1', (s) => s.heap),
-      mb,
+      `JavaScript fetched by ${AFTER_TEXT_MS} ms after the text, gzip`,
+      med('app@1', (s) => s.laterJsGzip),
+      med('blank@1', (s) => s.laterJsGzip),
+      kb,
     ),
   );
+  for (const cpuRate of CPU_RATES) {
+    console.log(
+      row(
+        `JS heap ${AFTER_TEXT_MS} ms after the text, ${cpuRate}× CPU`,
+        med(`app@${cpuRate}`, (s) => s.heap),
+        med(`blank@${cpuRate}`, (s) => s.heap),
+        mb,
+      ),
+    );
+  }
+  for (const cpuRate of CPU_RATES) {
+    console.log(
+      `${`first opening of the sign-in page, ${cpuRate}× CPU`.padEnd(44)} ${ms(
+        med(`app@${cpuRate}`, (s) => s.opensMs),
+      ).padStart(10)}`,
+    );
+  }
+  for (const cpuRate of CPU_RATES) {
+    console.log(
+      `${`the splash hold as it ran, ${cpuRate}× CPU`.padEnd(44)} ${ms(
+        med(`app@${cpuRate}`, (s) => s.waitedMs),
+      ).padStart(10)}`,
+    );
+  }
   console.log('');
   // A busy machine stretches the app's longer run (timers fire late) more than the blank
   // app's: the fastest runs show the cost with the least of that noise.
@@ -184,10 +253,11 @@ async function main(): Promise<void> {
     console.log(`${name} runs at 1× (ms, net): ${runs}`);
   }
   console.log(
-    `the app's designed waits taken off: ${SPLASH_HOLD_MS} ms hold + ${BRAND_POLL_MS} ms brand poll`,
+    `the app's designed wait taken off: its ${SPLASH_HOLD_MS} ms splash hold, as it ran (medians above)`,
   );
   console.log(
-    'targets: first-page JavaScript ≤ 1.3× the blank app; text on screen ≤ 1.3× at 1× CPU',
+    `targets: net start ≤ 1.3× the blank app at 1× and 4× CPU; JavaScript by ${AFTER_TEXT_MS} ms ` +
+      'after the text ≤ 1.6× for a guest; first opening of the sign-in page ≤ 100 ms at 1× CPU',
   );
 }
 

@@ -1,5 +1,6 @@
 // The AI assistant in the web build: a guest chats from the welcome page, a customer tracks a
-// shipment and sends a shipping request, and a guest's request is refused for sign-in.
+// shipment and sends a shipping request, and a guest's request is refused for sign-in and
+// sent once the guest has signed in from the refusal.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -8,6 +9,7 @@ import {
   failNext,
   recordedRequests,
   signInAsCustomer,
+  signInByEmail,
   tokenFor,
   visibleText,
   withSession,
@@ -102,8 +104,8 @@ test('a customer sends a shipping request and staff see it under shipping reques
   });
 });
 
-test('a guest whose shipping request is refused is offered the sign-in page, keeping the form', async () => {
-  await withSession('assistant-guest-request', {}, async ({ page }) => {
+test('a guest whose shipping request is refused signs in from the refusal and sends the kept request', async () => {
+  await withSession('assistant-guest-request', {}, async ({ page, screenshot }) => {
     await openAssistantAsGuest(page);
     const form = await fillShippingRequest(page, 'Office chairs');
     await form.getByText(/Please sign in to send a shipping request/).waitFor({ timeout: 15_000 });
@@ -114,5 +116,29 @@ test('a guest whose shipping request is refused is offered the sign-in page, kee
     );
     await form.getByText('Sign In', { exact: true }).click();
     await visibleText(page, 'Welcome Back').waitFor({ timeout: 15_000 });
+    await signInByEmail(page, 'customer@example.com', 'password123');
+
+    // Back on the assistant's Quote tab, over the customer's shell, with the request as typed.
+    await visibleTestId(page, 'ai-service-page-freightQuote').waitFor({ timeout: 20_000 });
+    const kept = visibleTestId(page, 'request-form');
+    await kept.waitFor({ timeout: 15_000 });
+    assert.equal(await visibleTestId(page, 'guest-banner').count(), 0);
+    const field = (label: string) => kept.getByLabel(label, { exact: true });
+    assert.equal(await field('Goods / Product Name *').inputValue(), 'Office chairs');
+    assert.equal(await field('CTN Qty *').inputValue(), '40');
+    assert.equal(await field('Weight (kg) *').inputValue(), '820');
+    assert.equal(await field('CBM *').inputValue(), '6.5');
+    assert.equal(await field('Origin City').inputValue(), 'Yiwu');
+    await screenshot('assistant-guest-request-kept');
+
+    await kept.getByTestId('submit-request').click();
+    await kept.getByText('Request Submitted!').waitFor({ timeout: 15_000 });
+    const sent = (await recordedRequests()).filter((r) => r.path === '/customer/shipping-requests');
+    assert.deepEqual(
+      sent.map((r) => r.auth),
+      [false, true],
+    );
+    assert.deepEqual(sent[1].body, sent[0].body);
+    assert.equal((sent[1].body as { product_name: string }).product_name, 'Office chairs');
   });
 });

@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 
 import { startFakeApi } from '../fake-api/server';
 import { serveStatic } from '../scripts/static_server';
+import { keepFirstPageOneScript } from '../scripts/web_chunks';
 
 const root = resolve(__dirname, '..');
 
@@ -60,6 +61,7 @@ export function exportWeb(outDir: string, apiPort: number): void {
     },
   );
   if (result.status !== 0) throw new Error('the web export failed');
+  keepFirstPageOneScript(outDir);
   writeFileSync(stamp, String(apiPort));
 }
 

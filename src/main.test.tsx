@@ -192,6 +192,15 @@ describe('SplashScreen', () => {
     expect(app.currentRoute()).toBe('Welcome');
   });
 
+  it('goes on as soon as the brand has arrived, then holds for its designed pause', async () => {
+    const { app } = startApp({ brand: { afterMs: 1550, settings: null } });
+    await advance(1550 + 790);
+    expect(app.currentRoute()).toBe('UnderTest');
+    // A poll every 100 ms would first see the brand at 1600 and leave at 2400 at the earliest.
+    await advance(30);
+    expect(app.currentRoute()).toBe('Welcome');
+  });
+
   it('redraws with a brand that arrives while it is shown, and waits for it', async () => {
     const { app } = startApp({
       brand: { afterMs: 1500, settings: new BrandSettings({ siteName: 'Kilimanjaro Cargo' }) },

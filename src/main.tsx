@@ -43,6 +43,7 @@ import {
   MyRequestsPage,
   NotificationLogPage,
   preloadOtherPages,
+  preloadStaffPages,
   PublicHomePage,
   RegisterPage,
   ShipmentDetailRoute,
@@ -64,6 +65,19 @@ export const SPLASH_HOLD_MS = 800;
 const SPLASH_ANIMATION_MS = 1200;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Waits for `done`, or `ms` at the most. */
+async function waitAtMost(done: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  try {
+    await Promise.race([done, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** What the splash says when a stored sign-in could not be checked with the server. */
 export function serverFaultText(reason: string): string {
@@ -119,12 +133,12 @@ export function SplashScreen() {
   const leaveWhenDecided = (auth: AuthService) => {
     if (auth.user !== null) {
       navigation.replace('MainShell');
-      preloadOtherPages();
+      preloadOtherPages(false);
     } else if (auth.profileFault !== null) {
       setFault(serverFaultText(auth.profileFault));
     } else {
       navigation.replace('Welcome');
-      preloadOtherPages();
+      preloadOtherPages(true);
     }
   };
 
@@ -134,10 +148,8 @@ export function SplashScreen() {
       // A start with a stored sign-in goes on to the shell: fetch its code while the splash
       // waits. A visitor without one goes to the welcome page and may never need it.
       void preloadShellWhenSignedIn();
-      for (let pauses = 0; !brand.isLoaded && pauses < MAX_PAUSES; pauses++) {
-        await pause(PAUSE_MS);
-        if (!shown.current) return;
-      }
+      // The brand settings: as soon as they are loaded, or after about ten seconds without.
+      await waitAtMost(brand.whenLoaded(), PAUSE_MS * MAX_PAUSES);
       if (!shown.current) return;
       // The first read creates the sign-in state and starts restoring the stored sign-in.
       const auth = readAuth();
@@ -145,7 +157,11 @@ export function SplashScreen() {
         await pause(PAUSE_MS);
         if (!shown.current) return;
       }
+      // Marked, so a start-up measurement can take off the hold as it really ran (a busy
+      // device fires timers late).
+      globalThis.performance?.mark?.('splash-hold-start');
       await pause(SPLASH_HOLD_MS);
+      globalThis.performance?.mark?.('splash-hold-end');
       if (!shown.current) return;
       if (auth.user !== null) {
         leaveWhenDecided(auth);
@@ -179,7 +195,7 @@ export function SplashScreen() {
 
   const continueSignedOut = () => {
     navigation.replace('Welcome');
-    preloadOtherPages();
+    preloadOtherPages(true);
   };
 
   const settings = brand.settings;
@@ -298,7 +314,7 @@ export function TavroApp() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <AppStateProvider>
+        <AppStateProvider onStaffSignedIn={preloadStaffPages}>
           <AppFrame />
         </AppStateProvider>
       </SafeAreaProvider>

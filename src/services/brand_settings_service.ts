@@ -52,8 +52,26 @@ export class BrandSettingsProvider extends ChangeNotifier {
   private readonly _service: BrandSource;
   private readonly _store: BrandStore;
   settings: BrandSettings = BrandSettings.defaults;
+  private _isLoaded = false;
+  private _markLoaded: () => void = () => undefined;
+  private readonly _loaded = new Promise<void>((resolve) => {
+    this._markLoaded = resolve;
+  });
+
   /** True once the settings came from the store or a fetch was tried; never set back. */
-  isLoaded = false;
+  get isLoaded(): boolean {
+    return this._isLoaded;
+  }
+
+  /** Resolves as soon as `isLoaded` turns true (at once when it already is). */
+  whenLoaded(): Promise<void> {
+    return this._loaded;
+  }
+
+  private _setLoaded(): void {
+    this._isLoaded = true;
+    this._markLoaded();
+  }
 
   constructor(options: { service?: BrandSource; store?: BrandStore } = {}) {
     super();
@@ -69,7 +87,7 @@ export class BrandSettingsProvider extends ChangeNotifier {
     } catch {
       // A brand object that does not fit: the stored brand stays. Loaded all the same, so
       // the splash does not wait for it.
-      this.isLoaded = true;
+      this._setLoaded();
     }
     this.notifyListeners();
   }
@@ -90,7 +108,7 @@ export class BrandSettingsProvider extends ChangeNotifier {
       const json: unknown = JSON.parse(text);
       if (!isJsonObject(json)) return;
       this.settings = BrandSettings.fromJson(json);
-      this.isLoaded = true;
+      this._setLoaded();
     } catch {
       // No store or a malformed copy: the fetch decides.
     }
@@ -105,7 +123,7 @@ export class BrandSettingsProvider extends ChangeNotifier {
     try {
       fetched = await this._service.fetchFromServer();
     } finally {
-      this.isLoaded = true;
+      this._setLoaded();
     }
     if (fetched === null) return;
     this.settings = fetched;

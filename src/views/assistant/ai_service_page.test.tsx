@@ -1,15 +1,20 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { FIXTURE_TOKENS } from '../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../fake-api/jest_helpers';
-import { ApiClient, ApiResponse } from '../../services/api_client';
+import { ApiClient, ApiResponse, UNREADABLE_REPLY } from '../../services/api_client';
 import { NotificationService } from '../../services/app_service';
 import { AuthService } from '../../services/auth_service';
 import { PublicService } from '../../services/public_service';
 import { ShipmentService } from '../../services/shipment_service';
 import { renderWithApp } from '../../test_support/render_app';
 import { hideNotice } from '../ui/notices';
+import { NOT_A_NUMBER, NOT_ABOVE_ZERO } from '../ui/number_field';
 import { AiAction } from '../routes/ai_action';
+import { LoginPage } from '../auth/login_page';
+import type { RootStackParamList } from '../routes/navigation';
 import { AiServicePage } from './ai_service_page';
 import { QuoteTexts } from './quote';
 import { ServiceTexts } from './service_tools';
@@ -17,6 +22,16 @@ import { TrackTexts } from './tracking';
 import { ChatTexts } from './use_chat';
 
 const server = useFakeApi();
+
+// The assistant as the root stack shows it when a page is pushed for it.
+function AssistantRoute({ route }: NativeStackScreenProps<RootStackParamList, 'AiService'>) {
+  return (
+    <AiServicePage
+      initialAction={route.params.initialAction}
+      restoreRequest={route.params.restoreRequest}
+    />
+  );
+}
 
 async function signedIn(): Promise<AuthService> {
   await ApiClient.instance.setToken(FIXTURE_TOKENS.customer);
@@ -159,13 +174,50 @@ describe('the chat', () => {
     },
   );
 
-  it('shows the fixed answer for a successful reply without text', async () => {
+  it.each([
+    ['a bodiless success', null],
+    ['a success without answer text', { success: true, reply: null }],
+    ['a blank answer', { success: true, reply: '   ' }],
+    ['an answer that is a record', { success: true, reply: { text: 'hi' } }],
+  ])('%s is a failure with a retry, never an invented answer', async (_, body) => {
+    await renderPage();
+    if (body === null) server().control.failNext({ path: '/ai/ask', mode: 'empty' });
+    else jest.spyOn(ApiClient.instance, 'post').mockResolvedValueOnce(ApiResponse.success(body));
+    send('How long to Dar?');
+    const failure = await screen.findByTestId('chat-failure');
+    expect(within(failure).getByText(ChatTexts.failed)).toBeTruthy();
+    expect(screen.queryByText(/How else can I help/)).toBeNull();
+    expect(screen.queryByText(/"text"/)).toBeNull();
+
+    fireEvent.press(within(failure).getByText('Retry'));
+    await screen.findByText(/28 to 35 days/);
+    expect(screen.queryByTestId('chat-failure')).toBeNull();
+  });
+
+  it('answers with the message when a success has no reply', async () => {
     jest
       .spyOn(ApiClient.instance, 'post')
-      .mockResolvedValueOnce(ApiResponse.success({ success: true, reply: null }));
+      .mockResolvedValueOnce(ApiResponse.success({ success: true, reply: null, message: 'Done' }));
     await renderPage();
     send('hello');
-    expect(await screen.findByText(ChatTexts.noAnswerText)).toBeTruthy();
+    expect(await screen.findByText('Done')).toBeTruthy();
+    expect(screen.queryByTestId('chat-failure')).toBeNull();
+  });
+
+  it('draws an answer that is a list as bullet lines, not as JSON', async () => {
+    jest.spyOn(ApiClient.instance, 'post').mockResolvedValueOnce(
+      ApiResponse.success({
+        success: true,
+        reply: ['Book the container', 'Send the invoice', 7],
+      }),
+    );
+    await renderPage();
+    send('What next?');
+    expect(await screen.findByText('  •  Book the container')).toBeTruthy();
+    expect(screen.getByText('  •  Send the invoice')).toBeTruthy();
+    expect(screen.getByText('  •  7')).toBeTruthy();
+    expect(screen.queryByText(/\[/)).toBeNull();
+    expect(screen.queryByTestId('chat-failure')).toBeNull();
   });
 
   it('hands the questions of other tabs to the chat', async () => {
@@ -268,6 +320,39 @@ describe('tracking', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByTestId('track-result')).toBeNull();
   });
+
+  it('shows a bodiless lookup reply as a failure whose retry looks the number up again', async () => {
+    await renderPage(AiAction.tracking);
+    server().control.failNext({ path: '/public/shipment/track', mode: 'empty' });
+    track('TAV-TZ-20260621-0001');
+    const error = await screen.findByTestId('error-state');
+    expect(within(error).getByText(UNREADABLE_REPLY)).toBeTruthy();
+    fireEvent.press(within(error).getByText('Retry'));
+    expect(await screen.findByTestId('track-result')).toBeTruthy();
+    expect(screen.queryByTestId('error-state')).toBeNull();
+  });
+
+  it('offers no retry when the number is not known', async () => {
+    await renderPage(AiAction.tracking);
+    track('TAV-TZ-20990101-0009');
+    const error = await screen.findByTestId('error-state');
+    expect(within(error).getByText(TrackTexts.notFound)).toBeTruthy();
+    expect(within(error).queryByText('Retry')).toBeNull();
+  });
+
+  it('a customer sees the public failure when the customer endpoint does not know the number', async () => {
+    await renderPage(AiAction.tracking, await signedIn());
+    server().control.failNext({
+      path: '/public/shipment/track',
+      mode: 'status',
+      status: 500,
+      message: 'Tracking is down',
+    });
+    track('TAV-TZ-20990101-0009');
+    expect(await screen.findByText('Tracking is down')).toBeTruthy();
+    expect(screen.queryByText(TrackTexts.notFound)).toBeNull();
+    expect(requestsTo('/customer/track/TAV-TZ-20990101-0009')).toHaveLength(1);
+  });
 });
 
 describe('the freight estimate', () => {
@@ -301,10 +386,12 @@ describe('the freight estimate', () => {
   });
 
   it.each([
-    ['', QuoteTexts.needCbm],
-    ['5,5', QuoteTexts.notPositive],
-    ['-3', QuoteTexts.notPositive],
-  ])('a volume of %j is refused at the field', async (cbm, message) => {
+    ['blank', '', QuoteTexts.needCbm],
+    ['"5,5"', '5,5', NOT_A_NUMBER],
+    ['"-3"', '-3', NOT_ABOVE_ZERO],
+    ['"0"', '0', NOT_ABOVE_ZERO],
+    ['of 400 digits', '9'.repeat(400), NOT_A_NUMBER],
+  ])('a volume %s is refused at the field', async (_, cbm, message) => {
     await renderPage(AiAction.freightQuote);
     estimate(cbm);
     expect(screen.getByText(message)).toBeTruthy();
@@ -314,7 +401,9 @@ describe('the freight estimate', () => {
 
 describe('the shipping request', () => {
   function fillRequest(values: Partial<Record<string, string>> = {}) {
-    fireEvent.press(screen.getByTestId('request-panel-toggle'));
+    if (screen.queryByTestId('request-form') === null) {
+      fireEvent.press(screen.getByTestId('request-panel-toggle'));
+    }
     const form = within(screen.getByTestId('request-form'));
     const fields = {
       'Goods / Product Name *': 'Solar panels',
@@ -364,11 +453,75 @@ describe('the shipping request', () => {
   });
 
   it.each([
-    [{ 'CTN Qty *': '2.5' }, QuoteTexts.notWholeCount],
-    [{ 'Weight (kg) *': 'heavy' }, QuoteTexts.notPositive],
-    [{ 'CBM *': '-5' }, QuoteTexts.notPositive],
-    [{ 'CBM *': '  ' }, QuoteTexts.fillIn],
-  ])('refuses %j without sending', async (values, message) => {
+    ['a guest', async () => new AuthService()],
+    [
+      'a customer whose sign-in has expired',
+      async () => {
+        const auth = await signedIn();
+        await ApiClient.instance.setToken('expired-token');
+        return auth;
+      },
+    ],
+  ])(
+    '%s who signs in from the refusal is back on the Quote tab with the request, and sends it',
+    async (_, makeAuth) => {
+      const view = renderWithApp(<AiServicePage initialAction={AiAction.chat} />, {
+        auth: await makeAuth(),
+        routes: { Login: LoginPage, AiService: AssistantRoute },
+      });
+      await screen.findByTestId('ai-service-page-chat');
+      openTab('Quote');
+      fireEvent.press(screen.getByTestId('request-panel-toggle'));
+      fireEvent.press(screen.getByLabelText('Request FCL'));
+      fillRequest({ 'Origin City': 'Yiwu' });
+      const refusal = await screen.findByText(QuoteTexts.signInNeeded);
+      expect(refusal).toBeTruthy();
+      fireEvent.press(within(screen.getByTestId('request-form')).getByText('Sign In'));
+
+      fireEvent.changeText(await screen.findByLabelText('Email Address'), 'customer@example.com');
+      fireEvent.changeText(screen.getByLabelText('Password'), 'password123');
+      fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+      await waitFor(() =>
+        expect(view.navigationRef.current?.getRootState()?.routes.map((r) => r.name)).toEqual([
+          'MainShell',
+          'AiService',
+        ]),
+      );
+
+      await screen.findByTestId('ai-service-page-freightQuote');
+      expect(selectedTab()).toBe('Quote');
+      const form = within(screen.getByTestId('request-form'));
+      expect(form.getByLabelText('Goods / Product Name *').props.value).toBe('Solar panels');
+      expect(form.getByLabelText('CTN Qty *').props.value).toBe('12');
+      expect(form.getByLabelText('Origin City').props.value).toBe('Yiwu');
+      expect(form.getByLabelText('Request FCL').props.accessibilityState.selected).toBe(true);
+      expect(screen.queryByText(QuoteTexts.signInNeeded)).toBeNull();
+
+      fireEvent.press(screen.getByTestId('submit-request'));
+      expect(await screen.findByTestId('request-sent')).toBeTruthy();
+      const sent = requestsTo('/customer/shipping-requests');
+      expect(sent).toHaveLength(2);
+      expect(sent[1].auth).toBe(true);
+      expect(sent[1].body).toEqual({
+        product_name: 'Solar panels',
+        ctn_qty: 12,
+        weight_kg: 480.5,
+        cbm_volume: 3.2,
+        origin_city: 'Yiwu',
+        destination_port: 'Dar es Salaam',
+        shipment_type: 'FCL',
+      });
+    },
+  );
+
+  it.each([
+    ['cartons of 2.5', { 'CTN Qty *': '2.5' }, QuoteTexts.notWholeCount],
+    ['zero cartons', { 'CTN Qty *': '0' }, QuoteTexts.notWholeCount],
+    ['a weight that is no number', { 'Weight (kg) *': 'heavy' }, NOT_A_NUMBER],
+    ['a weight of 400 digits', { 'Weight (kg) *': '9'.repeat(400) }, NOT_A_NUMBER],
+    ['a negative volume', { 'CBM *': '-5' }, NOT_ABOVE_ZERO],
+    ['a blank volume', { 'CBM *': '  ' }, QuoteTexts.fillIn],
+  ])('refuses %s without sending', async (_, values, message) => {
     await renderPage(AiAction.freightQuote, await signedIn());
     fillRequest(values);
     expect(screen.getByText(message)).toBeTruthy();
@@ -440,6 +593,26 @@ describe('the service tools', () => {
     expect(screen.getByText('How long from Yiwu to Dar es Salaam?')).toBeTruthy();
   });
 
+  it.each([
+    ['without a body', () => server().control.failNext({ path: '/ai/history', mode: 'empty' })],
+    [
+      'whose rows cannot be read',
+      () =>
+        jest
+          .spyOn(NotificationService.prototype, 'getAiHistory')
+          .mockResolvedValueOnce(ApiResponse.success({ success: true, data: [1, 'two'] })),
+    ],
+  ])('shows a history reply %s as a failure with a retry', async (_, arrange) => {
+    await renderPage(AiAction.chat, await signedIn());
+    arrange();
+    openTab('Service');
+    fireEvent.press(screen.getByTestId('service-tool-History'));
+    const failure = await screen.findByTestId('tool-failure');
+    expect(screen.queryByText(ServiceTexts.noHistory)).toBeNull();
+    fireEvent.press(within(failure).getByText('Retry'));
+    expect((await screen.findAllByTestId('history-entry')).length).toBeGreaterThan(0);
+  });
+
   it('draws a long history as a list that renders only the first entries', async () => {
     const auth = await signedIn();
     const chat = new NotificationService();
@@ -450,5 +623,104 @@ describe('the service tools', () => {
     const drawn = (await screen.findAllByTestId('history-entry')).length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(60);
+  });
+});
+
+describe('one press, one write', () => {
+  function type(label: string, text: string) {
+    fireEvent.changeText(screen.getByLabelText(label), text);
+  }
+
+  it.each([
+    [
+      'the chat send button',
+      AiAction.chat,
+      () => {
+        type('Message', 'How long to Dar?');
+        return screen.getByTestId('chat-send');
+      },
+    ],
+    ['a quick question', AiAction.chat, () => screen.getByLabelText('Transit Time')],
+    [
+      'the price estimate',
+      AiAction.freightQuote,
+      () => {
+        type('Total CBM', '5');
+        return screen.getByTestId('get-estimate');
+      },
+    ],
+    [
+      'the shipping request',
+      AiAction.freightQuote,
+      () => {
+        fireEvent.press(screen.getByTestId('request-panel-toggle'));
+        type('Goods / Product Name *', 'Solar panels');
+        type('CTN Qty *', '12');
+        type('Weight (kg) *', '480');
+        type('CBM *', '3');
+        return screen.getByTestId('submit-request');
+      },
+    ],
+    [
+      'the recommendation',
+      AiAction.serviceRecommend,
+      () => {
+        type('Cargo description', '5 CBM of shoes');
+        return screen.getByRole('button', { name: 'Get Recommendation' });
+      },
+    ],
+    [
+      'the comparison',
+      AiAction.serviceCompare,
+      () => screen.getByRole('button', { name: 'Compare Services' }),
+    ],
+    [
+      'the sentiment analysis',
+      AiAction.sentiment,
+      () => {
+        type('Message to analyze', 'Great service');
+        return screen.getByRole('button', { name: 'Analyze Sentiment' });
+      },
+    ],
+  ])('%s sends once for two quick presses', async (_, action, arrange) => {
+    await renderPage(action);
+    const button = arrange();
+    const post = jest.spyOn(ApiClient.instance, 'post');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(post).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(server().control.requests).toHaveLength(1));
+  });
+
+  it('a failed answer is asked again once for two quick presses on "Retry"', async () => {
+    await renderPage();
+    server().control.failNext({ path: '/ai/ask', mode: 'no-success' });
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'How long to Dar?');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    const retry = within(await screen.findByTestId('chat-failure')).getByText('Retry');
+    const post = jest.spyOn(ApiClient.instance, 'post');
+    await act(async () => {
+      fireEvent.press(retry);
+      fireEvent.press(retry);
+    });
+    expect(post).toHaveBeenCalledTimes(1);
+    await screen.findByText(/28 to 35 days/);
+  });
+});
+
+describe('the tab strip', () => {
+  it('moves the highlight to the chosen tab over 200 ms, on the native driver', async () => {
+    await renderPage();
+    const timing = jest.spyOn(Animated, 'timing');
+    openTab('Track');
+    // the chat's button gives the highlight up as the chosen one takes it; nothing else moves
+    expect(timing.mock.calls.map(([, config]) => config)).toEqual([
+      expect.objectContaining({ toValue: 0, duration: 200, useNativeDriver: true }),
+      expect.objectContaining({ toValue: 1, duration: 200, useNativeDriver: true }),
+    ]);
+    openTab('Track');
+    expect(timing).toHaveBeenCalledTimes(2);
   });
 });

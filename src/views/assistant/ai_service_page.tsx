@@ -4,7 +4,15 @@
 // hidden ones keep their inputs and results. Nothing of it is stored on the device.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +20,7 @@ import { AppColors } from '../../config/theme';
 import { NotificationService } from '../../services/app_service';
 import { useRootNavigation } from '../routes/navigation';
 import { useAuth } from '../ui/app_state';
-import { GradientBox } from '../ui/shared_components';
+import { GradientBox, type IconName } from '../ui/shared_components';
 import type { AiAction } from '../routes/ai_action';
 import {
   ASSISTANT_TABS,
@@ -26,10 +34,68 @@ import { QuoteTab } from './quote_tab';
 import { ServiceTab } from './service_tab';
 import { TrackTab } from './track_tab';
 import { useChat } from './use_chat';
+import { between, useLookTransition } from './use_look_transition';
 import { KeptAlive } from '../ui/kept_alive';
 
 export interface AiServicePageProps {
   initialAction: AiAction;
+  /** The Quote tab takes back the shipping request kept while the user signed in. */
+  restoreRequest?: boolean;
+}
+
+/** How long the highlight takes to pass from one tab button to another. */
+const TAB_HIGHLIGHT_MS = 200;
+const IDLE_TAB_COLOUR = 'rgba(255, 255, 255, 0.8)';
+
+/**
+ * One button of the tab strip. Its white pill with its shadow, and the colours of its icon and
+ * label, pass to and from the highlighted look over 200 ms.
+ */
+function TabButton(props: {
+  label: string;
+  icon: IconName;
+  selected: boolean;
+  onPress: () => void;
+  onLayout: (event: LayoutChangeEvent) => void;
+}) {
+  const { label, icon, selected } = props;
+  const highlight = useLookTransition(selected, TAB_HIGHLIGHT_MS);
+  const pill = {
+    backgroundColor: between(highlight, 'rgba(255, 255, 255, 0)', 'rgba(255, 255, 255, 1)'),
+    shadowOpacity: between(highlight, 0, 0.1),
+    elevation: between(highlight, 0, 2),
+  };
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      accessibilityLabel={label}
+      onPress={props.onPress}
+      onLayout={props.onLayout}
+      testID={`assistant-tab-${label}`}
+    >
+      <Animated.View style={[styles.tabButton, pill]} testID={`assistant-tab-${label}-pill`}>
+        {/* An icon's colour is no style: the two colours cross-fade. */}
+        <View style={styles.tabIcon}>
+          <Animated.View style={{ opacity: between(highlight, 1, 0) }}>
+            <MaterialCommunityIcons name={icon} size={16} color={IDLE_TAB_COLOUR} />
+          </Animated.View>
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: highlight }]}>
+            <MaterialCommunityIcons name={icon} size={16} color={AppColors.primary} />
+          </Animated.View>
+        </View>
+        <Animated.Text
+          style={[
+            styles.tabLabel,
+            { color: between(highlight, IDLE_TAB_COLOUR, AppColors.primary) },
+          ]}
+        >
+          {label}
+        </Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
 }
 
 function GuestBanner({ onSignIn }: { onSignIn: () => void }) {
@@ -51,7 +117,7 @@ function GuestBanner({ onSignIn }: { onSignIn: () => void }) {
   );
 }
 
-export function AiServicePage({ initialAction }: AiServicePageProps) {
+export function AiServicePage({ initialAction, restoreRequest }: AiServicePageProps) {
   const navigation = useRootNavigation();
   const auth = useAuth();
   const { top } = useSafeAreaInsets();
@@ -92,6 +158,11 @@ export function AiServicePage({ initialAction }: AiServicePageProps) {
     [sendText],
   );
   const openSignIn = useCallback(() => navigation.push('Login'), [navigation]);
+  // A sign-in asked for by a refused shipping request comes back to it.
+  const signInForRequest = useCallback(
+    () => navigation.push('Login', { returnTo: 'assistantQuote' }),
+    [navigation],
+  );
 
   return (
     <View style={styles.page} testID={`ai-service-page-${initialAction}`}>
@@ -144,30 +215,20 @@ export function AiServicePage({ initialAction }: AiServicePageProps) {
           }}
           scrollEventThrottle={16}
         >
-          {ASSISTANT_TABS.map((t, index) => {
-            const selected = index === tab;
-            const color = selected ? AppColors.primary : 'rgba(255, 255, 255, 0.8)';
-            return (
-              <Pressable
-                key={t.label}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
-                aria-selected={selected}
-                accessibilityLabel={t.label}
-                onPress={() => setTab(index as AssistantTabIndex)}
-                onLayout={(event) => {
-                  const { x, width: buttonWidth } = event.nativeEvent.layout;
-                  buttons.current[index] = { x, width: buttonWidth };
-                  if (index === tab) reveal(index);
-                }}
-                style={[styles.tabButton, selected && styles.tabSelected]}
-                testID={`assistant-tab-${t.label}`}
-              >
-                <MaterialCommunityIcons name={t.icon} size={16} color={color} />
-                <Text style={[styles.tabLabel, { color }]}>{t.label}</Text>
-              </Pressable>
-            );
-          })}
+          {ASSISTANT_TABS.map((t, index) => (
+            <TabButton
+              key={t.label}
+              label={t.label}
+              icon={t.icon}
+              selected={index === tab}
+              onPress={() => setTab(index as AssistantTabIndex)}
+              onLayout={(event) => {
+                const { x, width: buttonWidth } = event.nativeEvent.layout;
+                buttons.current[index] = { x, width: buttonWidth };
+                if (index === tab) reveal(index);
+              }}
+            />
+          ))}
         </ScrollView>
       </GradientBox>
       {auth.user === null ? <GuestBanner onSignIn={openSignIn} /> : null}
@@ -179,7 +240,12 @@ export function AiServicePage({ initialAction }: AiServicePageProps) {
           <TrackTab askInChat={askInChat} />
         </KeptAlive>
         <KeptAlive shown={tab === AssistantTab.quote}>
-          <QuoteTab service={service} askInChat={askInChat} onSignIn={openSignIn} />
+          <QuoteTab
+            service={service}
+            askInChat={askInChat}
+            onSignIn={signInForRequest}
+            restoreRequest={restoreRequest}
+          />
         </KeptAlive>
         <KeptAlive shown={tab === AssistantTab.service}>
           <ServiceTab service={service} initialTool={start.serviceTool} />
@@ -208,15 +274,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 20,
-  },
-  tabSelected: {
-    backgroundColor: AppColors.white,
     shadowColor: '#000',
-    shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
+
+  tabIcon: { width: 16, height: 16 },
   tabLabel: { fontSize: 13, fontWeight: '600' },
   guestBanner: {
     flexDirection: 'row',

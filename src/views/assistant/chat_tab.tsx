@@ -148,7 +148,18 @@ function ChatBubble({ message, onRetry }: { message: ChatMessage; onRetry: () =>
   );
 }
 
+/** Calls `onAsk` for the first press only: the cards go away once their question is sent. */
+function useFirstPress(onAsk: (text: string) => void): (text: string) => void {
+  const pressed = useRef(false);
+  return (text: string) => {
+    if (pressed.current) return;
+    pressed.current = true;
+    onAsk(text);
+  };
+}
+
 function QuickQuestions({ onAsk }: { onAsk: (text: string) => void }) {
+  const ask = useFirstPress(onAsk);
   return (
     <View style={styles.quickPanel} testID="quick-questions">
       <Text style={styles.quickLabel}>Quick Questions</Text>
@@ -163,7 +174,7 @@ function QuickQuestions({ onAsk }: { onAsk: (text: string) => void }) {
             style={styles.quickCard}
             accessibilityRole="button"
             accessibilityLabel={`${q.label[0]} ${q.label[1]}`}
-            onPress={() => onAsk(q.text)}
+            onPress={() => ask(q.text)}
           >
             <View style={styles.quickTile}>
               <MaterialCommunityIcons name={q.icon} size={20} color={AppColors.primary} />
@@ -179,6 +190,7 @@ function QuickQuestions({ onAsk }: { onAsk: (text: string) => void }) {
 }
 
 function Suggestions({ answer, onAsk }: { answer: string; onAsk: (text: string) => void }) {
+  const ask = useFirstPress(onAsk);
   const chips = replySuggestions(answer);
   if (chips.length === 0) return null;
   return (
@@ -188,7 +200,7 @@ function Suggestions({ answer, onAsk }: { answer: string; onAsk: (text: string) 
           key={chip}
           style={styles.chip}
           accessibilityRole="button"
-          onPress={() => onAsk(chip)}
+          onPress={() => ask(chip)}
         >
           <Text style={styles.chipText}>{chip}</Text>
         </Pressable>
@@ -283,7 +295,7 @@ export function ChatTab({ chat }: { chat: Chat }) {
           testID="chat-input"
         />
         <Pressable
-          onPress={chat.sendInput}
+          onPress={chat.pressSend}
           disabled={isTyping}
           accessibilityRole="button"
           accessibilityLabel="Send"

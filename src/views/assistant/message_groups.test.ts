@@ -1,5 +1,6 @@
 import { NotificationModel } from '../../models/notification_model';
 import {
+  cardTime,
   channelLook,
   channelName,
   compareDayKeys,
@@ -9,6 +10,8 @@ import {
   deliveryOf,
   filterMessages,
   groupByDay,
+  replyDate,
+  sheetTime,
 } from './message_groups';
 
 describe('delivery outcome', () => {
@@ -101,6 +104,39 @@ describe('day groups', () => {
       ['Jun 1, 2026', [1, 3]],
     ]);
   });
+});
+
+describe('times', () => {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const localText = (moment: Date) =>
+    `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())} ${pad(moment.getHours())}:${pad(moment.getMinutes())}`;
+
+  it.each(['2026-06-04T01:30:00+03:00', '2026-06-03T22:30:00Z', '2026-06-03T22:30:00.000000Z'])(
+    'shows %j in the local time its day group uses',
+    (sentAt) => {
+      const shown = localText(new Date('2026-06-03T22:30:00Z'));
+      expect(cardTime(sentAt)).toBe(shown);
+      expect(sheetTime(sentAt)).toBe(shown);
+      expect(replyDate(sentAt)).toBe(shown.slice(0, 10));
+      const now = new Date(2030, 0, 1);
+      expect(dayKey(sentAt, now)).toBe(shown.slice(0, 10));
+    },
+  );
+
+  it.each([
+    [null, '', '', ''],
+    ['2024-06-03 10:15:00', '2024-06-03 10:15', '2024-06-03 10:15', '2024-06-03'],
+    ['2024-06-03T10', '2024-06-03 10', '2024-06-03T10', '2024-06-03'],
+    ['2024-06-03', '2024-06-03', '2024-06-03', '2024-06-03'],
+    ['soon', 'soon', 'soon', 'soon'],
+  ])(
+    'shows %j as %j on the card, %j in the sheet and %j on a reply',
+    (text, card, sheet, reply) => {
+      expect(cardTime(text)).toBe(card);
+      expect(sheetTime(text)).toBe(sheet);
+      expect(replyDate(text)).toBe(reply);
+    },
+  );
 });
 
 describe('channels', () => {

@@ -146,21 +146,42 @@ export function groupByDay(items: readonly NotificationModel[], now: Date): DayG
     .map((key) => ({ key, title: dayTitle(key), data: groups.get(key)! }));
 }
 
-/** The card's time: date, hours and minutes of the server's text. */
-export function cardTime(sentAt: string | null): string {
-  if (sentAt === null) return '';
-  return sentAt.replace('T', ' ').slice(0, 16);
+/**
+ * The moment a server time names when it carries a time of day, as the day groups read it; null
+ * for a date alone or a text that names no moment.
+ */
+function momentOf(text: string): Date | null {
+  return /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/.test(text) ? parseSentAt(text) : null;
 }
 
-/** The sheet header's time; a text shorter than 16 characters is shown as it came. */
+function localMinuteText(moment: Date): string {
+  return `${localDateText(moment)} ${pad(moment.getHours())}:${pad(moment.getMinutes())}`;
+}
+
+/**
+ * The card's time: date, hours and minutes in the device's local time, the one the day groups
+ * use, so a card never shows another day than its group. A text that names no moment is cut
+ * as it came.
+ */
+export function cardTime(sentAt: string | null): string {
+  if (sentAt === null) return '';
+  const moment = momentOf(sentAt);
+  return moment !== null ? localMinuteText(moment) : sentAt.replace('T', ' ').slice(0, 16);
+}
+
+/** The sheet header's time, as on the card; a text shorter than 16 characters is shown as it came. */
 export function sheetTime(sentAt: string | null): string {
   if (sentAt === null) return '';
+  const moment = momentOf(sentAt);
+  if (moment !== null) return localMinuteText(moment);
   return sentAt.length < 16 ? sentAt : sentAt.replace('T', ' ').slice(0, 16);
 }
 
-/** A reply's date; a text shorter than 10 characters is shown as it came. */
+/** A reply's local date; a text shorter than 10 characters is shown as it came. */
 export function replyDate(receivedAt: string | null): string {
   if (receivedAt === null) return '';
+  const moment = momentOf(receivedAt);
+  if (moment !== null) return localDateText(moment);
   return receivedAt.length < 10 ? receivedAt : receivedAt.replace('T', ' ').slice(0, 10);
 }
 

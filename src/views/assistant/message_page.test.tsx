@@ -1,14 +1,16 @@
-import { SectionList } from 'react-native';
+import { Animated, SectionList } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { NotificationRecord } from '../../../fake-api/fixtures/notifications';
 import { seedNotifications } from '../../../fake-api/fixtures/notifications';
 import { FIXTURE_TOKENS } from '../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../fake-api/jest_helpers';
-import { ApiClient } from '../../services/api_client';
+import { ApiClient, ApiResponse, UNREADABLE_REPLY } from '../../services/api_client';
+import { NotificationService } from '../../services/app_service';
 import { renderWithApp } from '../../test_support/render_app';
 import { currentNotice, hideNotice } from '../ui/notices';
 import { MessagePage, MessageTexts } from './message_page';
+import { EASE_IN_OUT } from './use_look_transition';
 
 const server = useFakeApi();
 
@@ -52,6 +54,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   act(() => hideNotice());
+  jest.restoreAllMocks();
 });
 
 describe('loading', () => {
@@ -91,8 +94,16 @@ describe('loading', () => {
   it.each([
     ['without a message', { mode: 'no-success' as const }, MessageTexts.loadFailed],
     ['with a message', { mode: 'status' as const, status: 500, message: 'Down' }, 'Down'],
+    ['without a body', { mode: 'empty' as const }, UNREADABLE_REPLY],
+    ['whose rows cannot be read', 'unreadable rows' as const, MessageTexts.loadFailed],
   ])('shows a failed first page %s with a retry', async (_, rule, text) => {
-    server().control.failNext({ path: '/customer/notifications', ...rule });
+    if (rule === 'unreadable rows') {
+      jest
+        .spyOn(NotificationService.prototype, 'getMyNotifications')
+        .mockResolvedValueOnce(ApiResponse.success({ success: true, data: [1, 'two', null] }));
+    } else {
+      server().control.failNext({ path: '/customer/notifications', ...rule });
+    }
     renderWithApp(<MessagePage />);
     const error = await screen.findByTestId('messages-error', {}, { timeout: 5000 });
     expect(within(error).getByText(text)).toBeTruthy();
@@ -134,6 +145,23 @@ describe('refreshing', () => {
     expect(pageRequests()).toEqual(['1', '1']);
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(unread);
   });
+
+  it('after a failed refresh shows no count or chips of the list it no longer shows', async () => {
+    await renderPage();
+    expect(screen.getByText('5 notifications')).toBeTruthy();
+    server().control.failNext({ path: '/customer/notifications', mode: 'empty' });
+    const list = screen.UNSAFE_getByType(SectionList);
+    await act(async () => {
+      await list.props.refreshControl.props.onRefresh();
+    });
+    const error = await screen.findByTestId('messages-error');
+    expect(screen.getByText('0 notifications')).toBeTruthy();
+    expect(screen.queryByTestId('messages-chip-All')).toBeNull();
+
+    fireEvent.press(within(error).getByText('Retry'));
+    expect(await screen.findByText('5 notifications')).toBeTruthy();
+    expect(screen.getByTestId('messages-chip-All')).toBeTruthy();
+  });
 });
 
 describe('reading a message', () => {
@@ -160,5 +188,32 @@ describe('reading a message', () => {
     act(() => hideNotice());
     fireEvent(screen.getAllByTestId('notification-card')[1], 'longPress');
     expect(currentNotice()).toBeNull();
+  });
+});
+
+describe('timed changes', () => {
+  function runs(timing: jest.SpyInstance) {
+    return timing.mock.calls.map(([, config]) => config as Animated.TimingAnimationConfig);
+  }
+
+  it('passes a chip to and from the chosen look over 250 ms, easing in and out', async () => {
+    await renderPage();
+    const timing = jest.spyOn(Animated, 'timing');
+    fireEvent.press(screen.getByTestId('messages-chip-Failed'));
+    const look = { duration: 250, easing: EASE_IN_OUT, useNativeDriver: true };
+    expect(runs(timing)).toEqual([
+      expect.objectContaining({ ...look, toValue: 0 }),
+      expect.objectContaining({ ...look, toValue: 1 }),
+    ]);
+  });
+
+  it('passes a card to its read look over 300 ms on the native driver', async () => {
+    await renderPage();
+    const timing = jest.spyOn(Animated, 'timing');
+    fireEvent(screen.getAllByTestId('notification-card')[0], 'longPress');
+    // (the notice that confirms it has animations of its own)
+    expect(runs(timing).filter((config) => config.duration === 300)).toEqual([
+      expect.objectContaining({ toValue: 1, useNativeDriver: true }),
+    ]);
   });
 });

@@ -5,6 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Animated,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -34,6 +35,7 @@ import {
 } from './message_groups';
 import { NotificationCard, ShimmerNotificationCard } from './notification_card';
 import { NotificationSheet } from './notification_sheet';
+import { between, useLookTransition } from './use_look_transition';
 
 export const MessageTexts = {
   loadFailed: 'Failed to load notifications',
@@ -55,6 +57,47 @@ function SummaryBox(props: { icon: IconName; count: number; label: string; color
       <Text style={[styles.summaryCount, { color: props.color }]}>{props.count}</Text>
       <Text style={styles.summaryLabel}>{props.label}</Text>
     </View>
+  );
+}
+
+/** How long a chip takes to pass to or from the chosen look. */
+const CHIP_CHANGE_MS = 250;
+
+/**
+ * One filter chip. The chosen one has the brand gradient, a bold white label and its count;
+ * the gradient and the label's colour pass between the looks over 250 ms.
+ */
+function FilterChip(props: {
+  label: MessageFilter;
+  count: number;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const { label, count, selected } = props;
+  const chosen = useLookTransition(selected, CHIP_CHANGE_MS);
+  const colour = between(chosen, AppColors.textMuted, AppColors.white);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={props.onPress}
+      style={[styles.chip, styles.chipIdle]}
+      testID={`messages-chip-${label}`}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: chosen }]}>
+        <GradientBox colors={[AppColors.primary, AppColors.lightBlue]} style={styles.chipFill} />
+      </Animated.View>
+      <Animated.Text
+        style={[styles.chipText, selected && styles.chipTextSelected, { color: colour }]}
+      >
+        {label}
+      </Animated.Text>
+      {selected ? (
+        <View style={styles.chipCount}>
+          <Text style={styles.chipCountText}>{count}</Text>
+        </View>
+      ) : null}
+    </Pressable>
   );
 }
 
@@ -105,7 +148,10 @@ export function MessagePage() {
   };
 
   const loading = list.loading && !pulling;
-  const shownCount = loading ? 0 : items.length;
+  // The header count and the chips speak of the list on screen: none while the placeholders
+  // or the error view stand in its place (a failed refresh keeps the records it had).
+  const listShown = !loading && list.error === null;
+  const shownCount = listShown ? items.length : 0;
   const refreshControl = (
     <RefreshControl refreshing={pulling} onRefresh={onPull} colors={[AppColors.primary]} />
   );
@@ -251,42 +297,17 @@ export function MessagePage() {
           {`${shownCount} notification${shownCount === 1 ? '' : 's'}`}
         </Text>
       </GradientBox>
-      {!loading && items.length > 0 ? (
+      {listShown && items.length > 0 ? (
         <View style={styles.chips}>
-          {MESSAGE_FILTERS.map((label) => {
-            const selected = label === filter;
-            const count = label === 'All' ? items.length : label === 'Sent' ? sent : failed;
-            const content = (
-              <>
-                <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
-                {selected ? (
-                  <View style={styles.chipCount}>
-                    <Text style={styles.chipCountText}>{count}</Text>
-                  </View>
-                ) : null}
-              </>
-            );
-            return (
-              <Pressable
-                key={label}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
-                onPress={() => setFilter(label)}
-                testID={`messages-chip-${label}`}
-              >
-                {selected ? (
-                  <GradientBox
-                    colors={[AppColors.primary, AppColors.lightBlue]}
-                    style={styles.chip}
-                  >
-                    {content}
-                  </GradientBox>
-                ) : (
-                  <View style={[styles.chip, styles.chipIdle]}>{content}</View>
-                )}
-              </Pressable>
-            );
-          })}
+          {MESSAGE_FILTERS.map((label) => (
+            <FilterChip
+              key={label}
+              label={label}
+              count={label === 'All' ? items.length : label === 'Sent' ? sent : failed}
+              selected={label === filter}
+              onPress={() => setFilter(label)}
+            />
+          ))}
         </View>
       ) : null}
       <View style={styles.fill}>{renderBody()}</View>
@@ -314,9 +335,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 7,
   },
-  chipIdle: { backgroundColor: AppColors.fieldFill },
-  chipText: { fontSize: 13, color: AppColors.textMuted },
-  chipTextSelected: { color: AppColors.white, fontWeight: '700' },
+  chipIdle: { backgroundColor: AppColors.fieldFill, overflow: 'hidden' },
+  chipFill: { flex: 1 },
+  chipText: { fontSize: 13 },
+  chipTextSelected: { fontWeight: '700' },
   chipCount: {
     borderRadius: 9,
     paddingHorizontal: 6,

@@ -9,6 +9,7 @@ import { AppColors, withOpacity } from '../../config/theme';
 import type { NotificationModel } from '../../models/notification_model';
 import { useAnimatedValue } from '../ui/use_animated_value';
 import { cardTime, channelLook, channelName, deliveryOf, DELIVERY_COLORS } from './message_groups';
+import { between, useLookTransition } from './use_look_transition';
 
 export function ChannelBadge({ channel }: { channel: string }) {
   const look = channelLook(channel);
@@ -19,6 +20,21 @@ export function ChannelBadge({ channel }: { channel: string }) {
     </View>
   );
 }
+
+/** How long a card takes to pass to its read look. */
+const READ_LOOK_MS = 300;
+const UNREAD_LOOK = {
+  background: AppColors.white,
+  border: AppColors.fieldBorder,
+  shadowOpacity: 0.06,
+  elevation: 2,
+};
+const READ_LOOK = {
+  background: '#FAFAFA',
+  border: AppColors.lightLine,
+  shadowOpacity: 0,
+  elevation: 0,
+};
 
 export interface NotificationCardProps {
   notification: NotificationModel;
@@ -36,6 +52,15 @@ export function NotificationCard({
   const look = channelLook(n.channel);
   const delivery = deliveryOf(n.status);
   const strong = delivery === 'sent';
+  // The background, border and shadow pass to the read look over 300 ms; the title changes
+  // at once.
+  const read = useLookTransition(isRead, READ_LOOK_MS);
+  const cardLook = {
+    backgroundColor: between(read, UNREAD_LOOK.background, READ_LOOK.background),
+    borderColor: between(read, UNREAD_LOOK.border, READ_LOOK.border),
+    shadowOpacity: between(read, UNREAD_LOOK.shadowOpacity, READ_LOOK.shadowOpacity),
+    elevation: between(read, UNREAD_LOOK.elevation, READ_LOOK.elevation),
+  };
   return (
     <Pressable
       onPress={onTap}
@@ -43,44 +68,45 @@ export function NotificationCard({
       accessibilityRole="button"
       accessibilityLabel={n.subject ?? 'Notification'}
       accessibilityHint={isRead ? undefined : 'Unread'}
-      style={[styles.card, isRead ? styles.read : styles.unread]}
       testID="notification-card"
     >
-      <View
-        style={[
-          styles.tile,
-          {
-            backgroundColor: withOpacity(look.color, strong ? 0.14 : 0.08),
-            borderColor: withOpacity(look.color, strong ? 0.35 : 0.2),
-          },
-        ]}
-      >
-        <MaterialCommunityIcons name={look.icon} size={22} color={look.color} />
-      </View>
-      <View style={styles.body}>
-        <View style={styles.titleRow}>
-          <Text
-            numberOfLines={1}
-            style={[styles.title, isRead ? styles.titleRead : styles.titleUnread]}
-          >
-            {n.subject ?? 'Notification'}
+      <Animated.View style={[styles.card, cardLook]}>
+        <View
+          style={[
+            styles.tile,
+            {
+              backgroundColor: withOpacity(look.color, strong ? 0.14 : 0.08),
+              borderColor: withOpacity(look.color, strong ? 0.35 : 0.2),
+            },
+          ]}
+        >
+          <MaterialCommunityIcons name={look.icon} size={22} color={look.color} />
+        </View>
+        <View style={styles.body}>
+          <View style={styles.titleRow}>
+            <Text
+              numberOfLines={1}
+              style={[styles.title, isRead ? styles.titleRead : styles.titleUnread]}
+            >
+              {n.subject ?? 'Notification'}
+            </Text>
+            <View
+              style={[styles.dot, { backgroundColor: DELIVERY_COLORS[delivery] }]}
+              testID={`delivery-${delivery}`}
+            />
+          </View>
+          <Text numberOfLines={1} style={styles.recipient}>
+            {n.recipientEmail}
           </Text>
-          <View
-            style={[styles.dot, { backgroundColor: DELIVERY_COLORS[delivery] }]}
-            testID={`delivery-${delivery}`}
-          />
+          <View style={styles.metaRow}>
+            <ChannelBadge channel={n.channel} />
+            <MaterialCommunityIcons name="clock-outline" size={12} color={AppColors.textFaint} />
+            <Text style={styles.time}>{cardTime(n.sentAt)}</Text>
+            <View style={styles.fill} />
+            {isRead ? null : <View style={styles.unreadDot} testID="unread-dot" />}
+          </View>
         </View>
-        <Text numberOfLines={1} style={styles.recipient}>
-          {n.recipientEmail}
-        </Text>
-        <View style={styles.metaRow}>
-          <ChannelBadge channel={n.channel} />
-          <MaterialCommunityIcons name="clock-outline" size={12} color={AppColors.textFaint} />
-          <Text style={styles.time}>{cardTime(n.sentAt)}</Text>
-          <View style={styles.fill} />
-          {isRead ? null : <View style={styles.unreadDot} testID="unread-dot" />}
-        </View>
-      </View>
+      </Animated.View>
     </Pressable>
   );
 }
@@ -127,17 +153,16 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
     marginBottom: 10,
-  },
-  unread: {
-    backgroundColor: AppColors.white,
-    borderColor: AppColors.fieldBorder,
     shadowColor: '#0F172A',
-    shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
-  read: { backgroundColor: '#FAFAFA', borderColor: AppColors.lightLine },
+  unread: {
+    backgroundColor: UNREAD_LOOK.background,
+    borderColor: UNREAD_LOOK.border,
+    shadowOpacity: UNREAD_LOOK.shadowOpacity,
+    elevation: UNREAD_LOOK.elevation,
+  },
   tile: {
     width: 46,
     height: 46,

@@ -5,31 +5,44 @@ import {
   readPositiveNumber,
   readRequestForm,
 } from './quote';
+import { NOT_A_NUMBER, NOT_ABOVE_ZERO } from '../ui/number_field';
 
 describe('typed numbers', () => {
+  const hundredsOfDigits = '9'.repeat(400);
+  // Test names show a long text by its length.
+  const named = (texts: string[]) =>
+    texts.map((t) => [t.length > 20 ? `${t.length} digits` : JSON.stringify(t), t]);
+
   it.each([
     ['5', 5],
     [' 2.5 ', 2.5],
     ['.5', 0.5],
     ['12.', 12],
+    ['1e3', 1000],
   ])('%j reads as %d', (text, value) => {
     expect(readPositiveNumber(text)).toEqual({ ok: true, value });
   });
 
-  it.each(['', 'abc', '5,5', '-5', '0', '0.0', '1e3', '+2', '1.2.3'])('%j is refused', (text) => {
-    expect(readPositiveNumber(text)).toEqual({ ok: false, message: QuoteTexts.notPositive });
+  it.each([
+    ...named(['', 'abc', '5,5', '1.2.3', hundredsOfDigits]).map(([n, t]) => [n, t, NOT_A_NUMBER]),
+    ...named(['-5', '0', '0.0', '-0']).map(([n, t]) => [n, t, NOT_ABOVE_ZERO]),
+  ])('%s is refused', (_, text, message) => {
+    expect(readPositiveNumber(text)).toEqual({ ok: false, message });
   });
 
   it.each([
     ['12', 12],
-    ['12.0', 12],
+    [' 40 ', 40],
   ])('%j cartons read as %d', (text, value) => {
     expect(readCartonCount(text)).toEqual({ ok: true, value });
   });
 
-  it.each(['2.5', '-5', '0', 'ten'])('%j cartons are refused', (text) => {
-    expect(readCartonCount(text)).toEqual({ ok: false, message: QuoteTexts.notWholeCount });
-  });
+  it.each(named(['2.5', '12.0', '-5', '0', 'ten', hundredsOfDigits, '9007199254740993']))(
+    '%s cartons are refused',
+    (_, text) => {
+      expect(readCartonCount(text)).toEqual({ ok: false, message: QuoteTexts.notWholeCount });
+    },
+  );
 });
 
 describe('the shipping-request form', () => {
@@ -74,8 +87,8 @@ describe('the shipping-request form', () => {
       fillIn: false,
       errors: {
         cartons: QuoteTexts.notWholeCount,
-        weight: QuoteTexts.notPositive,
-        cbm: QuoteTexts.notPositive,
+        weight: NOT_A_NUMBER,
+        cbm: NOT_ABOVE_ZERO,
       },
     });
   });

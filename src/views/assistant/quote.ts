@@ -7,13 +7,14 @@ import {
   type JsonObject,
 } from '../../models/json_readers';
 import { formatFixed } from '../../models/number_format';
+import { parseTypedNumber } from '../../models/typed_number';
+import { readNumberField } from '../ui/number_field';
 
 export type ShipmentType = 'FCL' | 'LCL';
 
 export const QuoteTexts = {
   fillIn: 'Please fill in all required fields (Product, CTN, Weight, CBM)',
   needCbm: 'Please enter the total CBM',
-  notPositive: 'Enter a positive number, such as 5.0',
   notWholeCount: 'Enter a whole number of cartons, such as 12',
   estimateFailed: 'Could not get a price estimate. Please try again.',
   submitFailed: 'Submission failed. Please try again.',
@@ -24,25 +25,18 @@ export const QuoteTexts = {
 
 export type NumberReading = { ok: true; value: number } | { ok: false; message: string };
 
-// Digits with at most one decimal point; no sign, exponent, comma or blanks inside.
-const PLAIN_NUMBER = /^(\d+\.?\d*|\.\d+)$/;
-// A whole count, also written with a zero fraction ("12.0").
-const WHOLE_COUNT = /^\d+(\.0*)?$/;
-
-/** A positive decimal typed as plain digits (blanks around it are dropped). */
+/** A positive decimal (a volume, a weight), with the app's words for a refusal. */
 export function readPositiveNumber(text: string): NumberReading {
-  const trimmed = text.trim();
-  if (!PLAIN_NUMBER.test(trimmed)) return { ok: false, message: QuoteTexts.notPositive };
-  const value = Number(trimmed);
-  return value > 0 ? { ok: true, value } : { ok: false, message: QuoteTexts.notPositive };
+  const reading = readNumberField(text, 'positive');
+  return reading.error === null
+    ? { ok: true, value: reading.value }
+    : { ok: false, message: reading.error };
 }
 
 /** A positive whole number of cartons. */
 export function readCartonCount(text: string): NumberReading {
-  const trimmed = text.trim();
-  if (!WHOLE_COUNT.test(trimmed)) return { ok: false, message: QuoteTexts.notWholeCount };
-  const value = Math.trunc(Number(trimmed));
-  return value > 0 ? { ok: true, value } : { ok: false, message: QuoteTexts.notWholeCount };
+  const value = parseTypedNumber(text, { integer: true, positive: true });
+  return value !== null ? { ok: true, value } : { ok: false, message: QuoteTexts.notWholeCount };
 }
 
 /** The estimate's body; origin and destination go as typed. */

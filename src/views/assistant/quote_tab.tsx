@@ -1,7 +1,7 @@
 // The assistant's quote tab: an instant sea-freight estimate and, in a panel below it, the
 // shipping-request form that goes to the forwarder's staff.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import type { ApiResponse } from '../../services/api_client';
 import type { NotificationService } from '../../services/app_service';
 import { PublicService } from '../../services/public_service';
 import { AppCard, GradientBox, type IconName } from '../ui/shared_components';
+import { useBusyKeys } from '../ui/use_busy_keys';
 import { BusyButton } from './busy_button';
 import {
   estimateBody,
@@ -21,8 +22,10 @@ import {
   readRequestForm,
   type PriceCard,
   type RequestFieldErrors,
+  type RequestForm,
   type ShipmentType,
 } from './quote';
+import { dropRequestDraft, keepRequestDraft, keptRequestDraft } from './request_draft';
 import { useMounted } from './use_mounted';
 
 const AMBER = AppColors.warning;
@@ -175,11 +178,20 @@ type SubmitResult =
 export interface QuoteTabProps {
   service: NotificationService;
   askInChat: (text: string) => void;
+  /** Opens the sign-in page that returns to this tab; the request is kept for it. */
   onSignIn: () => void;
+  /** Fills the shipping request with the one kept for a sign-in, if any. */
+  restoreRequest?: boolean;
 }
 
-export function QuoteTab({ service, askInChat, onSignIn }: QuoteTabProps) {
+export function QuoteTab({ service, askInChat, onSignIn, restoreRequest }: QuoteTabProps) {
   const mounted = useMounted();
+  const [draft] = useState(() => (restoreRequest ? keptRequestDraft() : null));
+  useEffect(() => {
+    if (restoreRequest) dropRequestDraft();
+  }, [restoreRequest]);
+  const scroll = useRef<ScrollView>(null);
+  const revealDraft = useRef(draft !== null);
   // the estimate
   const [quoteType, setQuoteType] = useState<ShipmentType>('LCL');
   const [origin, setOrigin] = useState('');
@@ -190,20 +202,23 @@ export function QuoteTab({ service, askInChat, onSignIn }: QuoteTabProps) {
   const [quoteError, setQuoteError] = useState<string | null>(null);
   const [quoteLoading, setQuoteLoading] = useState(false);
   // the shipping request
-  const [showForm, setShowForm] = useState(false);
-  const [product, setProduct] = useState('');
-  const [cartons, setCartons] = useState('');
-  const [weight, setWeight] = useState('');
-  const [reqCbm, setReqCbm] = useState('');
-  const [reqOrigin, setReqOrigin] = useState('');
-  const [reqDestination, setReqDestination] = useState('');
-  const [reqType, setReqType] = useState<ShipmentType>('LCL');
+  const [showForm, setShowForm] = useState(draft !== null);
+  const [product, setProduct] = useState(draft?.product ?? '');
+  const [cartons, setCartons] = useState(draft?.cartons ?? '');
+  const [weight, setWeight] = useState(draft?.weight ?? '');
+  const [reqCbm, setReqCbm] = useState(draft?.cbm ?? '');
+  const [reqOrigin, setReqOrigin] = useState(draft?.origin ?? '');
+  const [reqDestination, setReqDestination] = useState(draft?.destination ?? '');
+  const [reqType, setReqType] = useState<ShipmentType>(draft?.type ?? 'LCL');
   const [fieldErrors, setFieldErrors] = useState<RequestFieldErrors>({});
   const [submitting, setSubmitting] = useState(false);
   const [submitResult, setSubmitResult] = useState<SubmitResult | null>(null);
+  // One press, one write for each of the two buttons.
+  const busy = useBusyKeys();
 
-  const getQuote = async () => {
-    if (quoteLoading) return;
+  const getQuote = () => void busy.run('estimate', sendEstimate);
+
+  const sendEstimate = async () => {
     const cbm = totalCbm.trim() === '' ? null : readPositiveNumber(totalCbm);
     if (cbm === null || !cbm.ok) {
       setCbmError(cbm === null ? QuoteTexts.needCbm : cbm.message);
@@ -234,17 +249,25 @@ export function QuoteTab({ service, askInChat, onSignIn }: QuoteTabProps) {
     }
   };
 
-  const submitRequest = async () => {
-    if (submitting) return;
-    const reading = readRequestForm({
-      product,
-      cartons,
-      weight,
-      cbm: reqCbm,
-      origin: reqOrigin,
-      destination: reqDestination,
-      type: reqType,
-    });
+  const requestForm = (): RequestForm => ({
+    product,
+    cartons,
+    weight,
+    cbm: reqCbm,
+    origin: reqOrigin,
+    destination: reqDestination,
+    type: reqType,
+  });
+
+  const signInForRequest = () => {
+    keepRequestDraft(requestForm());
+    onSignIn();
+  };
+
+  const submitRequest = () => void busy.run('request', sendRequest);
+
+  const sendRequest = async () => {
+    const reading = readRequestForm(requestForm());
     if (!reading.ok) {
       setFieldErrors(reading.errors);
       setSubmitResult(reading.fillIn ? { kind: 'failed', message: QuoteTexts.fillIn } : null);
@@ -288,6 +311,7 @@ export function QuoteTab({ service, askInChat, onSignIn }: QuoteTabProps) {
 
   return (
     <ScrollView
+      ref={scroll}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       testID="quote-tab"
@@ -335,7 +359,7 @@ export function QuoteTab({ service, askInChat, onSignIn }: QuoteTabProps) {
         busyLabel="Calculating..."
         busy={quoteLoading}
         icon="calculator"
-        onPress={() => void getQuote()}
+        onPress={getQuote}
         testID="get-estimate"
       />
 
@@ -359,7 +383,15 @@ export function QuoteTab({ service, askInChat, onSignIn }: QuoteTabProps) {
         </Text>
       </View>
 
-      <View style={[styles.panel, showForm && styles.panelOpen]}>
+      <View
+        style={[styles.panel, showForm && styles.panelOpen]}
+        onLayout={(event) => {
+          // A request taken back after a sign-in is scrolled into view, once.
+          if (!revealDraft.current) return;
+          revealDraft.current = false;
+          scroll.current?.scrollTo({ y: event.nativeEvent.layout.y, animated: false });
+        }}
+      >
         <Pressable
           style={styles.panelHead}
           onPress={() => setShowForm((open) => !open)}
@@ -471,7 +503,7 @@ export function QuoteTab({ service, askInChat, onSignIn }: QuoteTabProps) {
               busy={submitting}
               icon="send"
               color={AMBER}
-              onPress={() => void submitRequest()}
+              onPress={submitRequest}
               testID="submit-request"
             />
             {submitResult?.kind === 'success' ? (
@@ -508,7 +540,7 @@ export function QuoteTab({ service, askInChat, onSignIn }: QuoteTabProps) {
                   icon="login"
                   buttonColor={AppColors.primary}
                   style={styles.signIn}
-                  onPress={onSignIn}
+                  onPress={signInForRequest}
                 >
                   Sign In
                 </Button>

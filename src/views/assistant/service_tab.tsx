@@ -17,6 +17,7 @@ import { AppColors } from '../../config/theme';
 import type { NotificationService } from '../../services/app_service';
 import { SelectMenu } from '../ui/select_menu';
 import { AppCard, GradientBox, type IconName } from '../ui/shared_components';
+import { useBusyKeys } from '../ui/use_busy_keys';
 import { ServiceTool, type ServiceToolIndex } from './assistant_tabs';
 import { BusyButton } from './busy_button';
 import {
@@ -132,10 +133,14 @@ export function ServiceTab({ service, initialTool }: ServiceTabProps) {
   const [sentiment, setSentiment] = useState<ToolResult<SentimentRows> | null>(null);
   const [sentimentLoading, setSentimentLoading] = useState(false);
   const lastAnalysed = useRef('');
+  // One press, one write for each tool's button.
+  const busy = useBusyKeys();
 
   const [history, setHistory] = useState<ToolResult<HistoryEntry[]> | null>(null);
 
-  const recommend = async () => {
+  const recommend = () => void busy.run('recommend', sendRecommend);
+
+  const sendRecommend = async () => {
     const text = description.trim();
     if (text === '') return;
     setRecommendLoading(true);
@@ -153,7 +158,9 @@ export function ServiceTab({ service, initialTool }: ServiceTabProps) {
     setRecommendation(result);
   };
 
-  const compare = async () => {
+  const compare = () => void busy.run('compare', sendCompare);
+
+  const sendCompare = async () => {
     setCompareLoading(true);
     setCompareResult(null);
     let result: string;
@@ -169,8 +176,12 @@ export function ServiceTab({ service, initialTool }: ServiceTabProps) {
     setCompareResult(result);
   };
 
-  const analyse = async (text: string) => {
+  const analyse = (text: string) => {
     if (text === '') return;
+    void busy.run('sentiment', () => sendAnalysis(text));
+  };
+
+  const sendAnalysis = async (text: string) => {
     lastAnalysed.current = text;
     setSentimentLoading(true);
     setSentiment(null);
@@ -248,7 +259,7 @@ export function ServiceTab({ service, initialTool }: ServiceTabProps) {
               busyLabel="Analyzing..."
               busy={recommendLoading}
               icon="creation"
-              onPress={() => void recommend()}
+              onPress={recommend}
             />
             {recommendation !== null ? (
               <ResultCard icon="creation" color="#7C3AED" heading="AI Recommendation">
@@ -293,7 +304,7 @@ export function ServiceTab({ service, initialTool }: ServiceTabProps) {
               busyLabel="Comparing..."
               busy={compareLoading}
               icon="swap-horizontal"
-              onPress={() => void compare()}
+              onPress={compare}
             />
             {compareResult !== null ? (
               <ResultCard icon="swap-horizontal" color="#0D9488" heading="Comparison Result">
@@ -326,7 +337,7 @@ export function ServiceTab({ service, initialTool }: ServiceTabProps) {
               busyLabel="Analyzing..."
               busy={sentimentLoading}
               icon="chart-bar"
-              onPress={() => void analyse(message.trim())}
+              onPress={() => analyse(message.trim())}
             />
             {sentiment !== null ? (
               <ResultCard icon="chart-bar" color="#EC4899" heading="Sentiment Result">
@@ -349,7 +360,7 @@ export function ServiceTab({ service, initialTool }: ServiceTabProps) {
                 ) : (
                   <FailureWithRetry
                     message={sentiment.message}
-                    onRetry={() => void analyse(lastAnalysed.current)}
+                    onRetry={() => analyse(lastAnalysed.current)}
                   />
                 )}
               </ResultCard>

@@ -88,14 +88,18 @@ export function TrackTab({ askInChat }: { askInChat: (text: string) => void }) {
   const navigation = useRootNavigation();
   const [number, setNumber] = useState('');
   const [result, setResult] = useState<ShipmentModel | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  // A failed lookup (not a number the server does not know) can be run again for its number.
+  const [error, setError] = useState<{ message: string; retryNumber: string | null } | null>(null);
   const [tracking, setTracking] = useState(false);
   const mounted = useMounted();
   const generation = useRef(0);
 
-  const track = async () => {
+  const track = () => {
     const trimmed = number.trim();
-    if (trimmed === '') return;
+    if (trimmed !== '') void lookUp(trimmed);
+  };
+
+  const lookUp = async (trimmed: string) => {
     const mine = ++generation.current;
     setTracking(true);
     setError(null);
@@ -105,9 +109,15 @@ export function TrackTab({ askInChat }: { askInChat: (text: string) => void }) {
     if (!mounted.current || mine !== generation.current) return;
     setTracking(false);
     if (outcome.kind === 'found') setResult(outcome.shipment);
-    else setError(trackErrorText(outcome));
+    else {
+      setError({
+        message: trackErrorText(outcome),
+        retryNumber: outcome.kind === 'failed' ? trimmed : null,
+      });
+    }
   };
 
+  const retryNumber = error?.retryNumber ?? null;
   return (
     <ScrollView
       contentContainerStyle={styles.content}
@@ -132,7 +142,7 @@ export function TrackTab({ askInChat }: { askInChat: (text: string) => void }) {
             returnKeyType="search"
             autoCapitalize="characters"
             autoCorrect={false}
-            onSubmitEditing={() => void track()}
+            onSubmitEditing={track}
             style={styles.input}
             accessibilityLabel="Tracking number"
             testID="track-input"
@@ -141,7 +151,7 @@ export function TrackTab({ askInChat }: { askInChat: (text: string) => void }) {
         <Pressable
           style={[styles.searchButton, tracking && styles.searchBusy]}
           disabled={tracking}
-          onPress={() => void track()}
+          onPress={track}
           accessibilityRole="button"
           accessibilityLabel="Track"
           accessibilityState={{ disabled: tracking }}
@@ -163,7 +173,12 @@ export function TrackTab({ askInChat }: { askInChat: (text: string) => void }) {
       >
         Ask AI to track instead
       </Button>
-      {error !== null ? <ErrorState message={error} /> : null}
+      {error !== null ? (
+        <ErrorState
+          message={error.message}
+          onRetry={retryNumber !== null ? () => void lookUp(retryNumber) : undefined}
+        />
+      ) : null}
       {result !== null ? (
         <TrackResult
           shipment={result}

@@ -58,6 +58,12 @@ describe('looking a shipment up', () => {
       { kind: 'failed', message: 'Busy' },
     ],
     [
+      'a customer: the public failure stands over the customer not-found',
+      refused(503, 'Busy'),
+      refused(404, 'nf'),
+      { kind: 'failed', message: 'Busy' },
+    ],
+    [
       'a success without a shipment',
       ApiResponse.success({ success: true, data: null }),
       ApiResponse.success({ success: true, data: null }),

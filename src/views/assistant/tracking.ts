@@ -44,7 +44,8 @@ function outcomeOf(reply: ApiResponse, bodyAsRecord: boolean): TrackOutcome {
 
 /**
  * Looks a number up publicly, then on the customer's own endpoint when the public one has no
- * shipment. The customer endpoint refusing a guest (401) leaves the public answer standing.
+ * shipment. The customer endpoint refusing a guest (401), or not knowing the number, leaves a
+ * failed public lookup's message standing.
  */
 export async function lookUpShipment(number: string): Promise<TrackOutcome> {
   let first: TrackOutcome;
@@ -60,7 +61,10 @@ export async function lookUpShipment(number: string): Promise<TrackOutcome> {
   } catch {
     return { kind: 'failed', message: TrackTexts.unreadable };
   }
-  if (second.kind === 'found' || second.kind === 'notFound') return second;
+  if (second.kind === 'found') return second;
+  // The customer endpoint only knows the customer's own shipments: its "not found" cannot
+  // stand for a public lookup that failed, which keeps its own message.
+  if (second.kind === 'notFound') return first.kind === 'failed' ? first : second;
   // A guest: the customer endpoint is closed to them, so the public answer stands.
   if (second.kind === 'signInNeeded') return first;
   return second;

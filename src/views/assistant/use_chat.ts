@@ -1,8 +1,7 @@
 // The assistant's conversation: what was said, the question awaiting an answer, and the
 // failures, each of which can send its question again. It lives in memory only.
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
-import { anyAsText } from '../../models/json_readers';
 import type { NotificationService } from '../../services/app_service';
 import { useMounted } from './use_mounted';
 
@@ -17,7 +16,6 @@ export const ChatTexts = {
     '❓ **FAQ** — Common questions answered',
   ].join('\n'),
   greetingAfterClear: "Hello! I'm TAVRO AI assistant. How can I help you today?",
-  noAnswerText: 'I received your message. How else can I help?',
   failed: 'Sorry, I had trouble responding. Please try again.',
 } as const;
 
@@ -37,8 +35,10 @@ export interface Chat {
   isTyping: boolean;
   input: string;
   setInput: (text: string) => void;
-  /** Sends the input, as typed, and empties it. */
+  /** Sends the input, as typed, and empties it (the keyboard's send key). */
   sendInput: () => void;
+  /** The send button: sends the input, unless an answer is awaited. */
+  pressSend: () => void;
   /** Sends a ready-made question as if it had been typed (the input is emptied). */
   sendText: (text: string) => void;
   /** Removes a failure entry and sends its question again. */
@@ -46,10 +46,31 @@ export interface Chat {
   clear: () => void;
 }
 
-/** The answer of a successful reply: its "reply", else its "message", else a fixed text. */
-function answerOf(body: Record<string, unknown> | null): string {
-  if (body === null) return ChatTexts.noAnswerText;
-  return anyAsText(body.reply) ?? anyAsText(body.message) ?? ChatTexts.noAnswerText;
+/** One answer value as text: a non-blank text, a number or a truth value. */
+function scalarText(value: unknown): string | null {
+  if (typeof value === 'string') return value.trim() === '' ? null : value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return null;
+}
+
+/**
+ * An answer value as the text shown: a list of texts becomes one line per entry, drawn as
+ * bullets; a record, an empty list or a list holding records is no answer.
+ */
+function answerText(value: unknown): string | null {
+  if (!Array.isArray(value)) return scalarText(value);
+  const lines = value.map(scalarText);
+  if (lines.length === 0 || lines.some((line) => line === null)) return null;
+  return lines.length === 1 ? lines[0] : lines.map((line) => `- ${line}`).join('\n');
+}
+
+/**
+ * The answer of a successful reply: its "reply", else its "message". Null when the reply came
+ * without a body or without any answer text: the question went unanswered.
+ */
+function answerOf(body: Record<string, unknown> | null): string | null {
+  if (body === null) return null;
+  return answerText(body.reply) ?? answerText(body.message);
 }
 
 let nextMessageId = 1;
@@ -65,59 +86,96 @@ function make(text: string, isUser: boolean, failedQuestion?: string): ChatMessa
 }
 
 export function useChat(service: NotificationService): Chat {
-  const [messages, setMessages] = useState<readonly ChatMessage[]>(() => [
-    make(ChatTexts.greeting, false),
-  ]);
+  // The conversation, the typed input and the count of awaited answers are also kept in refs,
+  // changed at the moment of a press: a second press before the page has redrawn finds the
+  // input already sent, the failure already retried and the send button already busy.
+  const [greeting] = useState<readonly ChatMessage[]>(() => [make(ChatTexts.greeting, false)]);
+  const messagesRef = useRef(greeting);
+  const [messages, setMessages] = useState(greeting);
+  const pendingRef = useRef(0);
   const [pending, setPending] = useState(0);
-  const [input, setInput] = useState('');
+  const inputRef = useRef('');
+  const [input, setInputState] = useState('');
   const mounted = useMounted();
+
+  const update = useCallback((change: (list: readonly ChatMessage[]) => readonly ChatMessage[]) => {
+    messagesRef.current = change(messagesRef.current);
+    setMessages(messagesRef.current);
+  }, []);
+
+  const setInput = useCallback((text: string) => {
+    inputRef.current = text;
+    setInputState(text);
+  }, []);
+
+  const setPendingBy = useCallback((delta: number) => {
+    pendingRef.current = Math.max(0, pendingRef.current + delta);
+    setPending(pendingRef.current);
+  }, []);
 
   const ask = useCallback(
     async (question: string) => {
-      setPending((n) => n + 1);
+      setPendingBy(1);
       let entry: ChatMessage;
       try {
         const reply = await service.aiChat(question);
         if (!mounted.current) return;
-        entry = reply.isSuccess
-          ? make(answerOf(reply.data), false)
-          : make(reply.message?.trim() ? reply.message : ChatTexts.failed, false, question);
+        const answer = reply.isSuccess ? answerOf(reply.data) : null;
+        if (answer !== null) entry = make(answer, false);
+        else if (!reply.isSuccess && reply.message?.trim())
+          entry = make(reply.message, false, question);
+        else entry = make(ChatTexts.failed, false, question);
       } catch {
         if (!mounted.current) return;
         entry = make(ChatTexts.failed, false, question);
       }
-      setMessages((list) => [...list, entry]);
-      setPending((n) => Math.max(0, n - 1));
+      update((list) => [...list, entry]);
+      setPendingBy(-1);
     },
-    [mounted, service],
+    [mounted, service, setPendingBy, update],
   );
 
   const sendText = useCallback(
     (text: string) => {
       const question = text.trim();
       if (question === '') return;
-      setMessages((list) => [...list, make(question, true)]);
+      update((list) => [...list, make(question, true)]);
       setInput('');
       void ask(question);
     },
-    [ask],
+    [ask, setInput, update],
   );
 
-  const sendInput = useCallback(() => sendText(input), [input, sendText]);
+  const sendInput = useCallback(() => sendText(inputRef.current), [sendText]);
+
+  const pressSend = useCallback(() => {
+    if (pendingRef.current > 0) return;
+    sendInput();
+  }, [sendInput]);
 
   const retry = useCallback(
     (failureId: number) => {
-      const question = messages.find((m) => m.id === failureId)?.failedQuestion;
+      const question = messagesRef.current.find((m) => m.id === failureId)?.failedQuestion;
       if (question === undefined) return;
-      setMessages((list) => list.filter((m) => m.id !== failureId));
+      update((list) => list.filter((m) => m.id !== failureId));
       void ask(question);
     },
-    [ask, messages],
+    [ask, update],
   );
 
   const clear = useCallback(() => {
-    setMessages([make(ChatTexts.greetingAfterClear, false)]);
-  }, []);
+    update(() => [make(ChatTexts.greetingAfterClear, false)]);
+  }, [update]);
 
-  return { messages, isTyping: pending > 0, input, setInput, sendInput, sendText, retry, clear };
+  return {
+    messages,
+    isTyping: pending > 0,
+    input,
+    setInput,
+    sendInput,
+    pressSend,
+    sendText,
+    retry,
+    clear,
+  };
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useFakeApi } from '../../../fake-api/jest_helpers';
 import { AppConfig } from '../../config/app_config';
@@ -409,4 +409,58 @@ test.each([
   ['No internet connection', false],
 ])('%j counts as a password refusal: %s', (message, expected) => {
   expect(isPasswordError(message)).toBe(expected);
+});
+
+describe('one press, one request', () => {
+  test.each([
+    [
+      'the e-mail sign-in',
+      () => {
+        type('Email Address', 'customer@example.com');
+        type('Password', 'password123');
+      },
+      'Sign In',
+      'emailLogin',
+    ],
+    [
+      'the phone-and-password sign-in',
+      () => {
+        selectTab('Password');
+        type('Phone Number', '712345678');
+        type('Password', 'password123');
+      },
+      'Sign In',
+      'passwordLogin',
+    ],
+    [
+      'the SMS sign-in',
+      () => {
+        selectTab('SMS');
+        type('Phone Number', '712345678');
+        type('6-digit code', '123456');
+      },
+      'Verify & Sign In',
+      'verifyCode',
+    ],
+    [
+      'the code request',
+      () => {
+        selectTab('SMS');
+        type('Phone Number', '712345678');
+      },
+      'Send Code',
+      'sendCode',
+    ],
+  ] as const)('%s is sent once for two quick presses', async (_, fill, button, operation) => {
+    const view = renderLogin();
+    fill();
+    const sent = jest.spyOn(view.auth, operation);
+    const target = screen.getByRole('button', { name: button });
+    await act(async () => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+    expect(sent).toHaveBeenCalledTimes(1);
+    await until(() => screen.queryByText('Signing in...') === null, 'the reply');
+  });
 });

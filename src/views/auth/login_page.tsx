@@ -1,6 +1,7 @@
 // The sign-in screen: e-mail and password (staff and customers; the server's reply decides
 // the role), phone with an SMS code, or phone and password.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
@@ -9,7 +10,8 @@ import type { AuthResult } from '../../services/auth_service';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBrand } from '../ui/app_state';
-import { useRootNavigation } from '../routes/navigation';
+import { AiAction } from '../routes/ai_action';
+import { useRootNavigation, type RootStackParamList } from '../routes/navigation';
 import { BrandGradient, BrandLogoTile, HeaderBackButton } from '../ui/brand_visuals';
 import {
   AREA_CODES,
@@ -84,6 +86,7 @@ const LOGIN_RULES: SignInFormRules = {
 
 export function LoginPage() {
   const navigation = useRootNavigation();
+  const returnTo = useRoute<RouteProp<RootStackParamList, 'Login'>>().params?.returnTo;
   const { settings } = useBrand();
   const insets = useSafeAreaInsets();
   const form = useSignInForm(LOGIN_RULES);
@@ -175,9 +178,26 @@ export function LoginPage() {
     );
   }
 
-  /** The shell becomes the only page, so going back cannot return here. */
+  /**
+   * The shell becomes the only page, so going back cannot return here. A sign-in asked for by
+   * the assistant's shipping request opens the assistant again over the shell, on its Quote
+   * tab with the request the user typed.
+   */
   function goHome(): void {
     if (!form.isShown()) return;
+    if (returnTo === 'assistantQuote') {
+      navigation.reset({
+        index: 1,
+        routes: [
+          { name: 'MainShell' },
+          {
+            name: 'AiService',
+            params: { initialAction: AiAction.freightQuote, restoreRequest: true },
+          },
+        ],
+      });
+      return;
+    }
     navigation.reset({ index: 0, routes: [{ name: 'MainShell' }] });
   }
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useFakeApi } from '../../../fake-api/jest_helpers';
 import { renderWithApp } from '../../test_support/render_app';
@@ -212,5 +212,37 @@ describe('page', () => {
     const view = renderRegister();
     press('Back');
     expect(stackRoutes(view)).toEqual(['Welcome']);
+  });
+});
+
+describe('one press, one request', () => {
+  test('the e-mail registration is sent once for two quick presses', async () => {
+    const view = renderRegister();
+    fillEmailForm({});
+    tick();
+    const sent = jest.spyOn(view.auth, 'emailRegister');
+    const target = screen.getByRole('button', { name: 'Create Account' });
+    await act(async () => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+    expect(sent).toHaveBeenCalledTimes(1);
+    await until(() => screen.queryByText('Processing...') === null, 'the reply');
+  });
+
+  test('the SMS registration is sent once for two quick presses', async () => {
+    const view = renderRegister();
+    type('Your Name', 'Baraka Mwita');
+    type('Phone Number', '712000111');
+    type('6-digit code', '123456');
+    tick();
+    const sent = jest.spyOn(view.auth, 'verifyCode');
+    const target = screen.getByRole('button', { name: 'Register & Sign In' });
+    await act(async () => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+    expect(sent).toHaveBeenCalledTimes(1);
+    await until(() => screen.queryByText('Processing...') === null, 'the reply');
   });
 });

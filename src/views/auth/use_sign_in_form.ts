@@ -27,6 +27,9 @@ export function useSignInForm(rules: SignInFormRules) {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const messageRef = useRef<string | null>(null);
   const countdownRef = useRef(0);
+  // One request at a time, from the first press: `loading` only disables the buttons once the
+  // page has redrawn, so a second press before that would send again.
+  const busy = useRef(false);
 
   const [areaCode, setAreaCode] = useState(DEFAULT_AREA_CODE);
   const [loading, setLoading] = useState(false);
@@ -77,15 +80,26 @@ export function useSignInForm(rules: SignInFormRules) {
    * busy. Returns false when the page is no longer shown (nothing is sent then).
    */
   function beginRequest(): boolean {
+    if (busy.current) return false;
     Keyboard.dismiss();
-    if (!shown.current) return false;
+    return claimRequest();
+  }
+
+  /** Marks a request as running (busy page, banner cleared); false when one already runs. */
+  function claimRequest(): boolean {
+    if (busy.current || !shown.current) return false;
+    busy.current = true;
     setLoading(true);
     showMessage(null);
     return true;
   }
 
-  /** Ends a request that was refused or failed, with a text that the timer leaves alone. */
+  /**
+   * Ends a request that was refused or failed, with a text that the timer leaves alone. (A
+   * request that signed the user in keeps the page busy until it leaves.)
+   */
   function endWithMessage(text: string): void {
+    busy.current = false;
     if (!shown.current) return;
     setLoading(false);
     showMessage(text);
@@ -121,13 +135,12 @@ export function useSignInForm(rules: SignInFormRules) {
       setError(Texts.invalidPhone);
       return;
     }
-    if (!shown.current) return;
-    setLoading(true);
-    showMessage(null);
+    if (!claimRequest()) return;
     try {
       const result = await auth.sendCode(phone, areaCode);
       if (!shown.current) return;
       if (result.success) {
+        busy.current = false;
         setLoading(false);
         setError(codeSentMessage(result.debugCode));
         startCountdown();

@@ -12,6 +12,7 @@ import { useBrand } from '../ui/app_state';
 import { BrandLogo } from '../ui/brand_logo';
 import { useRootNavigation } from '../routes/navigation';
 import { GradientBox, type IconName } from '../ui/shared_components';
+import { markFirstPageQuiet } from '../ui/first_page_quiet';
 import { useAnimatedValue } from '../ui/use_animated_value';
 
 const ENTRANCE_MS = 1800;
@@ -42,7 +43,8 @@ function useEntrance() {
       timing(fadeInContent, CONTENT_DELAY_MS, CONTENT_MS, Easing.out(Easing.ease)),
       timing(slideUpContent, CONTENT_DELAY_MS, CONTENT_MS, Easing.out(Easing.cubic)),
     ]);
-    run.start();
+    // Once the entrance is over, the app may fetch the other pages' code without making it stutter.
+    run.start(markFirstPageQuiet);
     return () => run.stop();
   }, [fadeInLogo, fadeInContent, slideUpContent]);
   return { fadeInLogo, fadeInContent, slideUpContent };

@@ -7,10 +7,13 @@ import type { PurchaseRequestModel } from '../../models/purchase_request_model';
 import type { ShipmentModel } from '../../models/shipment_model';
 import type { AiAction } from './ai_action';
 
+/** Where a sign-in leads instead of the shell alone: back to the assistant's kept request. */
+export type SignInReturn = 'assistantQuote';
+
 export type RootStackParamList = {
   Splash: undefined;
   Welcome: undefined;
-  Login: undefined;
+  Login: { returnTo?: SignInReturn } | undefined;
   Register: undefined;
   MainShell: undefined;
   PublicHome: undefined;
@@ -22,7 +25,8 @@ export type RootStackParamList = {
   NotificationLog: undefined;
   ShipmentDetail: { shipment: ShipmentModel };
   LegalPage: { slug: string; title: string };
-  AiService: { initialAction: AiAction };
+  /** `restoreRequest`: the Quote tab takes back the shipping request kept for a sign-in. */
+  AiService: { initialAction: AiAction; restoreRequest?: boolean };
   CreateRequest: { request?: PurchaseRequestModel } | undefined;
   /** A further copy of one of the administration shell's pages, pushed over the shell. */
   AdminPage: { page: AdminPageKey };

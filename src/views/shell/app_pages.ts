@@ -3,7 +3,7 @@
 // is moved into a shared script that loads with the first page; the shell and the pages
 // it shows share most of their code (and the gesture and animation libraries), so one
 // lazy script for all of them keeps that code out of the first page entirely.
-export { MainShell, AdminPushedPage } from './main_shell';
+export { MainShell } from './main_shell';
 export { LoginPage } from '../auth/login_page';
 export { RegisterPage } from '../auth/register_page';
 export { PublicHomePage } from '../public/public_home_page';
@@ -16,13 +16,17 @@ export { MyRequestsPage } from '../customer/requests/my_requests_page';
 export { CreateRequestPage } from '../customer/requests/create_request_page';
 export { CustomerOrderListPage } from '../customer/orders/order_list_page';
 export { CustomerShipmentListPage } from '../customer/shipments/shipment_list_page';
-export { NotificationLogPage } from '../admin/support/notification_log_page';
-export { ShipmentFormPage } from '../admin/shipments/shipment_form_page';
-export { PortListPage } from '../admin/freight/port_list_page';
-export { OperationLogPage } from '../admin/logs/operation_log_page';
-export { SiteSettingsPage } from '../admin/settings/site_settings_page';
-export { AppSettingsPage } from '../admin/settings/app_settings_page';
-export { DashboardSettingsPage } from '../admin/settings/dashboard_settings_page';
-export { ContactSettingsPage } from '../admin/settings/contact_settings_page';
-export { SystemUserListPage } from '../admin/settings/system_users_page';
-export { CorpusListPage } from '../admin/settings/corpus_list_page';
+export {
+  AdminPushedPage,
+  NotificationLogPage,
+  ShipmentFormPage,
+  PortListPage,
+  OperationLogPage,
+  SiteSettingsPage,
+  AppSettingsPage,
+  DashboardSettingsPage,
+  ContactSettingsPage,
+  SystemUserListPage,
+  CorpusListPage,
+  preloadStaffArea,
+} from './staff_area';

@@ -6,7 +6,9 @@ import { renderWithApp } from '../../test_support/render_app';
 import { UserModel } from '../../models/user_model';
 import { ApiClient } from '../../services/api_client';
 import { AuthService } from '../../services/auth_service';
-import { ADMIN_PAGES, AdminPushedPage, CUSTOMER_TABS, MainShell } from './main_shell';
+import { ADMIN_PAGES, AdminPushedPage } from './admin_shell';
+import { CUSTOMER_TABS, MainShell } from './main_shell';
+import { preloadStaffArea } from './staff_area';
 
 // Every shell page is replaced by a small page that records its creation and holds a
 // counter, so the tests can see which pages exist and whether they kept their state.
@@ -102,6 +104,9 @@ function isShown(testID: string): boolean {
 }
 
 describe('MainShell role switch', () => {
+  // The staff area is code of its own; once fetched, the shell opens without a wait.
+  beforeAll(() => preloadStaffArea());
+
   it.each([
     ['admin', 'admin-shell'],
     ['customer', 'customer-shell'],

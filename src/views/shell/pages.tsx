@@ -4,6 +4,7 @@
 // says why one).
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { whenFirstPageQuiet } from '../ui/first_page_quiet';
 import { lazyPage } from './lazy_page';
 import type { RootStackParamList } from '../routes/navigation';
 
@@ -42,15 +43,35 @@ export const ContactSettingsPage = lazyPage(() => loadPages().then((m) => m.Cont
 export const SystemUserListPage = lazyPage(() => loadPages().then((m) => m.SystemUserListPage));
 export const CorpusListPage = lazyPage(() => loadPages().then((m) => m.CorpusListPage));
 
-/** Once the first page has been drawn, the rest of the app's code is fetched in the background. */
-const PRELOAD_DELAY_MS = 300;
+/**
+ * Fetches the staff area's code (after the pages' own script, which it builds on), once a
+ * staff sign-in is known; guests and customers never fetch it.
+ */
+export function preloadStaffPages(): void {
+  void loadPages().then((pages) => pages.preloadStaffArea());
+}
 
-export function preloadOtherPages(): void {
-  setTimeout(preloadNow, PRELOAD_DELAY_MS);
+/** The longest the background fetch waits for the welcome page's entrance (1800 ms). */
+const ENTRANCE_LIMIT_MS = 2500;
+
+/**
+ * The rest of the app's code is fetched in the background: after the welcome page's entrance
+ * when that is the first page (so its parsing does not make the entrance stutter), else when
+ * the page is idle.
+ */
+export function preloadOtherPages(afterWelcomeEntrance: boolean): void {
+  if (afterWelcomeEntrance) {
+    void whenFirstPageQuiet(ENTRANCE_LIMIT_MS).then(preloadNow);
+  } else if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(preloadNow, { timeout: ENTRANCE_LIMIT_MS });
+  } else {
+    setTimeout(preloadNow, 0);
+  }
 }
 
 function preloadNow(): void {
   for (const page of [
+    MainShell,
     LoginPage,
     RegisterPage,
     PublicHomePage,
@@ -83,7 +104,12 @@ export function LegalPageRoute({ route }: RouteProps<'LegalPage'>) {
 }
 
 export function AiServiceRoute({ route }: RouteProps<'AiService'>) {
-  return <AiServicePage initialAction={route.params.initialAction} />;
+  return (
+    <AiServicePage
+      initialAction={route.params.initialAction}
+      restoreRequest={route.params.restoreRequest}
+    />
+  );
 }
 
 export function CreateRequestRoute({ route }: RouteProps<'CreateRequest'>) {

@@ -30,16 +30,37 @@ export interface AppStateProviderProps {
   auth?: AuthService | (() => AuthService);
   /** Default: a new holder that starts loading at once. */
   brand?: BrandSettingsProvider;
+  /**
+   * Told whenever the sign-in state changes while a staff member is signed in (the stored
+   * sign-in's profile at start-up, or a sign-in reply), so the staff area's code can be
+   * fetched before its shell is opened.
+   */
+  onStaffSignedIn?: () => void;
   children?: ReactNode;
 }
 
-export function AppStateProvider({ auth, brand, children }: AppStateProviderProps) {
+export function AppStateProvider({
+  auth,
+  brand,
+  onStaffSignedIn,
+  children,
+}: AppStateProviderProps) {
   const [state] = useState<AppState>(() => {
-    let created: AuthService | null = auth instanceof AuthService ? auth : null;
-    const factory = typeof auth === 'function' ? auth : createAuthWithProfileLoad;
+    let created: AuthService | null = null;
+    const factory = auth instanceof AuthService ? () => auth : (auth ?? createAuthWithProfileLoad);
     return {
       auth: () => {
-        if (created === null) created = factory();
+        if (created === null) {
+          const holder = factory();
+          created = holder;
+          if (onStaffSignedIn !== undefined) {
+            const tell = () => {
+              if (holder.isAdmin) onStaffSignedIn();
+            };
+            holder.subscribe(tell);
+            tell();
+          }
+        }
         return created;
       },
       brand: brand ?? createBrandWithInit(),

@@ -114,6 +114,11 @@ export interface CollapsingHeaderOptions {
   expandedHeight?: number;
   /** The page's own scroll listener (loading the next page near the end, say). */
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /**
+   * Whether the header reaches up under the status bar (default true). False where a bar above
+   * the page already stands under it, as a page inside a shell with an app bar.
+   */
+  underStatusBar?: boolean;
   testID?: string;
 }
 
@@ -209,9 +214,11 @@ export function useCollapsingHeader({
   barColor,
   expandedHeight = 120,
   onScroll,
+  underStatusBar = true,
   testID = 'collapsing-header',
 }: CollapsingHeaderOptions): CollapsingHeader {
-  const { top } = useSafeAreaInsets();
+  const insets = useSafeAreaInsets();
+  const top = underStatusBar ? insets.top : 0;
   const scrollY = useAnimatedValue(0);
 
   const handler = useMemo(
@@ -290,6 +297,7 @@ export function HeaderAction({
   disabled = false,
   busy = false,
   dim = false,
+  testID,
 }: {
   icon: IconName;
   label: string;
@@ -298,6 +306,8 @@ export function HeaderAction({
   busy?: boolean;
   /** Half transparent: shown but not usable yet. */
   dim?: boolean;
+  /** Default "header-action-" and the label. */
+  testID?: string;
 }) {
   return (
     <Pressable
@@ -307,7 +317,7 @@ export function HeaderAction({
       disabled={disabled || busy}
       onPress={onPress}
       style={[styles.action, dim && styles.dim]}
-      testID={`header-action-${label}`}
+      testID={testID ?? `header-action-${label}`}
     >
       {busy ? (
         <ActivityIndicator size={18} color={AppColors.white} testID="header-action-busy" />

@@ -45,7 +45,7 @@ export function SearchBox({
         onSubmitEditing={onSubmit}
         returnKeyType={onSubmit ? 'search' : undefined}
         placeholder={placeholder}
-        // A search field has no label of its own: its hint names it.
+        // The box has no label of its own: its hint says what it searches.
         accessibilityLabel={placeholder}
         placeholderTextColor={AppColors.textFaint}
         style={styles.input}

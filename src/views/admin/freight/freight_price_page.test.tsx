@@ -113,6 +113,26 @@ describe('the list', () => {
     expect(listRequests()).toHaveLength(2);
   });
 
+  it('asks for the next page when scrolled near the end, through the collapsing header', async () => {
+    addPrices(30);
+    await renderPage();
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('price-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 412, height: 3000 },
+          layoutMeasurement: { width: 412, height: 800 },
+        },
+      });
+    scrollTo(600);
+    expect(listRequests()).toHaveLength(1);
+    scrollTo(2100);
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    expect(listRequests()[1].query).toEqual({ per_page: '20', page: '2' });
+    // the fixtures' own prices and the thirty added, on two pages
+    await waitFor(() => expect(screen.getByTestId('price-list').props.data).toHaveLength(37));
+  });
+
   it.each([
     ['without a message', { mode: 'no-success' as const }, 'Failed to load freight prices'],
     ['with a message', { mode: 'status' as const, status: 500, message: 'Boom' }, 'Boom'],

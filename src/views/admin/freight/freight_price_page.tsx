@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
+  Animated,
   Pressable,
   StyleSheet,
   View,
@@ -23,7 +23,7 @@ import { SearchBox } from '../../ui/search_box';
 import { GradientBox } from '../../ui/shared_components';
 import { isNearEnd } from '../../ui/use_paged_list';
 import { CreatePriceSheet } from './create_price_sheet';
-import { PageHeader } from './page_header';
+import { ROUTE_BAND, usePageHeader } from './page_header';
 import { PriceDetailSheet, typeGradient } from './price_detail_sheet';
 
 const FAILURE_TEXT = 'Failed to load freight prices';
@@ -283,27 +283,31 @@ export function FreightPriceListPage() {
 
   const showList = !loading && error === null && prices.length > 0;
 
+  const header = usePageHeader({
+    colors: ROUTE_BAND,
+    icon: 'truck-outline',
+    title: 'Freight Prices',
+    subtitle: 'Manage shipping route pricing',
+    onBack: pushed ? () => navigation.goBack() : null,
+    action: {
+      icon: 'plus',
+      label: 'New Price',
+      onPress: () => setCreating(true),
+      testID: 'price-new',
+    },
+    onScroll,
+    testID: 'price-header',
+  });
+
   return (
     <View style={styles.page} testID="freight-price-page">
-      <FlatList
+      <Animated.FlatList
+        {...header.scrollProps}
         data={showList ? prices : []}
         keyExtractor={(price, index) => `${price.id}-${index}`}
         renderItem={({ item }) => <PriceCard price={item} onTap={() => setDetail(item)} />}
         ListHeaderComponent={
           <>
-            <PageHeader
-              colors={['#1E3A5F', AppColors.primary, AppColors.lightBlue]}
-              icon="truck-outline"
-              title="Freight Prices"
-              subtitle="Manage shipping route pricing"
-              onBack={pushed ? () => navigation.goBack() : null}
-              action={{
-                icon: 'plus',
-                label: 'New Price',
-                onPress: () => setCreating(true),
-                testID: 'price-new',
-              }}
-            />
             <SearchBox
               value={searchText}
               onChangeText={changeSearch}
@@ -344,17 +348,16 @@ export function FreightPriceListPage() {
             <ActivityIndicator size={18} color={AppColors.primary} style={styles.more} />
           ) : null
         }
-        onScroll={onScroll}
-        scrollEventThrottle={100}
         onEndReachedThreshold={0.5}
         onEndReached={() => {
           if (showList) void loadMore();
         }}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[header.scrollProps.contentContainerStyle, styles.list]}
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
         testID="price-list"
       />
+      {header.header}
       {detail !== null ? (
         <PriceDetailSheet
           price={detail}
@@ -371,7 +374,8 @@ export function FreightPriceListPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
+  // Clips the header where it moves up out of the page, under a bar above the page.
+  page: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.background },
   fill: { flex: 1 },
   list: { paddingBottom: 32 },
   search: { marginTop: 16 },

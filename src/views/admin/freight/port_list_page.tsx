@@ -1,7 +1,7 @@
 // The shipping ports the server keeps, looked up by a server-side search; read only.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '../../../config/theme';
@@ -10,7 +10,7 @@ import { AdminService } from '../../../services/admin_service';
 import { useRootNavigation } from '../../routes/navigation';
 import { SearchBox } from '../../ui/search_box';
 import { EmptyState, ErrorState } from '../../ui/shared_components';
-import { PageHeader } from './page_header';
+import { usePageHeader } from './page_header';
 import { errorText } from '../../ui/error_text';
 
 const CYAN = '#0891B2';
@@ -112,40 +112,49 @@ export function PortListPage() {
 
   const showList = !loading && error === null;
 
+  const header = usePageHeader({
+    colors: [CYAN, '#06B6D4', '#22D3EE'],
+    icon: 'anchor',
+    title: 'Ports',
+    subtitle: 'Manage shipping ports list',
+    onBack: navigation.canGoBack() ? () => navigation.goBack() : null,
+    testID: 'port-header',
+  });
+
   return (
     <View style={styles.page} testID="port-list-page">
-      <PageHeader
-        colors={[CYAN, '#06B6D4', '#22D3EE']}
-        icon="anchor"
-        title="Ports"
-        subtitle="Manage shipping ports list"
-        onBack={navigation.canGoBack() ? () => navigation.goBack() : null}
-      />
-      <SearchBox
-        value={search}
-        onChangeText={onChangeSearch}
-        onClear={() => onChangeSearch('')}
-        placeholder="Search ports..."
-        style={styles.search}
-        testID="port-search"
-      />
-      <FlatList
+      <Animated.FlatList
+        {...header.scrollProps}
         data={showList ? ports : []}
         keyExtractor={(port, index) => `${port.code}-${index}`}
         renderItem={({ item }) => <PortCard port={item} />}
-        ListHeaderComponent={renderContent()}
-        contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          <>
+            <SearchBox
+              value={search}
+              onChangeText={onChangeSearch}
+              onClear={() => onChangeSearch('')}
+              placeholder="Search ports..."
+              style={styles.search}
+              testID="port-search"
+            />
+            {renderContent()}
+          </>
+        }
+        contentContainerStyle={[header.scrollProps.contentContainerStyle, styles.list]}
         keyboardShouldPersistTaps="handled"
         testID="port-list"
       />
+      {header.header}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
+  // Clips the header where it moves up out of the page, under a bar above the page.
+  page: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.background },
   fill: { flex: 1 },
-  search: { marginVertical: 14 },
+  search: { marginHorizontal: 0, marginVertical: 14 },
   list: { paddingHorizontal: 16, paddingBottom: 32 },
   spinner: { marginTop: 60 },
   card: {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { seedShippingRequests } from '../../../../fake-api/fixtures/admin';
 import { FIXTURE_TOKENS } from '../../../../fake-api/fixtures/users';
@@ -201,5 +202,45 @@ describe('the detail sheet', () => {
     const sheet = within(await screen.findByTestId('shipping-request-sheet'));
     expect(sheet.queryByText('Mark as Contacted')).toBeNull();
     expect(sheet.getByTestId('shipping-request-note')).toBeTruthy();
+  });
+});
+
+describe("the card's follow-up buttons", () => {
+  const layout = (element: ReturnType<typeof screen.getByTestId>, width: number) =>
+    fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 40 } } });
+
+  /** Lays the card's buttons out in a row this wide, each button this wide on its own. */
+  function layOut(card: ReturnType<typeof within>, row: number, natural: [number, number]) {
+    layout(card.getByTestId('follow-up-buttons'), row);
+    card.getAllByTestId('follow-up-button').forEach((slot, i) => layout(slot, natural[i]));
+  }
+  const direction = (card: ReturnType<typeof within>) =>
+    StyleSheet.flatten(card.getByTestId('follow-up-buttons').props.style).flexDirection;
+  const flexOf = (card: ReturnType<typeof within>) =>
+    card
+      .getAllByTestId('follow-up-button')
+      .map((slot) => StyleSheet.flatten(slot.props.style)?.flex);
+
+  it.each([
+    ['side by side, of equal width, where both fit whole', 'new', 300, [118, 122], 'row', [1, 1]],
+    // "Convert to Shipment" does not fit half a phone's card: cut, it would read "Convert t…"
+    [
+      'one above the other where they would not fit whole',
+      'contacted',
+      300,
+      [196, 128],
+      'column',
+      [undefined, undefined],
+    ],
+  ] as const)('stand %s', async (_, status, row, natural, expected, flex) => {
+    await renderPage();
+    if (status !== 'new') {
+      fireEvent.press(screen.getByTestId(`shipping-request-tab-${status}`));
+      await waitFor(() => expect(listRequests()).toHaveLength(2));
+    }
+    const card = within((await screen.findAllByTestId('shipping-request-card'))[0]);
+    layOut(card, row, [...natural]);
+    expect(direction(card)).toBe(expected);
+    expect(flexOf(card)).toEqual(flex);
   });
 });

@@ -2,7 +2,7 @@
 // with "Load More", followed up (contacted, lost, a note) and converted into shipments.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '../../../config/theme';
@@ -21,7 +21,7 @@ import {
   followStatusColor,
   followStatusLabel,
 } from './follow_status';
-import { PageHeader } from './page_header';
+import { ROUTE_BAND, usePageHeader } from './page_header';
 import { FollowUpButtons, ShippingRequestSheet } from './shipping_request_sheet';
 import { errorText } from '../../ui/error_text';
 
@@ -312,9 +312,20 @@ export function ShippingRequestPage() {
 
   const showList = !loading && error === null && requests.length > 0;
 
+  const header = usePageHeader({
+    colors: ROUTE_BAND,
+    icon: 'package-variant',
+    title: 'Shipping Requests',
+    subtitle: 'Customer cargo requests with AI quotes',
+    onBack: pushed ? () => navigation.goBack() : null,
+    action: { icon: 'refresh', label: 'Refresh', onPress: reload },
+    testID: 'shipping-request-header',
+  });
+
   return (
     <View style={styles.page} testID="shipping-request-page">
-      <FlatList
+      <Animated.FlatList
+        {...header.scrollProps}
         data={showList ? requests : []}
         keyExtractor={(request, index) => `${request.id}-${index}`}
         renderItem={({ item }) => (
@@ -329,19 +340,10 @@ export function ShippingRequestPage() {
         )}
         ListHeaderComponent={
           <>
-            <PageHeader
-              colors={['#1E3A5F', AppColors.primary, AppColors.lightBlue]}
-              icon="package-variant"
-              title="Shipping Requests"
-              subtitle="Customer cargo requests with AI quotes"
-              onBack={pushed ? () => navigation.goBack() : null}
-              action={{ icon: 'refresh', label: 'Refresh', onPress: reload }}
-            />
             {renderFilterBar()}
             {renderContent()}
           </>
         }
-        stickyHeaderIndices={undefined}
         ListFooterComponent={
           showList && hasMore ? (
             <View style={styles.loadMore}>
@@ -356,10 +358,11 @@ export function ShippingRequestPage() {
             </View>
           ) : null
         }
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[header.scrollProps.contentContainerStyle, styles.list]}
         alwaysBounceVertical
         testID="shipping-request-list"
       />
+      {header.header}
       {detail !== null ? (
         <ShippingRequestSheet
           request={detail}
@@ -379,7 +382,8 @@ export function ShippingRequestPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
+  // Clips the header where it moves up out of the page, under a bar above the page.
+  page: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.background },
   fill: { flex: 1 },
   list: { paddingBottom: 32 },
   spinner: { marginTop: 60 },

@@ -2,7 +2,7 @@
 // follow-up buttons and a note box. It sends nothing itself: the page acts on its callbacks.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button, Divider, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '../../../config/theme';
@@ -48,6 +48,87 @@ export interface FollowUpButtonsProps {
   disabled?: boolean;
 }
 
+type ButtonSpec = {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+  /** Filled in this colour; outlined in grey without it. */
+  color?: string;
+};
+
+/** The gap between two buttons side by side. */
+const BUTTON_GAP = 10;
+
+/**
+ * Two buttons of equal width side by side, as long as the row holds both labels whole; where it
+ * does not (a narrow phone, a large font), one above the other, each as wide as the row. A
+ * button's label is one line that would otherwise end in an ellipsis.
+ */
+function SideBySide({ buttons, disabled }: { buttons: ButtonSpec[]; disabled: boolean }) {
+  const [rowWidth, setRowWidth] = useState<number | null>(null);
+  // Each button's width with its whole label, measured once before the buttons are spread.
+  const [natural, setNatural] = useState<(number | null)[]>(() => buttons.map(() => null));
+  const measured = rowWidth !== null && natural.every((width) => width !== null);
+  const fits =
+    measured &&
+    Math.max(...(natural as number[])) * buttons.length + BUTTON_GAP * (buttons.length - 1) <=
+      rowWidth;
+
+  const onRowLayout = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
+  const onButtonLayout = (index: number) => (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    setNatural((old) => (old[index] === null ? old.map((w, i) => (i === index ? width : w)) : old));
+  };
+
+  return (
+    <View
+      style={[
+        fits || !measured ? styles.buttonRow : styles.buttonColumn,
+        !measured && styles.measuring,
+      ]}
+      onLayout={onRowLayout}
+      testID="follow-up-buttons"
+    >
+      {buttons.map((button, index) => (
+        <View
+          key={button.label}
+          style={measured ? (fits ? styles.buttonItem : null) : styles.buttonNatural}
+          onLayout={natural[index] === null ? onButtonLayout(index) : undefined}
+          testID="follow-up-button"
+        >
+          <FollowUpButton button={button} disabled={disabled} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function FollowUpButton({ button, disabled }: { button: ButtonSpec; disabled: boolean }) {
+  return button.color !== undefined ? (
+    <Button
+      mode="contained"
+      icon={button.icon}
+      buttonColor={button.color}
+      style={styles.button}
+      onPress={button.onPress}
+      disabled={disabled}
+    >
+      {button.label}
+    </Button>
+  ) : (
+    <Button
+      mode="outlined"
+      icon={button.icon}
+      textColor={AppColors.textMuted}
+      style={[styles.button, styles.outlined]}
+      onPress={button.onPress}
+      disabled={disabled}
+    >
+      {button.label}
+    </Button>
+  );
+}
+
 /** The follow-up buttons of a request's status; converted, lost and other statuses get none. */
 export function FollowUpButtons({
   status,
@@ -58,61 +139,41 @@ export function FollowUpButtons({
   layout,
   disabled = false,
 }: FollowUpButtonsProps) {
-  const box = layout === 'row' ? styles.buttonRow : styles.buttonColumn;
-  const item = layout === 'row' ? styles.buttonItem : null;
+  let buttons: ButtonSpec[];
   if (status === 'new') {
-    return (
-      <View style={box}>
-        <Button
-          mode="contained"
-          icon="phone"
-          buttonColor="#FF9800"
-          style={[styles.button, item]}
-          onPress={onContact}
-          disabled={disabled}
-        >
-          {labels.contact}
-        </Button>
-        <Button
-          mode="contained"
-          icon="package-variant"
-          buttonColor={AppColors.success}
-          style={[styles.button, item]}
-          onPress={onConvert}
-          disabled={disabled}
-        >
-          {labels.convertNew}
-        </Button>
-      </View>
-    );
+    buttons = [
+      { label: labels.contact, icon: 'phone', color: '#FF9800', onPress: onContact },
+      {
+        label: labels.convertNew,
+        icon: 'package-variant',
+        color: AppColors.success,
+        onPress: onConvert,
+      },
+    ];
+  } else if (status === 'contacted') {
+    buttons = [
+      {
+        label: 'Convert to Shipment',
+        icon: 'package-variant',
+        color: AppColors.success,
+        onPress: onConvert,
+      },
+      { label: labels.lost, icon: 'cancel', onPress: onLost },
+    ];
+  } else {
+    return null;
   }
-  if (status === 'contacted') {
-    return (
-      <View style={box}>
-        <Button
-          mode="contained"
-          icon="package-variant"
-          buttonColor={AppColors.success}
-          style={[styles.button, item]}
-          onPress={onConvert}
-          disabled={disabled}
-        >
-          Convert to Shipment
-        </Button>
-        <Button
-          mode="outlined"
-          icon="cancel"
-          textColor={AppColors.textMuted}
-          style={[styles.button, styles.outlined, item]}
-          onPress={onLost}
-          disabled={disabled}
-        >
-          {labels.lost}
-        </Button>
-      </View>
-    );
+  if (layout === 'row') {
+    // Measured afresh for another status, whose labels differ.
+    return <SideBySide key={status} buttons={buttons} disabled={disabled} />;
   }
-  return null;
+  return (
+    <View style={styles.buttonColumn}>
+      {buttons.map((button) => (
+        <FollowUpButton key={button.label} button={button} disabled={disabled} />
+      ))}
+    </View>
+  );
 }
 
 export interface ShippingRequestSheetProps {
@@ -289,9 +350,12 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   feeValue: { fontSize: 12, fontWeight: '600', color: AppColors.textStrong },
-  buttonRow: { flexDirection: 'row', gap: 10 },
-  buttonColumn: { gap: 10 },
+  buttonRow: { flexDirection: 'row', gap: BUTTON_GAP },
+  buttonColumn: { flexDirection: 'column', gap: BUTTON_GAP },
   buttonItem: { flex: 1 },
+  // While the buttons are measured: each at its own width, not yet shown.
+  buttonNatural: { flexShrink: 0, alignSelf: 'flex-start' },
+  measuring: { opacity: 0 },
   button: { borderRadius: 12 },
   outlined: { borderColor: AppColors.fieldBorder },
   noteBox: {

@@ -8,10 +8,8 @@ import { Text, TextInput } from 'react-native-paper';
 import { AppColors, AppComponentStyles, withOpacity } from '../../../config/theme';
 import { CustomerModel } from '../../../models/customer_model';
 import { CustomerService } from '../../../services/customer_service';
-import { parseRecords } from '../../../services/service_support';
-import { errorText } from '../../ui/error_text';
 import { initialOf } from './product_entry_form';
-import { CUSTOMER_SEARCH_FAILED, SearchFailure } from './search_failure';
+import { searchCustomers, SearchFailure } from './search_failure';
 
 function Suggestions({
   loading,
@@ -89,15 +87,7 @@ export function CustomerPicker({ pickedLabel, onPick, onUnpick, error }: Custome
       if (!mounted.current) return;
       const asked = ++sequence.current;
       lastSearch.current = search;
-      let found: CustomerModel[] | null = null;
-      let failed: string | null = null;
-      try {
-        const reply = await service.getCustomers(search);
-        if (reply.isSuccess) found = parseRecords(reply.list, CustomerModel.fromJson);
-        else failed = reply.message?.trim() ? reply.message : CUSTOMER_SEARCH_FAILED;
-      } catch (error) {
-        failed = `${CUSTOMER_SEARCH_FAILED}: ${errorText(error)}`;
-      }
+      const { found, failed } = await searchCustomers(service, search);
       if (!mounted.current || asked !== sequence.current) return;
       setCustomers(found ?? []);
       setFailure(failed);

@@ -11,6 +11,27 @@ import { AdminShipmentListPage } from './shipment_management_page';
 
 const server = useFakeApi();
 
+// The sheet library's stand-in, with its own lists marked, so a test can tell them from the
+// platform's: only the sheet's own lists hand a drag of their content over to the sheet.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const RN = jest.requireActual<typeof import('react-native')>('react-native');
+  function marked<P extends object>(List: React.ComponentType<P>) {
+    return function SheetList(props: P) {
+      return (
+        <RN.View testID="sheet-list">
+          <List {...props} />
+        </RN.View>
+      );
+    };
+  }
+  return {
+    __esModule: true,
+    ...jest.requireActual<object>('@gorhom/bottom-sheet/mock'),
+    BottomSheetScrollView: marked(RN.ScrollView),
+    BottomSheetFlatList: marked(RN.FlatList),
+  };
+});
+
 // Every notice shown during a test, so one that has already timed out on a slow machine
 // still counts.
 let shownNotices: jest.SpyInstance<void, Parameters<typeof notices.showNotice>>;
@@ -37,6 +58,14 @@ async function openLogs() {
   await within(sheet).findByTestId('logs-push-list');
   return view;
 }
+
+it("shows each tab's log in the sheet's own list, so dragging the log moves the sheet", async () => {
+  await openLogs();
+  expect(within(screen.getByTestId('sheet-list')).getByTestId('logs-push-list')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('logs-tab-email'));
+  const email = await screen.findByTestId('logs-email-list');
+  expect(within(screen.getByTestId('sheet-list')).getByTestId('logs-email-list')).toBe(email);
+});
 
 describe('a resend from the notification logs sheet', () => {
   it.each([

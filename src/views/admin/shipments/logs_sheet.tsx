@@ -1,7 +1,7 @@
 // A shipment's push and e-mail logs in two tabs, with the resend of its notification.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import { AppColors, AppComponentStyles, withOpacity } from '../../../config/theme';
@@ -9,7 +9,7 @@ import { anyAsText, isJsonObject, type JsonObject } from '../../../models/json_r
 import type { ShipmentModel } from '../../../models/shipment_model';
 import { UNREADABLE_REPLY, type ApiResponse } from '../../../services/api_client';
 import { NotificationService } from '../../../services/app_service';
-import { BottomSheet } from '../../ui/bottom_sheet';
+import { BottomSheet, SheetFlatList } from '../../ui/bottom_sheet';
 import { showNotice } from '../../ui/notices';
 import { ErrorState, type IconName } from '../../ui/shared_components';
 import { useBusyKeys } from '../../ui/use_busy_keys';
@@ -183,8 +183,9 @@ export function NotificationLogsSheet({
         <Text style={styles.empty}>{which === 'push' ? 'No push logs' : 'No email logs'}</Text>
       );
     }
+    // Under the bar and the tabs, the sheet's own list: dragging the log moves the sheet.
     return (
-      <FlatList
+      <SheetFlatList
         data={entries}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item, index }) => (which === 'push' ? pushRow : emailRow)(item, index)}

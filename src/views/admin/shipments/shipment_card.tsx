@@ -39,16 +39,20 @@ export function ShipmentCard({ shipment, onTap }: ShipmentCardProps) {
       <View style={styles.topRow}>
         <View style={[styles.stageBar, { backgroundColor: color }]} />
         <View style={styles.fill}>
-          <Text style={styles.tracking} numberOfLines={1}>
-            {shipment.trackingNumber}
-          </Text>
+          {/* The tracking number is read whole: where it and the stage pill do not both fit
+              (a long stage label on a narrow phone), the pill goes under it. */}
+          <View style={styles.titleRow}>
+            <Text style={styles.tracking}>{shipment.trackingNumber}</Text>
+            <View style={[styles.stagePill, { backgroundColor: withOpacity(color, 0.1) }]}>
+              <View style={[styles.dot, { backgroundColor: color }]} />
+              <Text style={[styles.stageText, { color }]}>
+                {AppTheme.statusLabel(shipment.status)}
+              </Text>
+            </View>
+          </View>
           <Text style={styles.customer} numberOfLines={1}>
             {customerLabel(shipment)}
           </Text>
-        </View>
-        <View style={[styles.stagePill, { backgroundColor: withOpacity(color, 0.1) }]}>
-          <View style={[styles.dot, { backgroundColor: color }]} />
-          <Text style={[styles.stageText, { color }]}>{AppTheme.statusLabel(shipment.status)}</Text>
         </View>
       </View>
       <View style={styles.routeRow}>
@@ -103,11 +107,20 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   fill: { flex: 1 },
-  topRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  stageBar: { width: 4, height: 36, borderRadius: 2 },
-  tracking: { fontSize: 15, fontWeight: '700', color: AppColors.textStrong },
+  topRow: { flexDirection: 'row', alignItems: 'stretch', gap: 10 },
+  stageBar: { width: 4, minHeight: 36, borderRadius: 2 },
+  titleRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 10,
+    rowGap: 4,
+  },
+  // Shrinks (and wraps) only when it is wider than the whole row on its own.
+  tracking: { flexShrink: 1, fontSize: 15, fontWeight: '700', color: AppColors.textStrong },
   customer: { fontSize: 12, color: AppColors.textMuted, marginTop: 2 },
   stagePill: {
+    marginLeft: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 5,

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { shipmentsOf, type ShipmentRecord } from '../../../../fake-api/fixtures/shipments';
 import { FIXTURE_TOKENS } from '../../../../fake-api/fixtures/users';
@@ -164,6 +165,24 @@ describe('the list', () => {
     fireEvent.press(screen.getByTestId('shipment-stage-chip-all'));
     await screen.findAllByTestId('admin-shipment-card');
     expect(listRequests()[2].query).toEqual({ per_page: '20', page: '1' });
+  });
+
+  it('moves the look of the selected stage chip over 200 ms, to the new chip and off the old', async () => {
+    await renderPage();
+    const timing = jest.spyOn(Animated, 'timing');
+    fireEvent.press(screen.getByTestId('shipment-stage-chip-in_transit'));
+    await waitFor(() => expect(timing).toHaveBeenCalledTimes(2));
+    const configs = timing.mock.calls.map(([, config]) => config);
+    expect(configs).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ toValue: 1, duration: 200 }),
+        expect.objectContaining({ toValue: 0, duration: 200 }),
+      ]),
+    );
+    expect(screen.getByTestId('shipment-stage-chip-in_transit').props.accessibilityState).toEqual({
+      selected: true,
+    });
+    await screen.findAllByTestId('admin-shipment-card');
   });
 
   it.each([

@@ -5,7 +5,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -15,7 +14,7 @@ import {
 } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
-import { AppColors, AppComponentStyles, AppTheme, withOpacity } from '../../../config/theme';
+import { AppColors, AppComponentStyles, AppTheme } from '../../../config/theme';
 import type { ShipmentModel } from '../../../models/shipment_model';
 import { ShipmentService } from '../../../services/shipment_service';
 import { useIsPushedAdminPage, useRootNavigation } from '../../routes/navigation';
@@ -25,6 +24,7 @@ import { isNearEnd, usePagedList } from '../../ui/use_paged_list';
 import { ShipmentActionsHost, type ShipmentActionKind } from './shipment_actions';
 import { ShipmentCard } from './shipment_card';
 import { shipmentChanges } from './shipment_changes';
+import { StageChip } from './stage_chip';
 import { SHIPMENT_STAGES, shipmentCount } from './shipment_format';
 import { errorText } from '../../ui/error_text';
 
@@ -95,46 +95,6 @@ export function AdminShipmentListPage() {
   };
 
   const showCreateShipment = () => navigation.push('ShipmentForm');
-
-  const renderStatusChip = (status: string | null) => {
-    const selected = status === statusFilter;
-    const color = status === null ? AppColors.primary : AppTheme.statusColor(status);
-    const label = status === null ? 'All' : AppTheme.statusLabel(status);
-    return (
-      <Pressable
-        key={status ?? 'all'}
-        accessibilityRole="button"
-        accessibilityState={{ selected }}
-        aria-selected={selected}
-        onPress={() => selectStatus(status)}
-        style={[
-          styles.chip,
-          selected
-            ? { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.6) }
-            : null,
-        ]}
-        testID={`shipment-stage-chip-${status ?? 'all'}`}
-      >
-        {status === null ? (
-          <MaterialCommunityIcons
-            name="all-inclusive"
-            size={14}
-            color={selected ? color : AppColors.textMuted}
-          />
-        ) : (
-          <View style={[styles.chipDot, { backgroundColor: color }]} />
-        )}
-        <Text
-          style={[
-            styles.chipLabel,
-            selected ? { color, fontWeight: '700' } : { color: AppColors.textMuted },
-          ]}
-        >
-          {label}
-        </Text>
-      </Pressable>
-    );
-  };
 
   const renderFooter = () => {
     if (shipments.loadingMore) {
@@ -272,7 +232,14 @@ export function AdminShipmentListPage() {
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.chips}
         >
-          {[null, ...SHIPMENT_STAGES].map(renderStatusChip)}
+          {[null, ...SHIPMENT_STAGES].map((status) => (
+            <StageChip
+              key={status ?? 'all'}
+              status={status}
+              selected={status === statusFilter}
+              onPress={() => selectStatus(status)}
+            />
+          ))}
         </ScrollView>
       </View>
 
@@ -304,19 +271,6 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: AppColors.white, elevation: 0 },
   search: { marginTop: 12 },
   chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: AppColors.fieldBorder,
-    backgroundColor: AppColors.fieldFill,
-  },
-  chipDot: { width: 8, height: 8, borderRadius: 4 },
-  chipLabel: { fontSize: 12 },
   count: {
     marginHorizontal: 16,
     marginBottom: 8,

@@ -6,9 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { CustomerModel } from '../../../models/customer_model';
 import { CustomerService } from '../../../services/customer_service';
-import { parseRecords } from '../../../services/service_support';
-import { errorText } from '../../ui/error_text';
-import { CUSTOMER_SEARCH_FAILED } from './search_failure';
+import { searchCustomers } from './search_failure';
 
 export const CUSTOMER_SEARCH_DELAY_MS = 300;
 
@@ -40,15 +38,7 @@ export function useCustomerSearch() {
   /** Sends the search for `text` now; only the answer of the latest search is kept. */
   const send = useCallback(
     async (text: string, asked: number) => {
-      let found: CustomerModel[] | null = null;
-      let failed: string | null = null;
-      try {
-        const reply = await service.getCustomers(text);
-        if (reply.isSuccess) found = parseRecords(reply.list, CustomerModel.fromJson);
-        else failed = reply.message?.trim() ? reply.message : CUSTOMER_SEARCH_FAILED;
-      } catch (error) {
-        failed = `${CUSTOMER_SEARCH_FAILED}: ${errorText(error)}`;
-      }
+      const { found, failed } = await searchCustomers(service, text);
       if (!mounted.current || asked !== sequence.current) return;
       setCustomers(found ?? []);
       setFailure(failed);
