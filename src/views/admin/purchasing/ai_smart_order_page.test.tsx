@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { FIXTURE_TOKENS } from '../../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../../fake-api/jest_helpers';
@@ -144,6 +145,11 @@ describe('the create tab', () => {
 describe('the header', () => {
   const top = SMART_HEADER_HEIGHT + SMART_TAB_BAR_HEIGHT;
 
+  function Opener() {
+    const navigation = useRootNavigation();
+    return <Text onPress={() => navigation.push('AdminPage', { page: 'AiSmartOrder' })}>open</Text>;
+  }
+
   function paddingTopOf(testID: string): number {
     return StyleSheet.flatten(screen.getByTestId(testID).props.contentContainerStyle)
       .paddingTop as number;
@@ -169,12 +175,6 @@ describe('the header', () => {
   });
 
   it("keeps a pushed copy's back control in the pinned bar, and the shell's copy has none", async () => {
-    function Opener() {
-      const navigation = useRootNavigation();
-      return (
-        <Text onPress={() => navigation.push('AdminPage', { page: 'AiSmartOrder' })}>open</Text>
-      );
-    }
     const view = renderWithApp(<Opener />, { routes: { AdminPage: AiSmartOrderPage } });
     fireEvent.press(screen.getByText('open'));
     const bar = await screen.findByTestId('smart-header-bar');
@@ -184,6 +184,25 @@ describe('the header', () => {
 
     renderWithApp(<AiSmartOrderPage />);
     expect(within(screen.getByTestId('smart-header-bar')).queryByLabelText('Back')).toBeNull();
+  });
+
+  it("reaches up under the status bar only when pushed: in the shell, the shell's bar is there", async () => {
+    const STATUS_BAR = 24;
+    function UnderStatusBar() {
+      return (
+        <SafeAreaInsetsContext.Provider value={{ top: STATUS_BAR, bottom: 0, left: 0, right: 0 }}>
+          <AiSmartOrderPage />
+        </SafeAreaInsetsContext.Provider>
+      );
+    }
+    const shell = renderWithApp(<UnderStatusBar />);
+    const inShell = paddingTopOf('csv-order-list');
+    shell.unmount();
+
+    renderWithApp(<Opener />, { routes: { AdminPage: UnderStatusBar } });
+    fireEvent.press(screen.getByText('open'));
+    await screen.findByLabelText('Back');
+    expect(paddingTopOf('csv-order-list') - inShell).toBe(STATUS_BAR);
   });
 });
 

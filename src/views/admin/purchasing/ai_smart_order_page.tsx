@@ -56,6 +56,8 @@ export function AiSmartOrderPage() {
     title: 'AI Smart Order',
     colors: VIOLET,
     onBack: pushed ? () => navigation.goBack() : null,
+    // In the shell the shell's app bar stands under the status bar; a pushed copy reaches up.
+    underStatusBar: pushed,
     expandedHeight: SMART_HEADER_HEIGHT,
     testID: 'smart-header',
   });
