@@ -123,7 +123,10 @@ async function renderPushed({ Page, route }: PageCase) {
       <Page />
     </SafeAreaInsetsContext.Provider>
   );
-  const view = renderWithApp(<Opener />, { auth: await signedInAdmin(), routes: { [route]: Pushed } });
+  const view = renderWithApp(<Opener />, {
+    auth: await signedInAdmin(),
+    routes: { [route]: Pushed },
+  });
   fireEvent.press(screen.getByText('open'));
   return view;
 }
