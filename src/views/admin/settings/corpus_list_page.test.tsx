@@ -50,12 +50,12 @@ describe('the list', () => {
   it('asks again at every change of the search, and shows the empty view for no match', async () => {
     await renderPage();
     for (const text of ['z', 'zz', 'zzz'])
-      fireEvent.changeText(screen.getByTestId('corpus-search'), text);
+      fireEvent.changeText(screen.getByLabelText('Search corpus...'), text);
     expect(await screen.findByText('No corpus entries')).toBeTruthy();
     expect(screen.getByText('Add Entry')).toBeTruthy();
     expect(corpusRequests().map((r) => r.query.search)).toEqual([undefined, 'z', 'zz', 'zzz']);
 
-    fireEvent.changeText(screen.getByTestId('corpus-search'), 'lcl');
+    fireEvent.changeText(screen.getByLabelText('Search corpus...'), 'lcl');
     await waitFor(() => expect(screen.getAllByTestId('corpus-entry')).toHaveLength(1));
   });
 
@@ -113,8 +113,8 @@ describe('a load that brings no entry', () => {
 
 describe('adding an entry', () => {
   function fill(question: string, answer: string) {
-    fireEvent.changeText(screen.getByTestId('corpus-question'), question);
-    fireEvent.changeText(screen.getByTestId('corpus-answer'), answer);
+    fireEvent.changeText(screen.getByLabelText('Question *'), question);
+    fireEvent.changeText(screen.getByLabelText('Answer *'), answer);
     fireEvent.press(screen.getByTestId('corpus-save'));
   }
 
@@ -147,8 +147,8 @@ describe('adding an entry', () => {
   it('sends one entry for a double tap on "Save"', async () => {
     await renderPage();
     fireEvent.press(screen.getByTestId('corpus-add'));
-    fireEvent.changeText(screen.getByTestId('corpus-question'), 'Do you ship to Kigali?');
-    fireEvent.changeText(screen.getByTestId('corpus-answer'), 'Yes, by road.');
+    fireEvent.changeText(screen.getByLabelText('Question *'), 'Do you ship to Kigali?');
+    fireEvent.changeText(screen.getByLabelText('Answer *'), 'Yes, by road.');
     await act(async () => {
       fireEvent.press(screen.getByTestId('corpus-save'));
       fireEvent.press(screen.getByTestId('corpus-save'));
@@ -181,11 +181,11 @@ describe('adding an entry', () => {
     fill('Do you ship to Kigali?', 'Yes, by road.');
     fireEvent.press(screen.getByText('Cancel'));
     fireEvent.press(screen.getByTestId('corpus-add'));
-    fireEvent.changeText(screen.getByTestId('corpus-question'), 'Half-typed question');
+    fireEvent.changeText(screen.getByLabelText('Question *'), 'Half-typed question');
     // The cancelled save still lands and reloads the list.
     expect(await screen.findByText('Do you ship to Kigali?', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByTestId('corpus-form')).toBeTruthy();
-    expect(screen.getByTestId('corpus-question').props.value).toBe('Half-typed question');
+    expect(screen.getByLabelText('Question *').props.value).toBe('Half-typed question');
   });
 
   it('keeps the dialog and its text when the server refuses the entry', async () => {
@@ -201,7 +201,7 @@ describe('adding an entry', () => {
     fill('How is LCL priced?', 'By volume.');
     const failure = await screen.findByTestId('corpus-form-failure');
     expect(within(failure).getByText('This question already exists.')).toBeTruthy();
-    expect(screen.getByTestId('corpus-question').props.value).toBe('How is LCL priced?');
+    expect(screen.getByLabelText('Question *').props.value).toBe('How is LCL priced?');
     expect(corpusRequests().filter((r) => r.method === 'GET')).toHaveLength(1);
   });
 });

@@ -2,9 +2,8 @@
 // entries the AI learns from, page by page, and add new ones.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '../../../config/theme';
 import { anyAsText, type JsonObject } from '../../../models/json_readers';
@@ -12,10 +11,12 @@ import { AdminService } from '../../../services/admin_service';
 import type { ApiResponse } from '../../../services/api_client';
 import { parseRecords } from '../../../services/service_support';
 import { useRootNavigation } from '../../routes/navigation';
+import { HeaderAction } from '../../ui/header_band';
 import { SearchBox } from '../../ui/search_box';
 import { EmptyState, ErrorState, GradientBox } from '../../ui/shared_components';
 import { usePagedList } from '../../ui/use_paged_list';
 import { CorpusForm } from './corpus_form';
+import { usePageBand } from './page_band';
 
 const PURPLE = '#9333EA';
 
@@ -72,7 +73,6 @@ function EntryCard({ entry }: { entry: JsonObject }) {
 
 export function CorpusListPage() {
   const navigation = useRootNavigation();
-  const { top } = useSafeAreaInsets();
   const [service] = useState(() => new AdminService());
   const [search, setSearch] = useState('');
   // Read when a page is asked for, so a load started by typing uses the text just typed.
@@ -97,38 +97,65 @@ export function CorpusListPage() {
 
   const openForm = () => setFormOpen(true);
 
-  const renderBody = () => {
-    if (entries.loading) {
-      return (
-        <View style={styles.spinner}>
-          <ActivityIndicator size="large" color={PURPLE} />
-        </View>
-      );
-    }
-    if (entries.error !== null) {
-      return <ErrorState message={entries.error} onRetry={() => void refresh()} />;
-    }
-    if (entries.items.length === 0) {
-      return (
-        <EmptyState
-          icon="file-document-outline"
-          title="No corpus entries"
-          subtitle="Add AI training data to enhance responses"
-          actionLabel="Add Entry"
-          onAction={openForm}
-        />
-      );
-    }
-    return (
-      <FlatList
-        data={entries.items}
+  const header = usePageBand({
+    icon: 'file-document-multiple-outline',
+    title: 'AI Corpus',
+    subtitle: 'Manage AI training data & Q&A',
+    colors: ['#9333EA', '#A855F7', '#C084FC'],
+    onBack: navigation.canGoBack() ? () => navigation.goBack() : null,
+    actions: <HeaderAction icon="plus" label="Add entry" onPress={openForm} testID="corpus-add" />,
+    testID: 'corpus-header',
+  });
+
+  // In place of the entries, while there are none to show: the spinner, the error or the
+  // empty view, filling the page under the search field.
+  let state = null;
+  if (entries.loading) {
+    state = (
+      <View style={styles.spinner}>
+        <ActivityIndicator size="large" color={PURPLE} />
+      </View>
+    );
+  } else if (entries.error !== null) {
+    state = <ErrorState message={entries.error} onRetry={() => void refresh()} />;
+  } else if (entries.items.length === 0) {
+    state = (
+      <EmptyState
+        icon="file-document-outline"
+        title="No corpus entries"
+        subtitle="Add AI training data to enhance responses"
+        actionLabel="Add Entry"
+        onAction={openForm}
+      />
+    );
+  }
+  const showList = state === null;
+
+  return (
+    <View style={styles.page} testID="corpus-list-page">
+      <Animated.FlatList
+        {...header.scrollProps}
+        data={showList ? entries.items : []}
         keyExtractor={(entry, index) => `${anyAsText(entry.id) ?? 'x'}-${index}`}
         renderItem={({ item }) => <EntryCard entry={item} />}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, { paddingTop: header.height }]}
+        ListHeaderComponent={
+          <SearchBox
+            value={search}
+            onChangeText={changeSearch}
+            onClear={() => changeSearch('')}
+            placeholder="Search corpus..."
+            style={styles.search}
+            testID="corpus-search"
+          />
+        }
+        ListEmptyComponent={state !== null ? <View style={styles.fill}>{state}</View> : null}
         onEndReachedThreshold={0.5}
-        onEndReached={() => void loadMore()}
+        onEndReached={() => {
+          if (showList) void loadMore();
+        }}
         ListFooterComponent={
-          entries.hasMore ? (
+          showList && entries.hasMore ? (
             <View style={styles.footer}>
               {entries.moreFailed && !entries.loadingMore ? (
                 <Text
@@ -144,61 +171,11 @@ export function CorpusListPage() {
             </View>
           ) : null
         }
+        alwaysBounceVertical
+        keyboardShouldPersistTaps="handled"
         testID="corpus-list"
       />
-    );
-  };
-
-  return (
-    <View style={styles.page} testID="corpus-list-page">
-      <GradientBox
-        colors={['#9333EA', '#A855F7', '#C084FC']}
-        style={[styles.header, { paddingTop: top + 12 }]}
-      >
-        <View style={styles.headerRow}>
-          {navigation.canGoBack() ? (
-            <Pressable
-              onPress={() => navigation.goBack()}
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              hitSlop={8}
-            >
-              <MaterialCommunityIcons name="arrow-left" size={24} color={AppColors.white} />
-            </Pressable>
-          ) : null}
-          <View style={styles.headerTile}>
-            <MaterialCommunityIcons
-              name="file-document-multiple-outline"
-              size={22}
-              color={AppColors.white}
-            />
-          </View>
-          <View style={styles.fill}>
-            <Text style={styles.title} accessibilityRole="header">
-              AI Corpus
-            </Text>
-            <Text style={styles.subtitle}>Manage AI training data & Q&A</Text>
-          </View>
-          <Pressable
-            style={styles.addButton}
-            onPress={openForm}
-            accessibilityRole="button"
-            accessibilityLabel="Add entry"
-            testID="corpus-add"
-          >
-            <MaterialCommunityIcons name="plus" size={22} color={AppColors.white} />
-          </Pressable>
-        </View>
-      </GradientBox>
-      <SearchBox
-        value={search}
-        onChangeText={changeSearch}
-        onClear={() => changeSearch('')}
-        placeholder="Search corpus..."
-        style={styles.search}
-        testID="corpus-search"
-      />
-      <View style={styles.fill}>{renderBody()}</View>
+      {header.header}
       {formOpen ? (
         <CorpusForm
           service={service}
@@ -211,31 +188,12 @@ export function CorpusListPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
+  // Clips the header where it moves up out of the page.
+  page: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.background },
   fill: { flex: 1 },
-  header: { paddingHorizontal: 16, paddingBottom: 18 },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  headerTile: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { fontSize: 20, fontWeight: '700', color: AppColors.white },
-  subtitle: { fontSize: 12, color: 'rgba(255, 255, 255, 0.85)', marginTop: 2 },
-  addButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.25)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  search: { marginTop: 16 },
+  search: { marginHorizontal: 0, marginTop: 16, marginBottom: 12 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16, paddingBottom: 32 },
+  list: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 32 },
   card: {
     backgroundColor: AppColors.white,
     borderRadius: 16,

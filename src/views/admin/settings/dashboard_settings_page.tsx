@@ -5,7 +5,7 @@
 // that does not fit a setting's kind is refused at its field.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '../../../config/theme';
@@ -14,15 +14,18 @@ import type { JsonObject } from '../../../models/json_readers';
 import { AdminService } from '../../../services/admin_service';
 import { JsonText } from '../../../services/api_client';
 import { useRootNavigation } from '../../routes/navigation';
-import { HeaderAction, HeaderBand } from '../../ui/header_band';
+import { HeaderAction } from '../../ui/header_band';
 import { showNotice } from '../../ui/notices';
 import { settingsOf } from './editor_frame';
 import { errorText } from '../../ui/error_text';
+import { usePageBand } from './page_band';
 import { textForm, typedValue } from './setting_value';
 
 const AMBER = '#F59E0B';
 const TEAL = ['#0D9488', '#14B8A6'];
 const NOTICE_MS = 3000;
+/** Between the tall band and the card. */
+const CONTENT_GAP = 16;
 export const DASHBOARD_SETTINGS_LOAD_FAILED = 'Failed to load dashboard settings';
 
 /** "show_revenue_chart" gives "Show Revenue Chart". */
@@ -152,6 +155,30 @@ export function DashboardSettingsPage() {
   };
 
   const content = !loading && error === null;
+  const header = usePageBand({
+    icon: 'view-dashboard-edit',
+    title: 'Dashboard Settings',
+    subtitle: 'Display preferences',
+    colors: TEAL,
+    onBack: navigation.canGoBack() ? () => navigation.goBack() : null,
+    actions: content ? (
+      <View style={styles.actions}>
+        {hasChanges ? (
+          <HeaderAction icon="undo" label="Reset changes" onPress={resetChanges} />
+        ) : null}
+        <HeaderAction
+          icon="content-save"
+          label="Save changes"
+          busy={saving}
+          disabled={!hasChanges}
+          dim={!hasChanges}
+          onPress={() => void save()}
+        />
+      </View>
+    ) : null,
+    testID: 'dashboard-settings-header',
+  });
+  const form = content && keys.length > 0;
   let body;
   if (loading) {
     body = (
@@ -182,7 +209,7 @@ export function DashboardSettingsPage() {
     );
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <>
         <View style={styles.card}>
           <View style={styles.cardHead}>
             <MaterialCommunityIcons name="tune-variant" size={20} color={TEAL[0]} />
@@ -281,46 +308,36 @@ export function DashboardSettingsPage() {
             </Button>
           </View>
         ) : null}
-      </ScrollView>
+      </>
     );
   }
 
+  // The loading, error and empty views fill the page under the band; the form scrolls under it.
   return (
     <View style={styles.page} testID="dashboard-settings-page">
-      <HeaderBand
-        icon="view-dashboard-edit"
-        title="Dashboard Settings"
-        subtitle="Display preferences"
-        colors={TEAL}
-        onBack={navigation.canGoBack() ? () => navigation.goBack() : null}
-        actions={
-          content ? (
-            <View style={styles.actions}>
-              {hasChanges ? (
-                <HeaderAction icon="undo" label="Reset changes" onPress={resetChanges} />
-              ) : null}
-              <HeaderAction
-                icon="content-save"
-                label="Save changes"
-                busy={saving}
-                disabled={!hasChanges}
-                dim={!hasChanges}
-                onPress={() => void save()}
-              />
-            </View>
-          ) : null
-        }
-      />
-      {body}
+      <Animated.ScrollView
+        {...header.scrollProps}
+        contentContainerStyle={[
+          form ? styles.content : styles.fill,
+          { paddingTop: header.height + (form ? CONTENT_GAP : 0) },
+        ]}
+        keyboardShouldPersistTaps="handled"
+        testID="dashboard-settings-scroll"
+      >
+        {body}
+      </Animated.ScrollView>
+      {header.header}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
+  // Clips the header where it moves up out of the page.
+  page: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.background },
+  fill: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   muted: { fontSize: 14, color: AppColors.textMuted, textAlign: 'center' },
-  content: { padding: 16, paddingBottom: 40 },
+  content: { paddingHorizontal: 16, paddingBottom: 40 },
   actions: { flexDirection: 'row', gap: 8 },
   card: {
     backgroundColor: AppColors.white,

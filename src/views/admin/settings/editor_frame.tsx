@@ -7,7 +7,7 @@
 // an empty record: saving such a form would overwrite every setting on the server with "".
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Animated, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { AppColors, AppComponentStyles, withOpacity } from '../../../config/theme';
@@ -15,13 +15,16 @@ import { numberKindsOf } from '../../../models/json_number_kinds';
 import type { JsonObject } from '../../../models/json_readers';
 import { UNREADABLE_REPLY, type ApiResponse } from '../../../services/api_client';
 import { useRootNavigation } from '../../routes/navigation';
-import { HeaderAction, HeaderBand } from '../../ui/header_band';
+import { HeaderAction } from '../../ui/header_band';
 import { showNotice } from '../../ui/notices';
 import { GradientBox, type IconName } from '../../ui/shared_components';
+import { usePageBand } from './page_band';
 import { textForm } from './setting_value';
 import { errorText } from '../../ui/error_text';
 
 const NOTICE_MS = 3000;
+/** Between the tall band and the first card. */
+const CONTENT_GAP = 16;
 
 export const NOT_A_WEB_ADDRESS = 'Enter a web address starting with http:// or https://';
 
@@ -290,6 +293,17 @@ export function EditorPage({
 }: EditorPageProps) {
   const navigation = useRootNavigation();
   const content = !editor.loading && editor.error === null;
+  const header = usePageBand({
+    icon,
+    title,
+    subtitle,
+    colors,
+    onBack: navigation.canGoBack() ? () => navigation.goBack() : null,
+    actions: content ? (
+      <HeaderAction icon="content-save" label="Save" busy={editor.saving} onPress={onSave} />
+    ) : null,
+    testID: 'editor-header',
+  });
   let body;
   if (editor.loading) {
     body = (
@@ -314,7 +328,7 @@ export function EditorPage({
     );
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <>
         {children}
         <Button
           mode="contained"
@@ -329,34 +343,36 @@ export function EditorPage({
         >
           {editor.saving ? 'Saving...' : saveLabel}
         </Button>
-      </ScrollView>
+      </>
     );
   }
+  // The loading and error views fill the page under the band; the form scrolls under it.
   return (
     <View style={styles.page} testID={testID}>
-      <HeaderBand
-        icon={icon}
-        title={title}
-        subtitle={subtitle}
-        colors={colors}
-        onBack={navigation.canGoBack() ? () => navigation.goBack() : null}
-        actions={
-          content ? (
-            <HeaderAction icon="content-save" label="Save" busy={editor.saving} onPress={onSave} />
-          ) : null
-        }
-      />
-      {body}
+      <Animated.ScrollView
+        {...header.scrollProps}
+        contentContainerStyle={[
+          content ? styles.content : styles.fill,
+          { paddingTop: header.height + (content ? CONTENT_GAP : 0) },
+        ]}
+        keyboardShouldPersistTaps="handled"
+        testID="editor-scroll"
+      >
+        {body}
+      </Animated.ScrollView>
+      {header.header}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
+  // Clips the header where it moves up out of the page.
+  page: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.background },
   flex: { flex: 1 },
+  fill: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   errorText: { fontSize: 14, color: AppColors.textMuted, textAlign: 'center' },
-  content: { padding: 16, paddingBottom: 40 },
+  content: { paddingHorizontal: 16, paddingBottom: 40 },
   card: {
     backgroundColor: AppColors.white,
     borderRadius: 18,

@@ -5,7 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
+  Animated,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -20,10 +20,11 @@ import { parseRecords } from '../../../services/service_support';
 import { useRootNavigation } from '../../routes/navigation';
 import { useAuth } from '../../ui/app_state';
 import { confirm } from '../../ui/confirm_dialog';
-import { HeaderAction, HeaderBand } from '../../ui/header_band';
+import { HeaderAction } from '../../ui/header_band';
 import { showNotice } from '../../ui/notices';
 import { EmptyState, ErrorState } from '../../ui/shared_components';
 import { isNearEnd, usePagedList } from '../../ui/use_paged_list';
+import { usePageBand } from './page_band';
 import { SystemUserForm } from './system_user_form';
 import { isActiveUser, isOwnAccount, roleLabel, textOf } from './system_user_format';
 import { errorText } from '../../ui/error_text';
@@ -31,6 +32,8 @@ import { PagedListFooter } from '../../ui/paged_list_footer';
 
 const ORANGE = '#F97316';
 const AMBER = '#FFA000';
+/** Between the tall band and the first card. */
+const LIST_GAP = 16;
 
 function UserCard({
   user,
@@ -169,17 +172,35 @@ export function SystemUserListPage() {
     if (isNearEnd(event.nativeEvent)) void users.loadMore({ byUser: true });
   };
 
-  let body;
+  const header = usePageBand({
+    icon: 'shield-account',
+    title: 'System Users',
+    subtitle: 'Manage admin staff & permissions',
+    colors: [ORANGE, '#FB923C'],
+    onBack: navigation.canGoBack() ? () => navigation.goBack() : null,
+    actions: (
+      <HeaderAction
+        icon="plus-circle-outline"
+        label="Add user"
+        onPress={() => setForm({ user: null })}
+      />
+    ),
+    testID: 'system-users-header',
+  });
+
+  // In place of the cards, while there are none to show: the spinner, the error or the empty
+  // view, filling the page under the band.
+  let state = null;
   if (users.loading && users.items.length === 0) {
-    body = (
+    state = (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={ORANGE} />
       </View>
     );
   } else if (users.error !== null) {
-    body = <ErrorState message={users.error} onRetry={reload} />;
+    state = <ErrorState message={users.error} onRetry={reload} />;
   } else if (users.items.length === 0) {
-    body = (
+    state = (
       <EmptyState
         icon="shield-account"
         title="No system users"
@@ -188,12 +209,19 @@ export function SystemUserListPage() {
         onAction={() => setForm({ user: null })}
       />
     );
-  } else {
-    body = (
-      <FlatList
-        data={users.items}
+  }
+  const showList = state === null;
+
+  return (
+    <View style={styles.page} testID="system-users-page">
+      <Animated.FlatList
+        {...header.scrollProps}
+        data={showList ? users.items : []}
         keyExtractor={(user, index) => `${textOf(user, 'id')}-${index}`}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[
+          showList ? styles.list : styles.fill,
+          { paddingTop: header.height + (showList ? LIST_GAP : 0) },
+        ]}
         renderItem={({ item }) => (
           <UserCard
             user={item}
@@ -203,41 +231,27 @@ export function SystemUserListPage() {
             onDelete={() => void remove(item)}
           />
         )}
+        ListEmptyComponent={state !== null ? <View style={styles.flex}>{state}</View> : null}
         onEndReachedThreshold={0.5}
-        onEndReached={() => void users.loadMore()}
-        onScrollEndDrag={onUserScrollEnd}
-        onMomentumScrollEnd={onUserScrollEnd}
+        onEndReached={() => {
+          if (showList) void users.loadMore();
+        }}
+        onScrollEndDrag={showList ? onUserScrollEnd : undefined}
+        onMomentumScrollEnd={showList ? onUserScrollEnd : undefined}
         ListFooterComponent={
-          <PagedListFooter
-            list={users}
-            color={ORANGE}
-            spinnerSize={22}
-            style={styles.loaderRow}
-            testID="system-user-loader-row"
-          />
+          showList ? (
+            <PagedListFooter
+              list={users}
+              color={ORANGE}
+              spinnerSize={22}
+              style={styles.loaderRow}
+              testID="system-user-loader-row"
+            />
+          ) : null
         }
         testID="system-user-list"
       />
-    );
-  }
-
-  return (
-    <View style={styles.page} testID="system-users-page">
-      <HeaderBand
-        icon="shield-account"
-        title="System Users"
-        subtitle="Manage admin staff & permissions"
-        colors={[ORANGE, '#FB923C']}
-        onBack={navigation.canGoBack() ? () => navigation.goBack() : null}
-        actions={
-          <HeaderAction
-            icon="plus-circle-outline"
-            label="Add user"
-            onPress={() => setForm({ user: null })}
-          />
-        }
-      />
-      <View style={styles.flex}>{body}</View>
+      {header.header}
       {form !== null ? (
         <SystemUserForm
           service={service}
@@ -251,11 +265,13 @@ export function SystemUserListPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
+  // Clips the header where it moves up out of the page.
+  page: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.background },
   flex: { flex: 1 },
+  fill: { flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16 },
+  list: { paddingHorizontal: 16, paddingBottom: 16 },
   loaderRow: { alignItems: 'center', paddingVertical: 12 },
   card: {
     flexDirection: 'row',
