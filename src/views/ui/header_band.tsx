@@ -4,7 +4,14 @@
 // `useCollapsingHeader` makes a taller band that shrinks to a pinned bar as the content
 // scrolls, keeping the back control and the actions in the bar.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Platform,
@@ -384,3 +391,54 @@ const styles = StyleSheet.create({
   },
   dim: { opacity: 0.5 },
 });
+
+export interface PageBandOptions {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  colors: readonly string[];
+  /**
+   * Set when the page was pushed as a page of its own: the header then runs the way back and
+   * reaches up under the status bar. Inside the shell, the shell's app bar stands above it.
+   */
+  onBack: (() => void) | null;
+  actions?: ReactNode;
+  /** The page's own scroll listener; the latest one given is called. */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  testID: string;
+}
+
+/**
+ * The usual administration page header: the icon tile, title and subtitle while tall, the title
+ * alone in the pinned bar, the page's actions at the bar's end, and the way back when pushed.
+ * The page clips it (`overflow: 'hidden'`), so the band never draws over the shell's app bar.
+ */
+export function usePageBand({
+  icon,
+  title,
+  subtitle,
+  colors,
+  onBack,
+  actions,
+  onScroll,
+  testID,
+}: PageBandOptions): CollapsingHeader {
+  // The header's scroll handler is made once: the page's listener changes with its state.
+  const listener = useRef(onScroll);
+  useLayoutEffect(() => {
+    listener.current = onScroll;
+  });
+  const forward = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    listener.current?.(event);
+  }, []);
+  return useCollapsingHeader({
+    band: <BandTitle icon={icon} title={title} subtitle={subtitle} />,
+    title,
+    colors,
+    onBack,
+    actions,
+    onScroll: forward,
+    underStatusBar: onBack !== null,
+    testID,
+  });
+}

@@ -1,17 +1,11 @@
 // The collapsing gradient header of the freight, shipping-request and port pages: icon tile,
 // title and subtitle while tall, the title alone in the pinned bar, an optional action, and a
 // way back when the page is pushed over another.
-import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { AppColors } from '../../../config/theme';
 import type { IconName } from '../../ui/shared_components';
-import {
-  BandTitle,
-  HeaderAction,
-  useCollapsingHeader,
-  type CollapsingHeader,
-} from '../../ui/header_band';
+import { HeaderAction, usePageBand, type CollapsingHeader } from '../../ui/header_band';
 
 /** The blue band of the freight prices and the shipping requests. */
 export const ROUTE_BAND: readonly string[] = ['#1E3A5F', AppColors.primary, AppColors.lightBlue];
@@ -42,19 +36,11 @@ export function usePageHeader({
   onScroll,
   testID,
 }: PageHeaderOptions): CollapsingHeader {
-  // The header's scroll handler is made once: the page's listener changes with its state.
-  const listener = useRef(onScroll);
-  useLayoutEffect(() => {
-    listener.current = onScroll;
-  });
-  const forward = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    listener.current?.(event);
-  }, []);
-
-  return useCollapsingHeader({
-    band: <BandTitle icon={icon} title={title} subtitle={subtitle} />,
-    title,
+  return usePageBand({
     colors,
+    icon,
+    title,
+    subtitle,
     onBack,
     actions: action ? (
       <HeaderAction
@@ -64,8 +50,7 @@ export function usePageHeader({
         testID={action.testID}
       />
     ) : null,
-    onScroll: forward,
-    underStatusBar: onBack !== null,
+    onScroll,
     testID,
   });
 }

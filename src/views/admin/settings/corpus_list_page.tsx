@@ -11,12 +11,11 @@ import { AdminService } from '../../../services/admin_service';
 import type { ApiResponse } from '../../../services/api_client';
 import { parseRecords } from '../../../services/service_support';
 import { useRootNavigation } from '../../routes/navigation';
-import { HeaderAction } from '../../ui/header_band';
+import { HeaderAction, usePageBand } from '../../ui/header_band';
 import { SearchBox } from '../../ui/search_box';
 import { EmptyState, ErrorState, GradientBox } from '../../ui/shared_components';
 import { usePagedList } from '../../ui/use_paged_list';
 import { CorpusForm } from './corpus_form';
-import { usePageBand } from './page_band';
 
 const PURPLE = '#9333EA';
 

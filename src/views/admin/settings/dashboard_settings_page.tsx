@@ -14,11 +14,10 @@ import type { JsonObject } from '../../../models/json_readers';
 import { AdminService } from '../../../services/admin_service';
 import { JsonText } from '../../../services/api_client';
 import { useRootNavigation } from '../../routes/navigation';
-import { HeaderAction } from '../../ui/header_band';
+import { HeaderAction, usePageBand } from '../../ui/header_band';
 import { showNotice } from '../../ui/notices';
 import { settingsOf } from './editor_frame';
 import { errorText } from '../../ui/error_text';
-import { usePageBand } from './page_band';
 import { textForm, typedValue } from './setting_value';
 
 const AMBER = '#F59E0B';

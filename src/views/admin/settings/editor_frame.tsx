@@ -15,10 +15,9 @@ import { numberKindsOf } from '../../../models/json_number_kinds';
 import type { JsonObject } from '../../../models/json_readers';
 import { UNREADABLE_REPLY, type ApiResponse } from '../../../services/api_client';
 import { useRootNavigation } from '../../routes/navigation';
-import { HeaderAction } from '../../ui/header_band';
+import { HeaderAction, usePageBand } from '../../ui/header_band';
 import { showNotice } from '../../ui/notices';
 import { GradientBox, type IconName } from '../../ui/shared_components';
-import { usePageBand } from './page_band';
 import { textForm } from './setting_value';
 import { errorText } from '../../ui/error_text';
 

@@ -11,7 +11,7 @@ import {
   type RootStackParamList,
 } from '../../routes/navigation';
 import { GradientBox, type IconName } from '../../ui/shared_components';
-import { usePageBand } from './page_band';
+import { usePageBand } from '../../ui/header_band';
 
 type MenuRoute = {
   [K in keyof RootStackParamList]: RootStackParamList[K] extends undefined ? K : never;
