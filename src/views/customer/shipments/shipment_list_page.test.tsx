@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { shipmentsOf, type ShipmentRecord } from '../../../../fake-api/fixtures/shipments';
 import { FIXTURE_TOKENS } from '../../../../fake-api/fixtures/users';
@@ -185,6 +186,22 @@ describe('paging', () => {
 });
 
 describe('chips, search and lookup', () => {
+  it('passes the chosen look from one chip to the next over 250 ms on the native driver', async () => {
+    await renderPage();
+    const timing = jest.spyOn(Animated, 'timing');
+    fireEvent.press(screen.getByTestId('shipment-chip-In Transit'));
+    const changes = timing.mock.calls
+      .map(([, config]) => config as Animated.TimingAnimationConfig)
+      .filter((config) => config.duration === 250);
+    expect(changes).toEqual([
+      expect.objectContaining({ toValue: 0, useNativeDriver: true }),
+      expect.objectContaining({ toValue: 1, useNativeDriver: true }),
+    ]);
+    expect(screen.getByTestId('shipment-chip-In Transit').props.accessibilityState).toEqual({
+      selected: true,
+    });
+  });
+
   it('filters by stage chip and by text on the device', async () => {
     await renderPage();
     fireEvent.press(screen.getByTestId('shipment-chip-Customs'));
