@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Animated, Linking } from 'react-native';
 
 import { FIXTURE_TOKENS } from '../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../fake-api/jest_helpers';
@@ -11,7 +11,7 @@ import { WEB_LINK_REFUSED_MESSAGE } from '../../platform/links';
 import { AccountPage } from './account_page';
 import { DELETE_FAILED_TEXT, SIGN_IN_PAUSE_MS } from './deletion';
 import { PASSWORD_FAILED_TEXT } from './password_sheet';
-import { previousScore, RATING_FAILED_TEXT } from './rating_sheet';
+import { offsetShowing, previousScore, RATING_FAILED_TEXT } from './rating_sheet';
 import { dismissAllDialogs } from '../ui/confirm_dialog';
 import { hideNotice } from '../ui/notices';
 
@@ -229,6 +229,33 @@ describe('rating sheet', () => {
     fireEvent.press(sheet.getByTestId('rating-tile-4'));
     expect(sheet.getByTestId('rating-tile-4').props.accessibilityState.selected).toBe(true);
     expect(sheet.getByText('You rated 9/10 previously')).toBeTruthy();
+  });
+
+  it("passes the tiles' colours to and from the selected look over 200 ms", async () => {
+    await renderSignedIn();
+    fireEvent.press(screen.getByLabelText('Rate TAVRO'));
+    const sheet = within(await screen.findByTestId('rating-sheet'));
+    await waitFor(() => expect(requestsTo('/customer/ratings')).toHaveLength(1));
+    await act(async () => {});
+    const timing = jest.spyOn(Animated, 'timing');
+    fireEvent.press(sheet.getByTestId('rating-tile-4'));
+    // Tile 4 takes the selected look, tile 7 leaves it.
+    const runs = timing.mock.calls.map(([, config]) => config as Animated.TimingAnimationConfig);
+    expect(runs.sort((a, b) => Number(a.toValue) - Number(b.toValue))).toEqual([
+      expect.objectContaining({ toValue: 0, duration: 200, useNativeDriver: true }),
+      expect.objectContaining({ toValue: 1, duration: 200, useNativeDriver: true }),
+    ]);
+  });
+
+  // The row is 24 + 10 tiles of 48, 6 apart, + 24 = 582 wide; a 360-point screen shows 312.
+  it.each([
+    ['the first tile at the start', 1, 0, null],
+    ['tile 5, whole at the start', 5, 0, null],
+    ['tile 7, past the edge at the start: centred', 7, 0, 24 + 6 * 54 - (312 - 48) / 2],
+    ['tile 10: as far as the row goes', 10, 0, 582 - 312],
+    ['tile 1 once scrolled to the end: back to the start', 1, 270, 0],
+  ])('the score row scrolls to show %s', (_label, score, offset, expected) => {
+    expect(offsetShowing(score, offset, 312)).toBe(expected);
   });
 
   it.each([
