@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Animated, Linking } from 'react-native';
+import { Animated, Linking, StyleSheet } from 'react-native';
 
 import { FIXTURE_TOKENS } from '../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../fake-api/jest_helpers';
@@ -62,6 +62,18 @@ describe('header and menu', () => {
     expect(header.getByText('customer@example.com')).toBeTruthy();
     expect(header.getByText('Customer')).toBeTruthy();
     expect(screen.queryByText('Add your email')).toBeNull();
+  });
+
+  it('stands in a 220-high collapsing header over the menu, pinned as a bar without a title', async () => {
+    await renderSignedIn();
+    const content = StyleSheet.flatten(
+      screen.getByTestId('account-scroll').props.contentContainerStyle,
+    );
+    expect(content.paddingTop).toBe(220);
+    expect(screen.getByTestId('account-header-bar-title')).toHaveTextContent('', { exact: true });
+    expect(screen.getByTestId('account-header-band')).toContainElement(
+      screen.getByText('Amina Mushi'),
+    );
   });
 
   it('falls back when nobody is signed in', () => {
