@@ -430,10 +430,16 @@ function SearchResultCard({ record, onPress }: { record: JsonObject; onPress: ()
         <MaterialCommunityIcons name="package-variant" size={22} color={AppColors.primary} />
       </View>
       <View style={styles.resultMiddle}>
-        <Text style={styles.resultNumber}>{text(record, 'tracking_number')}</Text>
+        {/* The badge moves under a tracking number that needs the whole width. */}
+        <View style={styles.resultTop}>
+          <Text style={styles.resultNumber}>{text(record, 'tracking_number')}</Text>
+          <View style={styles.resultBadge}>
+            <StatusBadge status={text(record, 'status', 'unknown') || 'unknown'} fontSize={10} />
+          </View>
+        </View>
         <View style={styles.resultRoute}>
           <MaterialCommunityIcons name="map-marker-outline" size={12} color={AppColors.textMuted} />
-          <Text style={styles.resultRouteText} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={styles.resultRouteText}>
             {`${text(record, 'origin_city')} → ${text(record, 'destination_port')}`}
           </Text>
         </View>
@@ -442,7 +448,6 @@ function SearchResultCard({ record, onPress }: { record: JsonObject; onPress: ()
           {volume !== null ? <Text style={styles.resultVolume}>{`  ${volume}`}</Text> : null}
         </Text>
       </View>
-      <StatusBadge status={text(record, 'status', 'unknown') || 'unknown'} fontSize={10} />
     </Pressable>
   );
 }
@@ -612,7 +617,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   resultMiddle: { flex: 1, gap: 3 },
-  resultNumber: { fontWeight: '600', fontSize: 14, color: AppColors.textStrong },
+  resultTop: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  resultNumber: { flexShrink: 1, fontWeight: '600', fontSize: 14, color: AppColors.textStrong },
+  resultBadge: { marginLeft: 'auto' },
   resultRoute: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   resultRouteText: { flex: 1, fontSize: 12, color: AppColors.textMuted },
   resultType: { fontSize: 11, fontWeight: '600', color: AppColors.primary },

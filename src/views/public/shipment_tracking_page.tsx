@@ -351,7 +351,13 @@ export function ShipmentTrackingPage() {
                     >
                       <MaterialCommunityIcons name={c.icon} size={22} color={c.color} />
                     </View>
-                    <Text style={[styles.tileText, { color: c.color }]} numberOfLines={1}>
+                    {/* One word on one line: a narrow tile draws it smaller, as the platform does. */}
+                    <Text
+                      style={[styles.tileText, { color: c.color }]}
+                      numberOfLines={1}
+                      adjustsFontSizeToFit
+                      minimumFontScale={0.7}
+                    >
                       {firstWord(c.label)}
                     </Text>
                   </Pressable>
