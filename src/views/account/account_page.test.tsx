@@ -103,16 +103,16 @@ describe('profile sheet', () => {
     await renderSignedIn();
     fireEvent.press(screen.getByLabelText('Edit Profile'));
     const sheet = within(await screen.findByTestId('profile-sheet'));
-    fireEvent.changeText(sheet.getByTestId('profile-name'), '   ');
-    fireEvent.changeText(sheet.getByTestId('profile-email'), 'amina.example.com');
+    fireEvent.changeText(sheet.getByLabelText('Full Name'), '   ');
+    fireEvent.changeText(sheet.getByLabelText('Email Address'), 'amina.example.com');
     expect(sheet.queryByText('Name is required')).toBeNull();
     fireEvent.press(sheet.getByLabelText('Save Changes'));
     expect(sheet.getByText('Name is required')).toBeTruthy();
     expect(sheet.getByText('Enter a valid email')).toBeTruthy();
     expect(requestsTo('/auth/update-profile')).toHaveLength(0);
 
-    fireEvent.changeText(sheet.getByTestId('profile-name'), ' Amina M. ');
-    fireEvent.changeText(sheet.getByTestId('profile-email'), 'amina@example.co.tz');
+    fireEvent.changeText(sheet.getByLabelText('Full Name'), ' Amina M. ');
+    fireEvent.changeText(sheet.getByLabelText('Email Address'), 'amina@example.co.tz');
     fireEvent.press(sheet.getByLabelText('Save Changes'));
     expect(await screen.findByText('Profile updated successfully')).toBeTruthy();
     expect(screen.queryByTestId('profile-sheet')).toBeNull();
@@ -130,7 +130,7 @@ describe('profile sheet', () => {
     server().control.failNext({ path: '/auth/update-profile', mode: 'no-success' });
     fireEvent.press(screen.getByLabelText('Edit Profile'));
     const sheet = within(await screen.findByTestId('profile-sheet'));
-    fireEvent.changeText(sheet.getByTestId('profile-name'), 'New Name');
+    fireEvent.changeText(sheet.getByLabelText('Full Name'), 'New Name');
     fireEvent.press(sheet.getByLabelText('Save Changes'));
     // in a notice, and inside the sheet too, since notices float beneath open sheets
     expect(
@@ -145,9 +145,9 @@ describe('password sheet', () => {
   async function openAndFill(current: string, next: string, confirmation: string) {
     fireEvent.press(screen.getByLabelText('Change Password'));
     const sheet = within(await screen.findByTestId('password-sheet'));
-    fireEvent.changeText(sheet.getByTestId('password-current'), current);
-    fireEvent.changeText(sheet.getByTestId('password-new'), next);
-    fireEvent.changeText(sheet.getByTestId('password-confirm'), confirmation);
+    fireEvent.changeText(sheet.getByLabelText('Current Password'), current);
+    fireEvent.changeText(sheet.getByLabelText('New Password'), next);
+    fireEvent.changeText(sheet.getByLabelText('Confirm New Password'), confirmation);
     fireEvent.press(sheet.getByLabelText('Update Password'));
     return sheet;
   }
@@ -219,7 +219,7 @@ describe('rating sheet', () => {
     expect(sheet.getByLabelText('Submit Rating')).toBeTruthy();
     expect(sheet.queryByText(/You rated/)).toBeNull();
     expect(sheet.getByTestId('rating-tile-7').props.accessibilityState.selected).toBe(true);
-    expect(sheet.getByPlaceholderText('Share your thoughts (optional)')).toBeTruthy();
+    expect(sheet.getByLabelText('Share your thoughts (optional)')).toBeTruthy();
 
     fireEvent.press(sheet.getByTestId('rating-tile-10'));
     fireEvent.press(sheet.getByLabelText('Submit Rating'));
@@ -320,7 +320,7 @@ describe('one press, one write', () => {
       'Edit Profile',
       'profile-sheet',
       'Save Changes',
-      (sheet) => fireEvent.changeText(sheet.getByTestId('profile-name'), 'Amina M.'),
+      (sheet) => fireEvent.changeText(sheet.getByLabelText('Full Name'), 'Amina M.'),
       () => jest.spyOn(AuthService.prototype, 'updateProfile'),
     ],
     [
@@ -329,9 +329,9 @@ describe('one press, one write', () => {
       'password-sheet',
       'Update Password',
       (sheet) => {
-        fireEvent.changeText(sheet.getByTestId('password-current'), 'password123');
-        fireEvent.changeText(sheet.getByTestId('password-new'), 'newpass1');
-        fireEvent.changeText(sheet.getByTestId('password-confirm'), 'newpass1');
+        fireEvent.changeText(sheet.getByLabelText('Current Password'), 'password123');
+        fireEvent.changeText(sheet.getByLabelText('New Password'), 'newpass1');
+        fireEvent.changeText(sheet.getByLabelText('Confirm New Password'), 'newpass1');
       },
       () => jest.spyOn(AuthService.prototype, 'changePassword'),
     ],
@@ -386,7 +386,7 @@ describe('account deletion', () => {
     fireEvent.press(screen.getByLabelText('Delete Account'));
     fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('Continue'));
     const final = within(await screen.findByTestId('final-confirmation'));
-    fireEvent.changeText(final.getByTestId('delete-confirm-input'), word);
+    fireEvent.changeText(final.getByLabelText('Type DELETE to confirm'), word);
     fireEvent.press(final.getByTestId('delete-confirm-button'));
   }
 
@@ -402,7 +402,7 @@ describe('account deletion', () => {
       ['DELETE!', false],
       ['  DELETE ', true],
     ] as const) {
-      fireEvent.changeText(final.getByTestId('delete-confirm-input'), text);
+      fireEvent.changeText(final.getByLabelText('Type DELETE to confirm'), text);
       expect(button().props.accessibilityState?.disabled ?? false).toBe(!enabled);
     }
     fireEvent.press(final.getByText('Cancel'));

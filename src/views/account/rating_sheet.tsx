@@ -180,6 +180,9 @@ export function RatingSheet({ onClose, isPageShown }: AccountSheetProps) {
   };
 
   const hasExisting = stored !== null;
+  const commentHint = hasExisting
+    ? 'Update your comment (optional)'
+    : 'Share your thoughts (optional)';
   return (
     <BottomSheet visible onDismiss={close} testID="rating-sheet">
       <SheetBody>
@@ -223,9 +226,9 @@ export function RatingSheet({ onClose, isPageShown }: AccountSheetProps) {
           <TextInput
             value={comment}
             onChangeText={setComment}
-            placeholder={
-              hasExisting ? 'Update your comment (optional)' : 'Share your thoughts (optional)'
-            }
+            placeholder={commentHint}
+            // The field has no label of its own: its hint names it.
+            accessibilityLabel={commentHint}
             placeholderTextColor={AppColors.textFaint}
             multiline
             numberOfLines={3}

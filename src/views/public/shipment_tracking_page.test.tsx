@@ -23,7 +23,7 @@ function searchRequests() {
 }
 
 function input() {
-  return screen.getByTestId('shipment-search-input');
+  return screen.getByLabelText('Search tracking #, city, name, cargo...');
 }
 
 function renderPage() {

@@ -290,6 +290,7 @@ export function ShipmentTrackingPage() {
               value={text}
               onChangeText={onSearchChanged}
               placeholder="Search tracking #, city, name, cargo..."
+              accessibilityLabel="Search tracking #, city, name, cargo..."
               placeholderTextColor={AppColors.textFaint}
               returnKeyType="search"
               autoFocus

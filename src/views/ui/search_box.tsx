@@ -16,6 +16,8 @@ export interface SearchBoxProps {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
+  /** The field's accessible name; its hint when not given, as the box has no label. */
+  accessibilityLabel?: string;
   /** Runs when the clear button is pressed (the caller empties the text). */
   onClear: () => void;
   /** Runs on the keyboard's search key; without it the key does nothing special. */
@@ -30,6 +32,7 @@ export function SearchBox({
   value,
   onChangeText,
   placeholder,
+  accessibilityLabel,
   onClear,
   onSubmit,
   clearIcon = 'close',
@@ -45,6 +48,7 @@ export function SearchBox({
         onSubmitEditing={onSubmit}
         returnKeyType={onSubmit ? 'search' : undefined}
         placeholder={placeholder}
+        accessibilityLabel={accessibilityLabel ?? placeholder}
         placeholderTextColor={AppColors.textFaint}
         style={styles.input}
         testID={testID}

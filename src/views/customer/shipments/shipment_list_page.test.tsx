@@ -177,7 +177,7 @@ describe('paging', () => {
     growTo(20);
     renderWithApp(<CustomerShipmentListPage />);
     await screen.findByText('15 shipments');
-    fireEvent.changeText(screen.getByTestId('shipment-search'), 'TAV');
+    fireEvent.changeText(screen.getByLabelText('Search tracking #, origin, destination...'), 'TAV');
     await act(async () => {
       fireEvent.scroll(screen.getByTestId('shipment-list'), nearEnd);
     });
@@ -209,7 +209,7 @@ describe('chips, search and lookup', () => {
     fireEvent.press(screen.getByTestId('shipment-chip-Completed'));
     expect(screen.getByText('2 shipments')).toBeTruthy();
     fireEvent.press(screen.getByTestId('shipment-chip-In Transit'));
-    fireEvent.changeText(screen.getByTestId('shipment-search'), 'zzz');
+    fireEvent.changeText(screen.getByLabelText('Search tracking #, origin, destination...'), 'zzz');
     expect(screen.getByText('No matching results. Try a different tracking number.')).toBeTruthy();
     expect(shipmentRequests()).toHaveLength(1);
   });
@@ -217,7 +217,7 @@ describe('chips, search and lookup', () => {
   it('looks a tracking number up and shows it whatever the chip', async () => {
     await renderPage();
     fireEvent.press(screen.getByTestId('shipment-chip-Completed'));
-    const search = screen.getByTestId('shipment-search');
+    const search = screen.getByLabelText('Search tracking #, origin, destination...');
     fireEvent.changeText(search, ' TAV-TZ-20261208-0003 ');
     fireEvent(search, 'submitEditing');
     expect(await screen.findByText('1 shipment')).toBeTruthy();
@@ -254,7 +254,7 @@ describe('chips, search and lookup', () => {
   ])('says why a lookup failed on %s instead of "not found"', async (_name, arrange, text) => {
     await renderPage();
     arrange();
-    const search = screen.getByTestId('shipment-search');
+    const search = screen.getByLabelText('Search tracking #, origin, destination...');
     fireEvent.changeText(search, 'TAV-TZ-20261208-0003');
     fireEvent(search, 'submitEditing');
     const view = await screen.findByTestId('shipment-error');
@@ -264,7 +264,7 @@ describe('chips, search and lookup', () => {
 
   it('says so when a tracking number is not found, and the clear button reloads page 1', async () => {
     await renderPage();
-    const search = screen.getByTestId('shipment-search');
+    const search = screen.getByLabelText('Search tracking #, origin, destination...');
     fireEvent.changeText(search, 'TAV-NOPE');
     fireEvent(search, 'submitEditing');
     expect(await screen.findByText('Tracking number not found')).toBeTruthy();
