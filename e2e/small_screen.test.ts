@@ -8,7 +8,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { ADMIN_TOKEN, CUSTOMER_TOKEN, openDrawerItem, waitForAdminShell } from './admin_steps';
-import { visibleButton, visibleText, withSession } from './harness';
+import { touchDrag, visibleButton, visibleText, withSession } from './harness';
 
 const SMALL = { width: 360, height: 740 };
 const LARGE = { width: 412, height: 915 };
@@ -265,6 +265,36 @@ for (const [size, viewport] of [
     });
   });
 }
+
+test('a finger swipes the rating row to either end at 360 px', async () => {
+  await withSession(
+    'small-rating-swipe',
+    { token: CUSTOMER_TOKEN, viewport: SMALL, touch: true },
+    async ({ page }) => {
+      await page.getByTestId('customer-shell').waitFor({ state: 'visible', timeout: 30_000 });
+      await page.getByTestId('customer-tab-Account').click();
+      await visibleText(page, 'Danger Zone').waitFor();
+      await visibleButton(page, 'Rate TAVRO').click();
+      const sheet = page.getByTestId('rating-sheet').locator('visible=true');
+      const row = sheet.getByTestId('rating-tiles');
+      await row.waitFor();
+      await page.waitForTimeout(600); // the sheet comes up
+      const box = await row.boundingBox();
+      assert.ok(box, 'the row is on screen');
+      const y = box.y + box.height / 2;
+      const swipe = async (from: number, to: number) => {
+        await touchDrag(page, { x: from, y }, { x: to, y });
+        await page.waitForTimeout(600); // it glides to rest
+      };
+      await swipe(60, 320);
+      assert.ok(await showsWhole(sheet.getByTestId('rating-tile-1'), row), 'the 1 is reached');
+      await swipe(320, 40);
+      await swipe(320, 40);
+      assert.ok(await showsWhole(sheet.getByTestId('rating-tile-10'), row), 'the 10 is reached');
+      assert.equal(await page.getByTestId('rating-sheet').count(), 1, 'the sheet stayed open');
+    },
+  );
+});
 
 test('two staff pages hold their words at 360 px', async () => {
   await withSession('small-staff', { token: ADMIN_TOKEN, viewport: SMALL }, async (s) => {
