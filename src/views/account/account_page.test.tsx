@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Animated, Linking, StyleSheet } from 'react-native';
 
 import { FIXTURE_TOKENS } from '../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../fake-api/jest_helpers';
@@ -11,7 +11,7 @@ import { WEB_LINK_REFUSED_MESSAGE } from '../../platform/links';
 import { AccountPage } from './account_page';
 import { DELETE_FAILED_TEXT, SIGN_IN_PAUSE_MS } from './deletion';
 import { PASSWORD_FAILED_TEXT } from './password_sheet';
-import { previousScore, RATING_FAILED_TEXT } from './rating_sheet';
+import { offsetShowing, previousScore, RATING_FAILED_TEXT } from './rating_sheet';
 import { dismissAllDialogs } from '../ui/confirm_dialog';
 import { hideNotice } from '../ui/notices';
 
@@ -64,6 +64,18 @@ describe('header and menu', () => {
     expect(screen.queryByText('Add your email')).toBeNull();
   });
 
+  it('stands in a 220-high collapsing header over the menu, pinned as a bar without a title', async () => {
+    await renderSignedIn();
+    const content = StyleSheet.flatten(
+      screen.getByTestId('account-scroll').props.contentContainerStyle,
+    );
+    expect(content.paddingTop).toBe(220);
+    expect(screen.getByTestId('account-header-bar-title')).toHaveTextContent('', { exact: true });
+    expect(screen.getByTestId('account-header-band')).toContainElement(
+      screen.getByText('Amina Mushi'),
+    );
+  });
+
   it('falls back when nobody is signed in', () => {
     renderWithApp(<AccountPage />);
     const header = within(screen.getByTestId('account-header'));
@@ -91,16 +103,16 @@ describe('profile sheet', () => {
     await renderSignedIn();
     fireEvent.press(screen.getByLabelText('Edit Profile'));
     const sheet = within(await screen.findByTestId('profile-sheet'));
-    fireEvent.changeText(sheet.getByTestId('profile-name'), '   ');
-    fireEvent.changeText(sheet.getByTestId('profile-email'), 'amina.example.com');
+    fireEvent.changeText(sheet.getByLabelText('Full Name'), '   ');
+    fireEvent.changeText(sheet.getByLabelText('Email Address'), 'amina.example.com');
     expect(sheet.queryByText('Name is required')).toBeNull();
     fireEvent.press(sheet.getByLabelText('Save Changes'));
     expect(sheet.getByText('Name is required')).toBeTruthy();
     expect(sheet.getByText('Enter a valid email')).toBeTruthy();
     expect(requestsTo('/auth/update-profile')).toHaveLength(0);
 
-    fireEvent.changeText(sheet.getByTestId('profile-name'), ' Amina M. ');
-    fireEvent.changeText(sheet.getByTestId('profile-email'), 'amina@example.co.tz');
+    fireEvent.changeText(sheet.getByLabelText('Full Name'), ' Amina M. ');
+    fireEvent.changeText(sheet.getByLabelText('Email Address'), 'amina@example.co.tz');
     fireEvent.press(sheet.getByLabelText('Save Changes'));
     expect(await screen.findByText('Profile updated successfully')).toBeTruthy();
     expect(screen.queryByTestId('profile-sheet')).toBeNull();
@@ -118,7 +130,7 @@ describe('profile sheet', () => {
     server().control.failNext({ path: '/auth/update-profile', mode: 'no-success' });
     fireEvent.press(screen.getByLabelText('Edit Profile'));
     const sheet = within(await screen.findByTestId('profile-sheet'));
-    fireEvent.changeText(sheet.getByTestId('profile-name'), 'New Name');
+    fireEvent.changeText(sheet.getByLabelText('Full Name'), 'New Name');
     fireEvent.press(sheet.getByLabelText('Save Changes'));
     // in a notice, and inside the sheet too, since notices float beneath open sheets
     expect(
@@ -133,9 +145,9 @@ describe('password sheet', () => {
   async function openAndFill(current: string, next: string, confirmation: string) {
     fireEvent.press(screen.getByLabelText('Change Password'));
     const sheet = within(await screen.findByTestId('password-sheet'));
-    fireEvent.changeText(sheet.getByTestId('password-current'), current);
-    fireEvent.changeText(sheet.getByTestId('password-new'), next);
-    fireEvent.changeText(sheet.getByTestId('password-confirm'), confirmation);
+    fireEvent.changeText(sheet.getByLabelText('Current Password'), current);
+    fireEvent.changeText(sheet.getByLabelText('New Password'), next);
+    fireEvent.changeText(sheet.getByLabelText('Confirm New Password'), confirmation);
     fireEvent.press(sheet.getByLabelText('Update Password'));
     return sheet;
   }
@@ -207,7 +219,7 @@ describe('rating sheet', () => {
     expect(sheet.getByLabelText('Submit Rating')).toBeTruthy();
     expect(sheet.queryByText(/You rated/)).toBeNull();
     expect(sheet.getByTestId('rating-tile-7').props.accessibilityState.selected).toBe(true);
-    expect(sheet.getByPlaceholderText('Share your thoughts (optional)')).toBeTruthy();
+    expect(sheet.getByLabelText('Share your thoughts (optional)')).toBeTruthy();
 
     fireEvent.press(sheet.getByTestId('rating-tile-10'));
     fireEvent.press(sheet.getByLabelText('Submit Rating'));
@@ -229,6 +241,33 @@ describe('rating sheet', () => {
     fireEvent.press(sheet.getByTestId('rating-tile-4'));
     expect(sheet.getByTestId('rating-tile-4').props.accessibilityState.selected).toBe(true);
     expect(sheet.getByText('You rated 9/10 previously')).toBeTruthy();
+  });
+
+  it("passes the tiles' colours to and from the selected look over 200 ms", async () => {
+    await renderSignedIn();
+    fireEvent.press(screen.getByLabelText('Rate TAVRO'));
+    const sheet = within(await screen.findByTestId('rating-sheet'));
+    await waitFor(() => expect(requestsTo('/customer/ratings')).toHaveLength(1));
+    await act(async () => {});
+    const timing = jest.spyOn(Animated, 'timing');
+    fireEvent.press(sheet.getByTestId('rating-tile-4'));
+    // Tile 4 takes the selected look, tile 7 leaves it.
+    const runs = timing.mock.calls.map(([, config]) => config as Animated.TimingAnimationConfig);
+    expect(runs.sort((a, b) => Number(a.toValue) - Number(b.toValue))).toEqual([
+      expect.objectContaining({ toValue: 0, duration: 200, useNativeDriver: true }),
+      expect.objectContaining({ toValue: 1, duration: 200, useNativeDriver: true }),
+    ]);
+  });
+
+  // The row is 24 + 10 tiles of 48, 6 apart, + 24 = 582 wide; a 360-point screen shows 312.
+  it.each([
+    ['the first tile at the start', 1, 0, null],
+    ['tile 5, whole at the start', 5, 0, null],
+    ['tile 7, past the edge at the start: centred', 7, 0, 24 + 6 * 54 - (312 - 48) / 2],
+    ['tile 10: as far as the row goes', 10, 0, 582 - 312],
+    ['tile 1 once scrolled to the end: back to the start', 1, 270, 0],
+  ])('the score row scrolls to show %s', (_label, score, offset, expected) => {
+    expect(offsetShowing(score, offset, 312)).toBe(expected);
   });
 
   it.each([
@@ -281,7 +320,7 @@ describe('one press, one write', () => {
       'Edit Profile',
       'profile-sheet',
       'Save Changes',
-      (sheet) => fireEvent.changeText(sheet.getByTestId('profile-name'), 'Amina M.'),
+      (sheet) => fireEvent.changeText(sheet.getByLabelText('Full Name'), 'Amina M.'),
       () => jest.spyOn(AuthService.prototype, 'updateProfile'),
     ],
     [
@@ -290,9 +329,9 @@ describe('one press, one write', () => {
       'password-sheet',
       'Update Password',
       (sheet) => {
-        fireEvent.changeText(sheet.getByTestId('password-current'), 'password123');
-        fireEvent.changeText(sheet.getByTestId('password-new'), 'newpass1');
-        fireEvent.changeText(sheet.getByTestId('password-confirm'), 'newpass1');
+        fireEvent.changeText(sheet.getByLabelText('Current Password'), 'password123');
+        fireEvent.changeText(sheet.getByLabelText('New Password'), 'newpass1');
+        fireEvent.changeText(sheet.getByLabelText('Confirm New Password'), 'newpass1');
       },
       () => jest.spyOn(AuthService.prototype, 'changePassword'),
     ],
@@ -347,7 +386,7 @@ describe('account deletion', () => {
     fireEvent.press(screen.getByLabelText('Delete Account'));
     fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('Continue'));
     const final = within(await screen.findByTestId('final-confirmation'));
-    fireEvent.changeText(final.getByTestId('delete-confirm-input'), word);
+    fireEvent.changeText(final.getByLabelText('Type DELETE to confirm'), word);
     fireEvent.press(final.getByTestId('delete-confirm-button'));
   }
 
@@ -363,7 +402,7 @@ describe('account deletion', () => {
       ['DELETE!', false],
       ['  DELETE ', true],
     ] as const) {
-      fireEvent.changeText(final.getByTestId('delete-confirm-input'), text);
+      fireEvent.changeText(final.getByLabelText('Type DELETE to confirm'), text);
       expect(button().props.accessibilityState?.disabled ?? false).toBe(!enabled);
     }
     fireEvent.press(final.getByText('Cancel'));

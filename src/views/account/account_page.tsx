@@ -2,10 +2,9 @@
 // rating sheets, the shipment list, the assistant, the about page, the legal texts, the account
 // deletion and the sign-out. Everything shown comes from the sign-in state, watched live.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '../../config/theme';
 import type { UserModel } from '../../models/user_model';
@@ -19,10 +18,11 @@ import { useAuth } from '../ui/app_state';
 import { confirm } from '../ui/confirm_dialog';
 import { replaceAll, useRootNavigation } from '../routes/navigation';
 import { showNotice } from '../ui/notices';
+import { useCollapsingHeader } from '../ui/header_band';
 import { GradientBox, type IconName } from '../ui/shared_components';
 
 const HEADER_HEIGHT = 220;
-const BAR_HEIGHT = 56;
+const HEADER_GRADIENT = [AppColors.primary, '#1E3A5F', '#0F2440'] as const;
 
 type OpenSheet = 'profile' | 'password' | 'rating' | null;
 
@@ -31,45 +31,43 @@ export function phoneLine(user: UserModel): string {
   return `${user.areaCode ?? ''} ${user.phone ?? ''}`;
 }
 
-function Header({ user }: { user: UserModel | null }) {
+/** What the tall header shows at its bottom: avatar, name and contacts, and the role pill. */
+function HeaderRow({ user }: { user: UserModel | null }) {
   return (
-    <GradientBox
-      colors={[AppColors.primary, '#1E3A5F', '#0F2440']}
-      style={styles.header}
-      testID="account-header"
-    >
+    <View style={styles.headerRow}>
+      <View style={styles.avatar}>
+        <Text style={styles.avatarText}>{avatarLetter(user?.name)}</Text>
+      </View>
+      <View style={styles.headerText}>
+        {/* A long name wraps rather than being cut. */}
+        <Text style={styles.name}>{user === null ? 'User' : user.name}</Text>
+        {user?.phone ? (
+          <View style={styles.contactRow}>
+            <MaterialCommunityIcons name="phone" size={14} color="rgba(255,255,255,0.8)" />
+            <Text style={styles.contactText}>{phoneLine(user)}</Text>
+          </View>
+        ) : null}
+        {user?.email ? (
+          <View style={styles.contactRow}>
+            <MaterialCommunityIcons name="email-outline" size={14} color="rgba(255,255,255,0.8)" />
+            <Text style={styles.contactText}>{user.email}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.rolePill}>
+        <Text style={styles.roleText}>{user?.role === 'admin' ? 'Admin' : 'Customer'}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Two large, faint white circles on the header's gradient. */
+function HeaderCircles() {
+  return (
+    <>
       <View style={[styles.circle, styles.circleLarge]} />
       <View style={[styles.circle, styles.circleSmall]} />
-      <View style={styles.headerRow}>
-        <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{avatarLetter(user?.name)}</Text>
-        </View>
-        <View style={styles.headerText}>
-          <Text style={styles.name} numberOfLines={1}>
-            {user === null ? 'User' : user.name}
-          </Text>
-          {user?.phone ? (
-            <View style={styles.contactRow}>
-              <MaterialCommunityIcons name="phone" size={14} color="rgba(255,255,255,0.8)" />
-              <Text style={styles.contactText}>{phoneLine(user)}</Text>
-            </View>
-          ) : null}
-          {user?.email ? (
-            <View style={styles.contactRow}>
-              <MaterialCommunityIcons
-                name="email-outline"
-                size={14}
-                color="rgba(255,255,255,0.8)"
-              />
-              <Text style={styles.contactText}>{user.email}</Text>
-            </View>
-          ) : null}
-        </View>
-        <View style={styles.rolePill}>
-          <Text style={styles.roleText}>{user?.role === 'admin' ? 'Admin' : 'Customer'}</Text>
-        </View>
-      </View>
-    </GradientBox>
+    </>
   );
 }
 
@@ -122,7 +120,6 @@ function MenuCard({
 export function AccountPage() {
   const auth = useAuth();
   const navigation = useRootNavigation();
-  const { top } = useSafeAreaInsets();
   const user = auth.user;
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const [loggingOut, setLoggingOut] = useState(false);
@@ -137,16 +134,17 @@ export function AccountPage() {
   const isPageShown = () => shown.current;
   const closeSheet = () => setSheet(null);
 
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const barOpacity = useMemo(
-    () =>
-      scrollY.interpolate({
-        inputRange: [HEADER_HEIGHT - BAR_HEIGHT - 24, HEADER_HEIGHT - BAR_HEIGHT],
-        outputRange: [0, 1],
-        extrapolate: 'clamp',
-      }),
-    [scrollY],
-  );
+  // Pinned as a plain brand-blue bar without a title once the list has scrolled up.
+  const { header, scrollProps } = useCollapsingHeader({
+    band: <HeaderRow user={user} />,
+    title: '',
+    colors: HEADER_GRADIENT,
+    barColor: AppColors.primary,
+    expandedHeight: HEADER_HEIGHT,
+    stretch: true,
+    backdrop: <HeaderCircles />,
+    testID: 'account-header',
+  });
 
   const logout = async () => {
     const answer = await confirm({
@@ -172,17 +170,10 @@ export function AccountPage() {
     <View style={styles.page}>
       <Animated.ScrollView
         alwaysBounceVertical
-        contentContainerStyle={styles.scroll}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: false,
-        })}
-        scrollEventThrottle={16}
+        {...scrollProps}
+        contentContainerStyle={[scrollProps.contentContainerStyle, styles.scroll]}
         testID="account-scroll"
       >
-        <View style={{ paddingTop: top, backgroundColor: AppColors.primary }}>
-          <Header user={user} />
-        </View>
-
         <View style={styles.sections}>
           <SectionHeader title="Account Settings" icon="cog" />
           <MenuCard
@@ -265,11 +256,7 @@ export function AccountPage() {
           </Button>
         </View>
       </Animated.ScrollView>
-
-      <Animated.View
-        pointerEvents="none"
-        style={[styles.bar, { height: BAR_HEIGHT + top, opacity: barOpacity }]}
-      />
+      {header}
 
       {sheet === 'profile' ? <ProfileSheet onClose={closeSheet} isPageShown={isPageShown} /> : null}
       {sheet === 'password' ? (
@@ -284,7 +271,6 @@ export function AccountPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   scroll: { paddingBottom: 32 },
-  header: { height: HEADER_HEIGHT, justifyContent: 'flex-end', padding: 20, overflow: 'hidden' },
   circle: { position: 'absolute', backgroundColor: 'rgba(255,255,255,0.06)' },
   circleLarge: { width: 220, height: 220, borderRadius: 110, top: -80, right: -60 },
   circleSmall: { width: 140, height: 140, borderRadius: 70, bottom: -50, left: -40 },
@@ -350,5 +336,4 @@ const styles = StyleSheet.create({
   menuSubtitle: { fontSize: 12, color: '#64748B', marginTop: 2 },
   logout: { borderColor: AppColors.error, borderRadius: 14, marginTop: 20 },
   logoutContent: { height: 50 },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: AppColors.primary },
 });

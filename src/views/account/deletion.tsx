@@ -50,6 +50,7 @@ function FinalConfirmation({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
           value={text}
           onChangeText={setText}
           placeholder="Type DELETE to confirm"
+          accessibilityLabel="Type DELETE to confirm"
           autoCapitalize="characters"
           left={<TextInput.Icon icon="keyboard-outline" />}
           activeOutlineColor={matched ? AppColors.error : '#E0E0E0'}

@@ -1,10 +1,10 @@
 // The service rating: a score from 1 to 10 and an optional comment. A customer who rated
 // before sees the earlier score and updates it.
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppColors } from '../../config/theme';
+import { AppColors, withOpacity } from '../../config/theme';
 import { isJsonObject } from '../../models/json_readers';
 import { RatingModel } from '../../models/rating_model';
 import { AdminService } from '../../services/admin_service';
@@ -13,6 +13,7 @@ import { SheetBody, SheetButton, SheetFailure, SheetTitle } from './sheet_parts'
 import type { AccountSheetProps } from './profile_sheet';
 import { BottomSheet } from '../ui/bottom_sheet';
 import { showNotice } from '../ui/notices';
+import { between, useLookTransition } from '../ui/use_look_transition';
 
 export const RATING_FAILED_TEXT = 'Failed to submit rating';
 const RATING_SENT_TEXT = 'Thank you for your feedback!';
@@ -44,6 +45,65 @@ function tileColors(score: number) {
   return { fill: '#E8F5E9', number: '#81C784', fillSelected: '#C8E6C9', selected: '#388E3C' };
 }
 
+/** How long a tile takes to pass to or from the selected look. */
+const TILE_CHANGE_MS = 200;
+const TILE_WIDTH = 48;
+const TILE_GAP = 6;
+/** The row reaches the sheet's edges, so a tile cut there shows that the row goes on. */
+const ROW_BLEED = 24;
+
+function ScoreTile({
+  score,
+  selected,
+  onPress,
+}: {
+  score: number;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const colors = tileColors(score);
+  const look = useLookTransition(selected, TILE_CHANGE_MS);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Score ${score}`}
+      accessibilityState={{ selected }}
+      testID={`rating-tile-${score}`}
+    >
+      <Animated.View
+        style={[
+          styles.tile,
+          {
+            backgroundColor: between(look, colors.fill, colors.fillSelected),
+            borderColor: between(look, withOpacity(colors.selected, 0), colors.selected),
+          },
+        ]}
+      >
+        <Animated.Text
+          style={[styles.tileText, { color: between(look, colors.number, colors.selected) }]}
+        >
+          {score}
+        </Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/**
+ * Where the score row must scroll to for the tile of `score` to show whole in a row `width`
+ * wide scrolled to `offset`: null when it already shows.
+ */
+export function offsetShowing(score: number, offset: number, width: number): number | null {
+  const start = ROW_BLEED + (score - 1) * (TILE_WIDTH + TILE_GAP);
+  const end = start + TILE_WIDTH;
+  if (start >= offset && end <= offset + width) return null;
+  // Centred, as far as the row's ends allow.
+  const rowWidth = 2 * ROW_BLEED + 10 * TILE_WIDTH + 9 * TILE_GAP;
+  const centred = start - (width - TILE_WIDTH) / 2;
+  return Math.max(0, Math.min(rowWidth - width, centred));
+}
+
 export function RatingSheet({ onClose, isPageShown }: AccountSheetProps) {
   const [service] = useState(() => new AdminService());
   const [rating, setRating] = useState(7);
@@ -54,6 +114,19 @@ export function RatingSheet({ onClose, isPageShown }: AccountSheetProps) {
   const [stored, setStored] = useState<number | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   const open = useRef(true);
+  const row = useRef<ScrollView>(null);
+  const rowOffset = useRef(0);
+  const [rowWidth, setRowWidth] = useState(0);
+
+  // The chosen score shows whole: the one chosen at the start, and the earlier rating when it
+  // arrives, may lie past the end of a narrow screen.
+  useEffect(() => {
+    if (rowWidth === 0) return;
+    const offset = offsetShowing(rating, rowOffset.current, rowWidth);
+    if (offset === null) return;
+    rowOffset.current = offset;
+    row.current?.scrollTo({ x: offset, animated: false });
+  }, [rating, rowWidth]);
 
   useEffect(() => {
     let active = true;
@@ -107,6 +180,9 @@ export function RatingSheet({ onClose, isPageShown }: AccountSheetProps) {
   };
 
   const hasExisting = stored !== null;
+  const commentHint = hasExisting
+    ? 'Update your comment (optional)'
+    : 'Share your thoughts (optional)';
   return (
     <BottomSheet visible onDismiss={close} testID="rating-sheet">
       <SheetBody>
@@ -120,37 +196,27 @@ export function RatingSheet({ onClose, isPageShown }: AccountSheetProps) {
           {'How likely are you to recommend\nTAVROONLINE to friends or colleagues?'}
         </Text>
         <ScrollView
+          ref={row}
           horizontal
-          showsHorizontalScrollIndicator={false}
+          // The platform's own hint that the row goes on past its ends.
+          fadingEdgeLength={ROW_BLEED}
+          onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}
+          onScroll={(event) => {
+            rowOffset.current = event.nativeEvent.contentOffset.x;
+          }}
+          scrollEventThrottle={32}
+          style={styles.row}
           contentContainerStyle={styles.tiles}
+          testID="rating-tiles"
         >
-          {Array.from({ length: 10 }, (_, i) => i + 1).map((score) => {
-            const colors = tileColors(score);
-            const selected = score === rating;
-            return (
-              <Pressable
-                key={score}
-                onPress={() => setRating(score)}
-                accessibilityRole="button"
-                accessibilityLabel={`Score ${score}`}
-                accessibilityState={{ selected }}
-                style={[
-                  styles.tile,
-                  {
-                    backgroundColor: selected ? colors.fillSelected : colors.fill,
-                    borderColor: selected ? colors.selected : 'transparent',
-                  },
-                ]}
-                testID={`rating-tile-${score}`}
-              >
-                <Text
-                  style={[styles.tileText, { color: selected ? colors.selected : colors.number }]}
-                >
-                  {score}
-                </Text>
-              </Pressable>
-            );
-          })}
+          {Array.from({ length: 10 }, (_, i) => i + 1).map((score) => (
+            <ScoreTile
+              key={score}
+              score={score}
+              selected={score === rating}
+              onPress={() => setRating(score)}
+            />
+          ))}
         </ScrollView>
         <View style={styles.ends}>
           <Text style={styles.endText}>Not likely</Text>
@@ -160,9 +226,9 @@ export function RatingSheet({ onClose, isPageShown }: AccountSheetProps) {
           <TextInput
             value={comment}
             onChangeText={setComment}
-            placeholder={
-              hasExisting ? 'Update your comment (optional)' : 'Share your thoughts (optional)'
-            }
+            placeholder={commentHint}
+            // The field has no label of its own: its hint names it.
+            accessibilityLabel={commentHint}
             placeholderTextColor={AppColors.textFaint}
             multiline
             numberOfLines={3}
@@ -188,9 +254,10 @@ export function RatingSheet({ onClose, isPageShown }: AccountSheetProps) {
 
 const styles = StyleSheet.create({
   question: { textAlign: 'center', fontSize: 15, color: AppColors.textStrong, lineHeight: 22 },
-  tiles: { gap: 6, height: 52, alignItems: 'center' },
+  row: { marginHorizontal: -ROW_BLEED, flexGrow: 0 },
+  tiles: { gap: TILE_GAP, height: 52, alignItems: 'center', paddingHorizontal: ROW_BLEED },
   tile: {
-    width: 48,
+    width: TILE_WIDTH,
     height: 48,
     borderRadius: 12,
     borderWidth: 2,

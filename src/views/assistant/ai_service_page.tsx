@@ -34,7 +34,7 @@ import { QuoteTab } from './quote_tab';
 import { ServiceTab } from './service_tab';
 import { TrackTab } from './track_tab';
 import { useChat } from './use_chat';
-import { between, useLookTransition } from './use_look_transition';
+import { between, useLookTransition } from '../ui/use_look_transition';
 import { KeptAlive } from '../ui/kept_alive';
 
 export interface AiServicePageProps {

@@ -10,7 +10,7 @@ import { NotificationService } from '../../services/app_service';
 import { renderWithApp } from '../../test_support/render_app';
 import { currentNotice, hideNotice } from '../ui/notices';
 import { MessagePage, MessageTexts } from './message_page';
-import { EASE_IN_OUT } from './use_look_transition';
+import { EASE_IN_OUT } from '../ui/use_look_transition';
 
 const server = useFakeApi();
 

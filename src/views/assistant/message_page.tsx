@@ -35,7 +35,7 @@ import {
 } from './message_groups';
 import { NotificationCard, ShimmerNotificationCard } from './notification_card';
 import { NotificationSheet } from './notification_sheet';
-import { between, useLookTransition } from './use_look_transition';
+import { between, useLookTransition } from '../ui/use_look_transition';
 
 export const MessageTexts = {
   loadFailed: 'Failed to load notifications',

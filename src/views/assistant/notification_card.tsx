@@ -9,7 +9,7 @@ import { AppColors, withOpacity } from '../../config/theme';
 import type { NotificationModel } from '../../models/notification_model';
 import { useAnimatedValue } from '../ui/use_animated_value';
 import { cardTime, channelLook, channelName, deliveryOf, DELIVERY_COLORS } from './message_groups';
-import { between, useLookTransition } from './use_look_transition';
+import { between, useLookTransition } from '../ui/use_look_transition';
 
 export function ChannelBadge({ channel }: { channel: string }) {
   const look = channelLook(channel);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { useFakeApi } from '../../../fake-api/jest_helpers';
 import { AppConfig } from '../../config/app_config';
@@ -363,6 +364,34 @@ describe('focus', () => {
       expect(focused).toEqual(expected);
     },
   );
+});
+
+describe('method switch', () => {
+  function timings(spy: jest.SpyInstance) {
+    return spy.mock.calls.map(([, config]) => config as Animated.TimingAnimationConfig);
+  }
+
+  test('a new method passes its look from the old tab to the new one over 200 ms', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    renderLogin();
+    // Nothing moves when the tabs are first drawn.
+    expect(timing).not.toHaveBeenCalled();
+    selectTab('SMS');
+    expect(timings(timing)).toEqual([
+      expect.objectContaining({ toValue: 0, duration: 200, useNativeDriver: true }),
+      expect.objectContaining({ toValue: 1, duration: 200, useNativeDriver: true }),
+    ]);
+    expect(screen.getByRole('tab', { name: 'SMS' }).props.accessibilityState).toEqual({
+      selected: true,
+    });
+  });
+
+  test('tapping the selected tab again changes no look', () => {
+    renderLogin();
+    const timing = jest.spyOn(Animated, 'timing');
+    selectTab('Email');
+    expect(timing).not.toHaveBeenCalled();
+  });
 });
 
 describe('page', () => {

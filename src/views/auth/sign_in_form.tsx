@@ -2,7 +2,7 @@
 // switch, text fields, dialling-prefix selector, primary and code buttons, message banner and
 // loading overlay.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState, type ReactNode, type Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -19,6 +19,7 @@ import {
 
 import { AppColors, withOpacity } from '../../config/theme';
 import type { IconName } from '../ui/shared_components';
+import { between, useLookTransition } from '../ui/use_look_transition';
 
 export type { IconName };
 
@@ -105,7 +106,10 @@ export function MethodTabs({
 
 const TAB_FADE_MS = 200;
 
-/** One tab; its white ground fades in and out as it is selected and left. */
+/**
+ * One tab. Its white ground with its shadow, and the colours of its icon and label, pass to
+ * and from the selected look over 200 ms.
+ */
 function MethodTabButton({
   tab,
   active,
@@ -115,21 +119,12 @@ function MethodTabButton({
   active: boolean;
   onPress: () => void;
 }) {
-  const [shade] = useState(() => new Animated.Value(active ? 1 : 0));
-  useEffect(() => {
-    const run = Animated.timing(shade, {
-      toValue: active ? 1 : 0,
-      duration: TAB_FADE_MS,
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [active, shade]);
-  const color = active ? AppColors.primary : AppColors.textMuted;
-  const backgroundColor = shade.interpolate({
-    inputRange: [0, 1],
-    outputRange: ['rgba(255, 255, 255, 0)', 'rgba(255, 255, 255, 1)'],
-  });
+  const look = useLookTransition(active, TAB_FADE_MS);
+  const ground = {
+    backgroundColor: between(look, 'rgba(255, 255, 255, 0)', 'rgba(255, 255, 255, 1)'),
+    shadowOpacity: between(look, 0, 0.08),
+    elevation: between(look, 0, 2),
+  };
   return (
     <Pressable
       onPress={onPress}
@@ -137,9 +132,24 @@ function MethodTabButton({
       accessibilityState={{ selected: active }}
       style={styles.tabSlot}
     >
-      <Animated.View style={[styles.tab, active && styles.tabActive, { backgroundColor }]}>
-        <MaterialCommunityIcons name={tab.icon} size={18} color={color} />
-        <Text style={[styles.tabLabel, { color }]}>{tab.label}</Text>
+      <Animated.View style={[styles.tab, ground]}>
+        {/* An icon's colour is no style: the two colours cross-fade. */}
+        <View>
+          <Animated.View style={{ opacity: between(look, 1, 0) }}>
+            <MaterialCommunityIcons name={tab.icon} size={18} color={AppColors.textMuted} />
+          </Animated.View>
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: look }]}>
+            <MaterialCommunityIcons name={tab.icon} size={18} color={AppColors.primary} />
+          </Animated.View>
+        </View>
+        <Animated.Text
+          style={[
+            styles.tabLabel,
+            { color: between(look, AppColors.textMuted, AppColors.primary) },
+          ]}
+        >
+          {tab.label}
+        </Animated.Text>
       </Animated.View>
     </Pressable>
   );
@@ -474,13 +484,9 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingVertical: 10,
     borderRadius: 10,
-  },
-  tabActive: {
     shadowColor: '#000',
-    shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   tabLabel: { fontSize: 13, fontWeight: '600' },
   titleBlock: { marginBottom: 4 },

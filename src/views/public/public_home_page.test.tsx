@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { useFakeApi } from '../../../fake-api/jest_helpers';
 import type { JsonObject } from '../../models/json_readers';
@@ -238,5 +239,22 @@ describe('ways on', () => {
     const view = renderHome();
     fireEvent.press(screen.getAllByRole('button', { name: label })[0]);
     expect(view.currentRoute()).toBe(route);
+  });
+});
+
+describe('header', () => {
+  test('a collapsing band as tall as the brand and the headline need, under the bar with the back arrow', () => {
+    renderHome();
+    const band = screen.getByTestId('guest-band');
+    expect(screen.getByTestId('guest-header-band')).toContainElement(
+      screen.getByText('Your Trusted China-Africa\nLogistics Partner'),
+    );
+    // A narrow screen wraps the headline onto more lines: the band grows to hold them.
+    fireEvent(band, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 210 } } });
+    const content = screen.getByTestId('public-home-page').props.contentContainerStyle;
+    expect(StyleSheet.flatten(content).paddingTop).toBe(56 + 210 + 16);
+    expect(screen.getByTestId('guest-header-bar')).toContainElement(
+      screen.getByRole('button', { name: 'Back' }),
+    );
   });
 });

@@ -5,14 +5,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Animated,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '../../config/theme';
 import {
@@ -26,13 +25,19 @@ import {
 import { formatFixed, roundHalfAwayFromZero } from '../../models/number_format';
 import { ShipmentModel } from '../../models/shipment_model';
 import { PublicService } from '../../services/public_service';
-import { BrandGradient, BrandLogoTile, HeaderBackButton } from '../ui/brand_visuals';
+import { BRAND_GRADIENT, BrandLogoTile } from '../ui/brand_visuals';
+import { PINNED_BAR_HEIGHT, useCollapsingHeader } from '../ui/header_band';
 import { AiAction } from '../routes/ai_action';
 import { useBrand } from '../ui/app_state';
 import { FreightEstimator } from './freight_estimator';
 import { useRootNavigation } from '../routes/navigation';
 import { rowKey } from '../ui/row_key';
 import { StatusBadge, type IconName } from '../ui/shared_components';
+
+/** The band's height before it has been measured: the brand row and a two-line headline. */
+const BAND_ESTIMATE = 160;
+/** Space under the band's content (the header's own inset). */
+const BAND_BOTTOM_ROOM = 16;
 
 export const GuestHomeTexts = {
   notFound: 'No shipment found. Please check the tracking number or register to get more details.',
@@ -125,7 +130,6 @@ function useQuickSearch(service: PublicService, shown: React.RefObject<boolean>)
 export function PublicHomePage() {
   const navigation = useRootNavigation();
   const { settings } = useBrand();
-  const insets = useSafeAreaInsets();
   const [publicService] = useState(() => new PublicService());
   const shown = useRef(false);
   const [searchText, setSearchText] = useState('');
@@ -164,15 +168,16 @@ export function PublicHomePage() {
 
   const tagline = settings.siteTagline ?? '';
 
-  return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.pageContent}
-      keyboardShouldPersistTaps="handled"
-      testID="public-home-page"
-    >
-      <BrandGradient style={[styles.header, { paddingTop: insets.top + 12 }]}>
-        <HeaderBackButton onPress={() => navigation.goBack()} />
+  // The tall band is as high as its brand row and headline need (a long site name or a
+  // narrow screen wraps them), with the bar above them.
+  const [bandHeight, setBandHeight] = useState(BAND_ESTIMATE);
+  const { header, scrollProps } = useCollapsingHeader({
+    band: (
+      <View
+        style={styles.band}
+        onLayout={(event) => setBandHeight(Math.ceil(event.nativeEvent.layout.height))}
+        testID="guest-band"
+      >
         <View style={styles.brandRow}>
           <BrandLogoTile
             logoUrl={settings.logoUrl}
@@ -186,155 +191,174 @@ export function PublicHomePage() {
           </View>
         </View>
         <Text style={styles.headline}>{'Your Trusted China-Africa\nLogistics Partner'}</Text>
-      </BrandGradient>
+      </View>
+    ),
+    title: '',
+    colors: BRAND_GRADIENT,
+    barColor: AppColors.primary,
+    onBack: () => navigation.goBack(),
+    expandedHeight: PINNED_BAR_HEIGHT + bandHeight + BAND_BOTTOM_ROOM,
+    pinned: false,
+    testID: 'guest-header',
+  });
 
-      <View style={styles.body}>
-        <View style={styles.actions}>
-          <ActionTile
-            label="Track"
-            icon="magnify"
-            accent={AppColors.primary}
-            onPress={openTracking}
-          />
-          <ActionTile label="AI Ask" icon="creation" accent="#06B6D4" onPress={openAi} />
-          <ActionTile label="Sign In" icon="login" accent="#F97316" onPress={openLogin} />
-          <ActionTile
-            label="Register"
-            icon="account-plus-outline"
-            accent={AppColors.success}
-            onPress={openRegister}
-          />
-        </View>
-
-        <Section icon="magnify" title="Track Your Shipment">
-          <View style={styles.searchBox}>
-            <MaterialCommunityIcons name="truck-outline" size={20} color={AppColors.textFaint} />
-            <TextInput
-              value={searchText}
-              onChangeText={setSearchText}
-              placeholder="Enter tracking number or SN"
-              placeholderTextColor={AppColors.textFaint}
-              accessibilityLabel="Enter tracking number or SN"
-              returnKeyType="search"
-              autoCapitalize="characters"
-              autoCorrect={false}
-              onSubmitEditing={() => void quick.search(searchText)}
-              style={styles.searchInput}
+  return (
+    <View style={styles.page}>
+      <Animated.ScrollView
+        {...scrollProps}
+        contentContainerStyle={[scrollProps.contentContainerStyle, styles.pageContent]}
+        keyboardShouldPersistTaps="handled"
+        testID="public-home-page"
+      >
+        <View style={styles.body}>
+          <View style={styles.actions}>
+            <ActionTile
+              label="Track"
+              icon="magnify"
+              accent={AppColors.primary}
+              onPress={openTracking}
             />
-            <Pressable
-              onPress={() => {
-                if (!quick.searching) void quick.search(searchText);
-              }}
-              accessibilityRole="button"
-              accessibilityLabel="Search"
-              accessibilityState={{ busy: quick.searching }}
-              style={styles.searchButton}
-            >
-              {quick.searching ? (
-                <ActivityIndicator size="small" color={AppColors.white} />
-              ) : (
-                <MaterialCommunityIcons name="magnify" size={22} color={AppColors.white} />
-              )}
-            </Pressable>
-          </View>
-          {quick.hasSearched ? (
-            <View style={styles.results}>
-              {quick.failure !== null ? (
-                <SearchFailureBox
-                  message={quick.failure.message}
-                  onRetry={() => {
-                    if (quick.failure !== null) void quick.search(quick.failure.query);
-                  }}
-                />
-              ) : null}
-              {quick.results.length > 0 || quick.searching ? (
-                <>
-                  {quick.results.map((record, index) => (
-                    <SearchResultCard
-                      key={rowKey(record.id, index)}
-                      record={record}
-                      onPress={() => openResult(record)}
-                    />
-                  ))}
-                  <Pressable
-                    onPress={openTracking}
-                    accessibilityRole="button"
-                    style={styles.advanced}
-                  >
-                    <Text style={styles.advancedLabel}>Advanced Search</Text>
-                    <MaterialCommunityIcons
-                      name="open-in-new"
-                      size={16}
-                      color={AppColors.primary}
-                    />
-                  </Pressable>
-                </>
-              ) : quick.foundNothing && quick.failure === null ? (
-                <View style={styles.notFound} testID="search-not-found">
-                  <MaterialCommunityIcons name="information-outline" size={20} color="#F57C00" />
-                  <Text style={styles.notFoundText}>{GuestHomeTexts.notFound}</Text>
-                </View>
-              ) : null}
-            </View>
-          ) : null}
-        </Section>
-
-        <Section icon="cash" title="Freight Rate Estimator">
-          <FreightEstimator service={publicService} />
-        </Section>
-
-        <Section icon="creation" title="AI Assistant">
-          <Pressable onPress={openAi} accessibilityRole="button" style={styles.aiCard}>
-            <View style={styles.aiTile}>
-              <MaterialCommunityIcons name="creation" size={24} color={AppColors.white} />
-            </View>
-            <View style={styles.aiTexts}>
-              <Text style={styles.aiTitle}>TAVRO AI Assistant</Text>
-              <Text style={styles.aiLine}>Track, quote, compare services & more</Text>
-            </View>
-            <View style={styles.aiArrow}>
-              <MaterialCommunityIcons name="chevron-right" size={18} color="#0891B2" />
-            </View>
-          </Pressable>
-        </Section>
-
-        {services.length > 0 ? (
-          <Section icon="cog-outline" title="Our Services">
-            {services.map((service, index) => (
-              <ServiceCard key={`${text(service, 'title')}-${index}`} service={service} />
-            ))}
-          </Section>
-        ) : null}
-
-        {faq.length > 0 ? (
-          <Section icon="help-circle-outline" title="Frequently Asked Questions">
-            {faq.map((entry, index) => (
-              <FaqCard
-                key={`${text(entry, 'question')}-${index}`}
-                question={text(entry, 'question')}
-                answer={text(entry, 'answer')}
-              />
-            ))}
-          </Section>
-        ) : null}
-
-        <View style={styles.footer}>
-          <Text style={styles.footerName}>{settings.siteName}</Text>
-          <Text style={styles.footerLine}>China-Africa Logistics Solutions</Text>
-          <View style={styles.footerButtons}>
-            <FooterButton label="Sign In" icon="login" onPress={openLogin} />
-            <FooterButton
-              label="Create Account"
+            <ActionTile label="AI Ask" icon="creation" accent="#06B6D4" onPress={openAi} />
+            <ActionTile label="Sign In" icon="login" accent="#F97316" onPress={openLogin} />
+            <ActionTile
+              label="Register"
               icon="account-plus-outline"
+              accent={AppColors.success}
               onPress={openRegister}
             />
           </View>
-          <Text style={styles.rights}>
-            {`© ${new Date().getFullYear()} ${settings.siteName}. All rights reserved.`}
-          </Text>
+
+          <Section icon="magnify" title="Track Your Shipment">
+            <View style={styles.searchBox}>
+              <MaterialCommunityIcons name="truck-outline" size={20} color={AppColors.textFaint} />
+              <TextInput
+                value={searchText}
+                onChangeText={setSearchText}
+                placeholder="Enter tracking number or SN"
+                placeholderTextColor={AppColors.textFaint}
+                accessibilityLabel="Enter tracking number or SN"
+                returnKeyType="search"
+                autoCapitalize="characters"
+                autoCorrect={false}
+                onSubmitEditing={() => void quick.search(searchText)}
+                style={styles.searchInput}
+              />
+              <Pressable
+                onPress={() => {
+                  if (!quick.searching) void quick.search(searchText);
+                }}
+                accessibilityRole="button"
+                accessibilityLabel="Search"
+                accessibilityState={{ busy: quick.searching }}
+                style={styles.searchButton}
+              >
+                {quick.searching ? (
+                  <ActivityIndicator size="small" color={AppColors.white} />
+                ) : (
+                  <MaterialCommunityIcons name="magnify" size={22} color={AppColors.white} />
+                )}
+              </Pressable>
+            </View>
+            {quick.hasSearched ? (
+              <View style={styles.results}>
+                {quick.failure !== null ? (
+                  <SearchFailureBox
+                    message={quick.failure.message}
+                    onRetry={() => {
+                      if (quick.failure !== null) void quick.search(quick.failure.query);
+                    }}
+                  />
+                ) : null}
+                {quick.results.length > 0 || quick.searching ? (
+                  <>
+                    {quick.results.map((record, index) => (
+                      <SearchResultCard
+                        key={rowKey(record.id, index)}
+                        record={record}
+                        onPress={() => openResult(record)}
+                      />
+                    ))}
+                    <Pressable
+                      onPress={openTracking}
+                      accessibilityRole="button"
+                      style={styles.advanced}
+                    >
+                      <Text style={styles.advancedLabel}>Advanced Search</Text>
+                      <MaterialCommunityIcons
+                        name="open-in-new"
+                        size={16}
+                        color={AppColors.primary}
+                      />
+                    </Pressable>
+                  </>
+                ) : quick.foundNothing && quick.failure === null ? (
+                  <View style={styles.notFound} testID="search-not-found">
+                    <MaterialCommunityIcons name="information-outline" size={20} color="#F57C00" />
+                    <Text style={styles.notFoundText}>{GuestHomeTexts.notFound}</Text>
+                  </View>
+                ) : null}
+              </View>
+            ) : null}
+          </Section>
+
+          <Section icon="cash" title="Freight Rate Estimator">
+            <FreightEstimator service={publicService} />
+          </Section>
+
+          <Section icon="creation" title="AI Assistant">
+            <Pressable onPress={openAi} accessibilityRole="button" style={styles.aiCard}>
+              <View style={styles.aiTile}>
+                <MaterialCommunityIcons name="creation" size={24} color={AppColors.white} />
+              </View>
+              <View style={styles.aiTexts}>
+                <Text style={styles.aiTitle}>TAVRO AI Assistant</Text>
+                <Text style={styles.aiLine}>Track, quote, compare services & more</Text>
+              </View>
+              <View style={styles.aiArrow}>
+                <MaterialCommunityIcons name="chevron-right" size={18} color="#0891B2" />
+              </View>
+            </Pressable>
+          </Section>
+
+          {services.length > 0 ? (
+            <Section icon="cog-outline" title="Our Services">
+              {services.map((service, index) => (
+                <ServiceCard key={`${text(service, 'title')}-${index}`} service={service} />
+              ))}
+            </Section>
+          ) : null}
+
+          {faq.length > 0 ? (
+            <Section icon="help-circle-outline" title="Frequently Asked Questions">
+              {faq.map((entry, index) => (
+                <FaqCard
+                  key={`${text(entry, 'question')}-${index}`}
+                  question={text(entry, 'question')}
+                  answer={text(entry, 'answer')}
+                />
+              ))}
+            </Section>
+          ) : null}
+
+          <View style={styles.footer}>
+            <Text style={styles.footerName}>{settings.siteName}</Text>
+            <Text style={styles.footerLine}>China-Africa Logistics Solutions</Text>
+            <View style={styles.footerButtons}>
+              <FooterButton label="Sign In" icon="login" onPress={openLogin} />
+              <FooterButton
+                label="Create Account"
+                icon="account-plus-outline"
+                onPress={openRegister}
+              />
+            </View>
+            <Text style={styles.rights}>
+              {`© ${new Date().getFullYear()} ${settings.siteName}. All rights reserved.`}
+            </Text>
+          </View>
         </View>
-      </View>
-    </ScrollView>
+      </Animated.ScrollView>
+      {header}
+    </View>
   );
 }
 
@@ -406,10 +430,16 @@ function SearchResultCard({ record, onPress }: { record: JsonObject; onPress: ()
         <MaterialCommunityIcons name="package-variant" size={22} color={AppColors.primary} />
       </View>
       <View style={styles.resultMiddle}>
-        <Text style={styles.resultNumber}>{text(record, 'tracking_number')}</Text>
+        {/* The badge moves under a tracking number that needs the whole width. */}
+        <View style={styles.resultTop}>
+          <Text style={styles.resultNumber}>{text(record, 'tracking_number')}</Text>
+          <View style={styles.resultBadge}>
+            <StatusBadge status={text(record, 'status', 'unknown') || 'unknown'} fontSize={10} />
+          </View>
+        </View>
         <View style={styles.resultRoute}>
           <MaterialCommunityIcons name="map-marker-outline" size={12} color={AppColors.textMuted} />
-          <Text style={styles.resultRouteText} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={styles.resultRouteText}>
             {`${text(record, 'origin_city')} → ${text(record, 'destination_port')}`}
           </Text>
         </View>
@@ -418,7 +448,6 @@ function SearchResultCard({ record, onPress }: { record: JsonObject; onPress: ()
           {volume !== null ? <Text style={styles.resultVolume}>{`  ${volume}`}</Text> : null}
         </Text>
       </View>
-      <StatusBadge status={text(record, 'status', 'unknown') || 'unknown'} fontSize={10} />
     </Pressable>
   );
 }
@@ -495,13 +524,7 @@ function FooterButton({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   pageContent: { paddingBottom: 40 },
-  header: {
-    paddingHorizontal: 20,
-    paddingBottom: 28,
-    borderBottomLeftRadius: 24,
-    borderBottomRightRadius: 24,
-    gap: 16,
-  },
+  band: { paddingHorizontal: 4, paddingBottom: 12, gap: 16 },
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   brandTexts: { flex: 1 },
   siteName: { color: AppColors.white, fontWeight: '700', fontSize: 20 },
@@ -594,7 +617,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   resultMiddle: { flex: 1, gap: 3 },
-  resultNumber: { fontWeight: '600', fontSize: 14, color: AppColors.textStrong },
+  resultTop: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  resultNumber: { flexShrink: 1, fontWeight: '600', fontSize: 14, color: AppColors.textStrong },
+  resultBadge: { marginLeft: 'auto' },
   resultRoute: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   resultRouteText: { flex: 1, fontSize: 12, color: AppColors.textMuted },
   resultType: { fontSize: 11, fontWeight: '600', color: AppColors.primary },

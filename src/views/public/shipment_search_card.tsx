@@ -52,7 +52,8 @@ export function highlightParts(
 function Highlighted({ text, query, style }: { text: string; query: string; style: TextStyle }) {
   const parts = highlightParts(text, query);
   return (
-    <Text style={style} numberOfLines={1} ellipsizeMode="tail">
+    // Wraps at its blanks rather than being cut: a name or a number is read whole.
+    <Text style={style}>
       {parts === null ? (
         text
       ) : (
@@ -111,6 +112,7 @@ export function SearchResultCard({ shipment, query, onTap }: SearchResultCardPro
       android_ripple={{ color: withOpacity(AppColors.primary, 0.08) }}
       style={styles.card}
     >
+      {/* The status moves under a tracking number that needs the whole width. */}
       <View style={styles.headRow}>
         <View style={[styles.statusBar, { backgroundColor: statusColor }]} />
         <View style={styles.headText}>
@@ -128,7 +130,9 @@ export function SearchResultCard({ shipment, query, onTap }: SearchResultCardPro
             ) : null}
           </View>
         </View>
-        <StatusPill status={shipment.status} />
+        <View style={styles.headStatus}>
+          <StatusPill status={shipment.status} />
+        </View>
       </View>
 
       <View style={styles.routeBox}>
@@ -298,9 +302,10 @@ const styles = StyleSheet.create({
   skeletonGap: { marginTop: 12 },
   skeletonSpace: { width: 12 },
   mark: { color: MARK_TEXT, backgroundColor: MARK_BACKGROUND, fontWeight: '600' },
-  headRow: { flexDirection: 'row', alignItems: 'center' },
+  headRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8 },
   statusBar: { width: 4, height: 40, borderRadius: 2 },
-  headText: { flex: 1, marginHorizontal: 10 },
+  headText: { flexGrow: 1, flexShrink: 1, marginLeft: 10 },
+  headStatus: { marginLeft: 'auto', paddingLeft: 10 },
   tracking: { fontSize: 16, fontWeight: '700', color: AppColors.textStrong },
   tagRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6, marginTop: 4 },
   smallGrey: { fontSize: 11, color: AppColors.textMuted },
@@ -321,7 +326,14 @@ const styles = StyleSheet.create({
   routeText: { flexShrink: 1, fontSize: 13, fontWeight: '500', color: AppColors.textStrong },
   dashes: { flexDirection: 'row', alignItems: 'center', gap: 3, marginHorizontal: 8 },
   dash: { height: 2, borderRadius: 1 },
-  infoRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 12 },
+  infoRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginTop: 10,
+    columnGap: 12,
+    rowGap: 4,
+  },
   infoItem: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
   infoText: { flexShrink: 1, fontSize: 12, color: AppColors.textMuted },
   infoDate: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: 3 },

@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useFakeApi } from '../../../fake-api/jest_helpers';
@@ -23,7 +23,7 @@ function searchRequests() {
 }
 
 function input() {
-  return screen.getByTestId('shipment-search-input');
+  return screen.getByLabelText('Search tracking #, city, name, cargo...');
 }
 
 function renderPage() {
@@ -371,5 +371,27 @@ describe('recent searches', () => {
     expect(input().props.value).toBe(FCL_NUMBER);
     expect(await screen.findByTestId('search-result-2')).toBeTruthy();
     expect(searchRequests()).toHaveLength(2);
+  });
+});
+
+describe('page frame', () => {
+  it('scrolls the search box and the body as one under a 160-high header that keeps its bar', () => {
+    renderPage();
+    const scroll = screen.getByTestId('search-scroll');
+    expect(StyleSheet.flatten(scroll.props.contentContainerStyle).paddingTop).toBe(160);
+    expect(scroll).toContainElement(input());
+    expect(screen.getByTestId('search-header-bar-title')).toHaveTextContent('Search Shipments');
+    expect(screen.getByTestId('search-header-band')).toContainElement(
+      screen.getByText('Track by number, city, name & more'),
+    );
+  });
+
+  it('can be pulled to search again once results are shown, not before', async () => {
+    renderPage();
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+    fireEvent.changeText(input(), LCL_NUMBER);
+    fireEvent(input(), 'submitEditing');
+    await waitFor(() => expect(screen.getByTestId('search-result-1')).toBeTruthy());
+    expect(screen.UNSAFE_getByType(RefreshControl)).toBeTruthy();
   });
 });

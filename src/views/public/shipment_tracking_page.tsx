@@ -1,19 +1,8 @@
 // The search page: anybody, signed in or not, searches shipments by free text (tracking
 // number, city, name, cargo, ...) and opens the detail page of a result.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Animated, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { AppColors, withOpacity } from '../../config/theme';
@@ -23,7 +12,8 @@ import { failureTextOf } from '../../services/api_client';
 import { PublicService } from '../../services/public_service';
 import { useRootNavigation } from '../routes/navigation';
 import { rowKey } from '../ui/row_key';
-import { ErrorState, GradientBox, type IconName } from '../ui/shared_components';
+import { useCollapsingHeader } from '../ui/header_band';
+import { ErrorState, type IconName } from '../ui/shared_components';
 import { SearchResultCard, SkeletonResultCard } from './shipment_search_card';
 
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -220,24 +210,25 @@ export function searchBody(state: SearchState): SearchBody {
 }
 
 const HEADER_EXPANDED = 160;
-const HEADER_COLLAPSED = 56;
+const HEADER_GRADIENT = [AppColors.primary, AppColors.darkNavy] as const;
+
+/** Two faint white circles on the header's gradient. */
+function HeaderCircles() {
+  return (
+    <>
+      <View style={[styles.circle, styles.circleLarge]} />
+      <View style={[styles.circle, styles.circleSmall]} />
+    </>
+  );
+}
 
 export function ShipmentTrackingPage() {
   const navigation = useRootNavigation();
-  const insets = useSafeAreaInsets();
   const [service] = useState(() => new PublicService());
   const { text, state, recentSearches, onSearchChanged, search, searchFor, clearSearch } =
     useShipmentSearch(service);
   const inputRef = useRef<TextInput>(null);
-  const [scrollY] = useState(() => new Animated.Value(0));
   const [refreshing, setRefreshing] = useState(false);
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      scrollY.setValue(event.nativeEvent.contentOffset.y);
-    },
-    [scrollY],
-  );
 
   const refresh = async () => {
     setRefreshing(true);
@@ -257,267 +248,243 @@ export function ShipmentTrackingPage() {
     navigation.push('ShipmentDetail', { shipment });
   };
 
-  const collapse = HEADER_EXPANDED - HEADER_COLLAPSED;
-  const headerHeight = scrollY.interpolate({
-    inputRange: [0, collapse],
-    outputRange: [HEADER_EXPANDED, HEADER_COLLAPSED],
-    extrapolate: 'clamp',
-  });
-  const bigTitleOpacity = scrollY.interpolate({
-    inputRange: [0, collapse * 0.6],
-    outputRange: [1, 0],
-    extrapolate: 'clamp',
-  });
-  const smallTitleOpacity = scrollY.interpolate({
-    inputRange: [collapse * 0.6, collapse],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
-
   const body = searchBody(state);
+  const { header, scrollProps, height } = useCollapsingHeader({
+    band: (
+      <View style={styles.bigTitleBlock}>
+        <Text style={styles.bigTitle} accessibilityRole="header">
+          Search Shipments
+        </Text>
+        <Text style={styles.bigSubtitle}>Track by number, city, name & more</Text>
+      </View>
+    ),
+    title: 'Search Shipments',
+    colors: HEADER_GRADIENT,
+    onBack: navigation.canGoBack() ? () => navigation.goBack() : null,
+    expandedHeight: HEADER_EXPANDED,
+    backdrop: <HeaderCircles />,
+    testID: 'search-header',
+  });
+  const refreshControl = (
+    <RefreshControl refreshing={refreshing} onRefresh={refresh} progressViewOffset={height} />
+  );
 
+  // One scrolling view, as on a phone: the header shrinks to its bar as the search box and the
+  // body scroll up under it.
   return (
     <View style={styles.page} testID="shipment-tracking-page">
-      <Animated.View style={{ height: Animated.add(headerHeight, insets.top) }}>
-        <GradientBox colors={[AppColors.primary, AppColors.darkNavy]} style={styles.header}>
-          <View style={[styles.circle, styles.circleLarge]} />
-          <View style={[styles.circle, styles.circleSmall]} />
-          <View style={[styles.toolbar, { marginTop: insets.top }]}>
-            {navigation.canGoBack() ? (
+      <Animated.ScrollView
+        {...scrollProps}
+        contentContainerStyle={[scrollProps.contentContainerStyle, styles.scrollContent]}
+        keyboardShouldPersistTaps="handled"
+        scrollEnabled={body !== 'skeleton'}
+        refreshControl={body === 'initial' || body === 'skeleton' ? undefined : refreshControl}
+        testID="search-scroll"
+      >
+        <View style={styles.searchStrip}>
+          <View style={styles.searchBox}>
+            <MaterialCommunityIcons name="magnify" size={20} color={AppColors.textMuted} />
+            <TextInput
+              ref={inputRef}
+              testID="shipment-search-input"
+              value={text}
+              onChangeText={onSearchChanged}
+              placeholder="Search tracking #, city, name, cargo..."
+              accessibilityLabel="Search tracking #, city, name, cargo..."
+              placeholderTextColor={AppColors.textFaint}
+              returnKeyType="search"
+              autoFocus
+              autoCorrect={false}
+              autoCapitalize="none"
+              onSubmitEditing={() => {
+                inputRef.current?.blur();
+                void search();
+              }}
+              style={styles.searchInput}
+            />
+            {text !== '' ? (
               <Pressable
-                onPress={() => navigation.goBack()}
+                onPress={newSearch}
                 accessibilityRole="button"
-                accessibilityLabel="Back"
+                accessibilityLabel="Clear search"
                 hitSlop={8}
-                style={styles.backButton}
               >
-                <MaterialCommunityIcons name="arrow-left" size={24} color={AppColors.white} />
+                <MaterialCommunityIcons name="close" size={20} color={AppColors.textMuted} />
               </Pressable>
             ) : null}
-            <Animated.Text style={[styles.smallTitle, { opacity: smallTitleOpacity }]}>
-              Search Shipments
-            </Animated.Text>
           </View>
-          <Animated.View style={[styles.bigTitleBlock, { opacity: bigTitleOpacity }]}>
-            <Text style={styles.bigTitle} accessibilityRole="header">
-              Search Shipments
-            </Text>
-            <Text style={styles.bigSubtitle}>Track by number, city, name & more</Text>
-          </Animated.View>
-        </GradientBox>
-      </Animated.View>
-
-      <View style={styles.searchStrip}>
-        <View style={styles.searchBox}>
-          <MaterialCommunityIcons name="magnify" size={20} color={AppColors.textMuted} />
-          <TextInput
-            ref={inputRef}
-            testID="shipment-search-input"
-            value={text}
-            onChangeText={onSearchChanged}
-            placeholder="Search tracking #, city, name, cargo..."
-            placeholderTextColor={AppColors.textFaint}
-            returnKeyType="search"
-            autoFocus
-            autoCorrect={false}
-            autoCapitalize="none"
-            onSubmitEditing={() => {
-              inputRef.current?.blur();
-              void search();
-            }}
-            style={styles.searchInput}
-          />
-          {text !== '' ? (
-            <Pressable
-              onPress={newSearch}
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
-              hitSlop={8}
-            >
-              <MaterialCommunityIcons name="close" size={20} color={AppColors.textMuted} />
-            </Pressable>
-          ) : null}
         </View>
-      </View>
-      {state.isLoading && body === 'results' ? (
-        <ProgressBar indeterminate color={AppColors.primary} testID="search-progress" />
-      ) : null}
-
-      <View style={styles.body}>
-        {body === 'skeleton' ? (
-          <View style={styles.listPadding} testID="search-skeleton">
-            {[0, 1, 2, 3].map((i) => (
-              <SkeletonResultCard key={i} />
-            ))}
-          </View>
+        {state.isLoading && body === 'results' ? (
+          <ProgressBar indeterminate color={AppColors.primary} testID="search-progress" />
         ) : null}
 
-        {body === 'initial' ? (
-          <ScrollView
-            contentContainerStyle={styles.listPadding}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            keyboardShouldPersistTaps="handled"
-          >
-            <View style={styles.banner}>
-              <MaterialCommunityIcons name="magnify" size={26} color={AppColors.primary} />
-              <View style={styles.bannerText}>
-                <Text style={styles.bannerTitle}>Search across all shipment fields</Text>
-                <Text style={styles.bannerSubtitle}>Try tracking number, city, name or cargo</Text>
-              </View>
-            </View>
-            <View style={styles.grid}>
-              {CATEGORIES.map((c) => (
-                <Pressable
-                  key={c.label}
-                  style={styles.tile}
-                  accessibilityRole="button"
-                  accessibilityLabel={c.label}
-                  onPress={() => void searchFor(firstWord(c.query))}
-                >
-                  <View style={[styles.tileIcon, { backgroundColor: withOpacity(c.color, 0.12) }]}>
-                    <MaterialCommunityIcons name={c.icon} size={22} color={c.color} />
-                  </View>
-                  <Text style={[styles.tileText, { color: c.color }]} numberOfLines={1}>
-                    {firstWord(c.label)}
-                  </Text>
-                </Pressable>
+        <View style={styles.body}>
+          {body === 'skeleton' ? (
+            <View style={styles.listPadding} testID="search-skeleton">
+              {[0, 1, 2, 3].map((i) => (
+                <SkeletonResultCard key={i} />
               ))}
             </View>
-            {recentSearches.length > 0 ? (
-              <View style={styles.recent}>
-                <View style={styles.recentHead}>
-                  <MaterialCommunityIcons name="history" size={18} color={AppColors.textMuted} />
-                  <Text style={styles.recentTitle}>Recent Searches</Text>
+          ) : null}
+
+          {body === 'initial' ? (
+            <View style={styles.listPadding}>
+              <View style={styles.banner}>
+                <MaterialCommunityIcons name="magnify" size={26} color={AppColors.primary} />
+                <View style={styles.bannerText}>
+                  <Text style={styles.bannerTitle}>Search across all shipment fields</Text>
+                  <Text style={styles.bannerSubtitle}>
+                    Try tracking number, city, name or cargo
+                  </Text>
                 </View>
-                {recentSearches.map((q) => (
+              </View>
+              <View style={styles.grid}>
+                {CATEGORIES.map((c) => (
                   <Pressable
-                    key={q}
-                    style={styles.recentRow}
+                    key={c.label}
+                    style={styles.tile}
                     accessibilityRole="button"
-                    testID={`recent-search-${q}`}
-                    onPress={() => void searchFor(q)}
+                    accessibilityLabel={c.label}
+                    onPress={() => void searchFor(firstWord(c.query))}
                   >
-                    <MaterialCommunityIcons name="history" size={16} color={AppColors.textFaint} />
-                    <Text style={styles.recentText} numberOfLines={1}>
-                      {q}
+                    <View
+                      style={[styles.tileIcon, { backgroundColor: withOpacity(c.color, 0.12) }]}
+                    >
+                      <MaterialCommunityIcons name={c.icon} size={22} color={c.color} />
+                    </View>
+                    {/* One word on one line: a narrow tile draws it smaller, as the platform does. */}
+                    <Text
+                      style={[styles.tileText, { color: c.color }]}
+                      numberOfLines={1}
+                      adjustsFontSizeToFit
+                      minimumFontScale={0.7}
+                    >
+                      {firstWord(c.label)}
                     </Text>
-                    <MaterialCommunityIcons
-                      name="chevron-right"
-                      size={16}
-                      color={AppColors.textFaint}
-                    />
                   </Pressable>
                 ))}
               </View>
-            ) : null}
-          </ScrollView>
-        ) : null}
-
-        {body === 'error' ? (
-          <ScrollView
-            contentContainerStyle={styles.centreFill}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-          >
-            <ErrorState message={state.error ?? SEARCH_FAILED_TEXT} onRetry={() => void search()} />
-          </ScrollView>
-        ) : null}
-
-        {body === 'no-results' ? (
-          <ScrollView
-            contentContainerStyle={styles.centreFill}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-          >
-            <View style={styles.noResults} testID="search-no-results">
-              <View style={styles.noResultsIcon}>
-                <MaterialCommunityIcons name="magnify-close" size={36} color="#FF9800" />
-              </View>
-              <Text style={styles.noResultsTitle}>No Results Found</Text>
-              <View style={styles.queryChipGrey}>
-                <Text style={styles.queryChipGreyText} numberOfLines={1}>
-                  {`"${state.resultsQuery}"`}
-                </Text>
-              </View>
-              <Text style={styles.noResultsText}>
-                No shipments match your search. Try using different keywords like tracking number,
-                city, or name.
-              </Text>
-              <Button
-                mode="contained"
-                icon="refresh"
-                buttonColor={AppColors.primary}
-                onPress={newSearch}
-                style={styles.newSearch}
-              >
-                New Search
-              </Button>
+              {recentSearches.length > 0 ? (
+                <View style={styles.recent}>
+                  <View style={styles.recentHead}>
+                    <MaterialCommunityIcons name="history" size={18} color={AppColors.textMuted} />
+                    <Text style={styles.recentTitle}>Recent Searches</Text>
+                  </View>
+                  {recentSearches.map((q) => (
+                    <Pressable
+                      key={q}
+                      style={styles.recentRow}
+                      accessibilityRole="button"
+                      testID={`recent-search-${q}`}
+                      onPress={() => void searchFor(q)}
+                    >
+                      <MaterialCommunityIcons
+                        name="history"
+                        size={16}
+                        color={AppColors.textFaint}
+                      />
+                      <Text style={styles.recentText} numberOfLines={1}>
+                        {q}
+                      </Text>
+                      <MaterialCommunityIcons
+                        name="chevron-right"
+                        size={16}
+                        color={AppColors.textFaint}
+                      />
+                    </Pressable>
+                  ))}
+                </View>
+              ) : null}
             </View>
-          </ScrollView>
-        ) : null}
+          ) : null}
 
-        {body === 'results' ? (
-          <ScrollView
-            contentContainerStyle={styles.listPadding}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            keyboardShouldPersistTaps="handled"
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-            testID="search-results"
-          >
-            {state.error !== null ? (
-              <View style={styles.errorBanner} testID="search-error-banner">
-                <MaterialCommunityIcons
-                  name="cloud-off-outline"
-                  size={20}
-                  color={AppColors.error}
-                />
-                <Text style={styles.errorBannerText}>{state.error}</Text>
-                <Button compact textColor={AppColors.primary} onPress={() => void search()}>
-                  Retry
+          {body === 'error' ? (
+            <View style={styles.centreFill}>
+              <ErrorState
+                message={state.error ?? SEARCH_FAILED_TEXT}
+                onRetry={() => void search()}
+              />
+            </View>
+          ) : null}
+
+          {body === 'no-results' ? (
+            <View style={styles.centreFill}>
+              <View style={styles.noResults} testID="search-no-results">
+                <View style={styles.noResultsIcon}>
+                  <MaterialCommunityIcons name="magnify-close" size={36} color="#FF9800" />
+                </View>
+                <Text style={styles.noResultsTitle}>No Results Found</Text>
+                <View style={styles.queryChipGrey}>
+                  <Text style={styles.queryChipGreyText} numberOfLines={1}>
+                    {`"${state.resultsQuery}"`}
+                  </Text>
+                </View>
+                <Text style={styles.noResultsText}>
+                  No shipments match your search. Try using different keywords like tracking number,
+                  city, or name.
+                </Text>
+                <Button
+                  mode="contained"
+                  icon="refresh"
+                  buttonColor={AppColors.primary}
+                  onPress={newSearch}
+                  style={styles.newSearch}
+                >
+                  New Search
                 </Button>
               </View>
-            ) : null}
-            <View style={styles.resultsHeader}>
-              <MaterialCommunityIcons name="check-circle" size={18} color={AppColors.success} />
-              <Text style={styles.resultsCount}>
-                {`${state.totalResults} result${state.totalResults === 1 ? '' : 's'}`}
-              </Text>
-              <View style={styles.queryChip}>
-                <Text style={styles.queryChipText} numberOfLines={1}>
-                  {state.resultsQuery}
-                </Text>
-              </View>
             </View>
-            {state.results.map((shipment, index) => (
-              <SearchResultCard
-                key={rowKey(shipment.id, index)}
-                shipment={shipment}
-                query={state.resultsQuery}
-                onTap={() => openShipment(shipment)}
-              />
-            ))}
-          </ScrollView>
-        ) : null}
-      </View>
+          ) : null}
+
+          {body === 'results' ? (
+            <View style={styles.listPadding} testID="search-results">
+              {state.error !== null ? (
+                <View style={styles.errorBanner} testID="search-error-banner">
+                  <MaterialCommunityIcons
+                    name="cloud-off-outline"
+                    size={20}
+                    color={AppColors.error}
+                  />
+                  <Text style={styles.errorBannerText}>{state.error}</Text>
+                  <Button compact textColor={AppColors.primary} onPress={() => void search()}>
+                    Retry
+                  </Button>
+                </View>
+              ) : null}
+              <View style={styles.resultsHeader}>
+                <MaterialCommunityIcons name="check-circle" size={18} color={AppColors.success} />
+                <Text style={styles.resultsCount}>
+                  {`${state.totalResults} result${state.totalResults === 1 ? '' : 's'}`}
+                </Text>
+                <View style={styles.queryChip}>
+                  <Text style={styles.queryChipText} numberOfLines={1}>
+                    {state.resultsQuery}
+                  </Text>
+                </View>
+              </View>
+              {state.results.map((shipment, index) => (
+                <SearchResultCard
+                  key={rowKey(shipment.id, index)}
+                  shipment={shipment}
+                  query={state.resultsQuery}
+                  onTap={() => openShipment(shipment)}
+                />
+              ))}
+            </View>
+          ) : null}
+        </View>
+      </Animated.ScrollView>
+      {header}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  header: { flex: 1, overflow: 'hidden' },
   circle: { position: 'absolute', borderRadius: 999, backgroundColor: 'rgba(255, 255, 255, 0.06)' },
   circleLarge: { width: 180, height: 180, top: -60, right: -40 },
   circleSmall: { width: 100, height: 100, bottom: -30, left: -20 },
-  toolbar: {
-    height: HEADER_COLLAPSED,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-  },
-  backButton: { padding: 8 },
-  smallTitle: { color: AppColors.white, fontSize: 18, fontWeight: '600', marginLeft: 8 },
-  bigTitleBlock: { position: 'absolute', left: 20, right: 20, bottom: 20 },
+  bigTitleBlock: { paddingHorizontal: 4, paddingBottom: 4 },
   bigTitle: { color: AppColors.white, fontSize: 24, fontWeight: '700' },
   bigSubtitle: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 13, marginTop: 4 },
   searchStrip: { backgroundColor: AppColors.white, paddingHorizontal: 16, paddingVertical: 10 },
@@ -532,7 +499,8 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   searchInput: { flex: 1, fontSize: 14, paddingVertical: 12, color: AppColors.textStrong },
-  body: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
+  body: { flexGrow: 1 },
   listPadding: { padding: 16 },
   centreFill: { flexGrow: 1, justifyContent: 'center' },
   banner: {

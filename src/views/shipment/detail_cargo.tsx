@@ -72,11 +72,10 @@ export function CargoRow({ product, first }: { product: ProductModel; first: boo
       {first ? null : <View style={styles.cargoDivider} />}
       <View style={styles.cargoRow} testID="cargo-row">
         <View style={styles.colProduct}>
-          <Text style={styles.productName} numberOfLines={1}>
-            {product.productName}
-          </Text>
+          {/* Names wrap in their column rather than being cut. */}
+          <Text style={styles.productName}>{product.productName}</Text>
           {product.productSku != null && product.productSku !== '' ? (
-            <Text style={styles.productSku} numberOfLines={1}>{`SKU: ${product.productSku}`}</Text>
+            <Text style={styles.productSku}>{`SKU: ${product.productSku}`}</Text>
           ) : null}
         </View>
         <Text style={[styles.colQty, styles.cellText]}>{String(wholeQuantity(product.qty))}</Text>
@@ -158,9 +157,7 @@ export function CustomerCard({ group }: { group: CustomerGroupModel }) {
           {group.products.map((product, index) => (
             <View key={index} style={styles.groupProduct}>
               <View style={styles.greyDot} />
-              <Text style={styles.groupProductName} numberOfLines={1}>
-                {product.productName}
-              </Text>
+              <Text style={styles.groupProductName}>{product.productName}</Text>
               <Text style={styles.groupProductQty}>
                 {`x${wholeQuantity(product.qty)} · ${fixed(product.totalCbm, 2)} CBM`}
               </Text>

@@ -61,9 +61,8 @@ function Pill({ text, color }: { text: string; color: string }) {
         { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.2) },
       ]}
     >
-      <Text style={[styles.pillText, { color }]} numberOfLines={1}>
-        {text}
-      </Text>
+      {/* A long cargo name wraps inside its pill rather than being cut. */}
+      <Text style={[styles.pillText, { color }]}>{text}</Text>
     </View>
   );
 }
@@ -129,25 +128,30 @@ export function AssociatedOrdersCard({ orders }: { orders: readonly SalesOrderRe
             <View style={styles.orderTile}>
               <MaterialCommunityIcons name="receipt" size={20} color={BRAND_BLUE} />
             </View>
-            <View style={styles.flexColumn}>
-              <Text style={styles.orderSn}>{order.orderSn}</Text>
-              {order.customerName != null ? (
-                <Text style={styles.orderCustomer}>{order.customerName}</Text>
-              ) : null}
-              {order.createdAt != null ? (
-                <Text style={styles.orderDate}>{order.createdAt.slice(0, 10)}</Text>
-              ) : null}
-            </View>
-            {order.totalUsd > 0 ? (
-              <Text style={styles.orderAmount}>{`$${fixed(order.totalUsd, 2)}`}</Text>
-            ) : null}
-            {order.orderStatus != null ? (
-              <View style={[styles.orderChip, { backgroundColor: withOpacity(color, 0.1) }]}>
-                <Text style={[styles.orderChipText, { color }]}>
-                  {AppTheme.statusLabel(order.orderStatus)}
-                </Text>
+            {/* The amount and the status go under an order number that needs the room. */}
+            <View style={styles.orderBody}>
+              <View style={styles.orderTexts}>
+                <Text style={styles.orderSn}>{order.orderSn}</Text>
+                {order.customerName != null ? (
+                  <Text style={styles.orderCustomer}>{order.customerName}</Text>
+                ) : null}
+                {order.createdAt != null ? (
+                  <Text style={styles.orderDate}>{order.createdAt.slice(0, 10)}</Text>
+                ) : null}
               </View>
-            ) : null}
+              <View style={styles.orderFigures}>
+                {order.totalUsd > 0 ? (
+                  <Text style={styles.orderAmount}>{`$${fixed(order.totalUsd, 2)}`}</Text>
+                ) : null}
+                {order.orderStatus != null ? (
+                  <View style={[styles.orderChip, { backgroundColor: withOpacity(color, 0.1) }]}>
+                    <Text style={[styles.orderChipText, { color }]}>
+                      {AppTheme.statusLabel(order.orderStatus)}
+                    </Text>
+                  </View>
+                ) : null}
+              </View>
+            </View>
           </View>
         );
       })}
@@ -175,9 +179,7 @@ function RoutePoint({
         <MaterialCommunityIcons name={icon} size={22} color={color} />
       </GradientBox>
       <Text style={styles.routeLabel}>{label}</Text>
-      <Text style={styles.routeValue} numberOfLines={1}>
-        {value}
-      </Text>
+      <Text style={styles.routeValue}>{value}</Text>
     </View>
   );
 }
@@ -331,6 +333,9 @@ const styles = StyleSheet.create({
   },
   arrivalText: { fontSize: 12, fontWeight: '600' },
   orderRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  orderBody: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  orderTexts: { flexGrow: 1, flexShrink: 1 },
+  orderFigures: { flexDirection: 'row', alignItems: 'center', gap: 10, marginLeft: 'auto' },
   orderGap: { marginBottom: 8 },
   orderTile: {
     width: 40,

@@ -210,9 +210,7 @@ function sectionRows(key: DetailSectionKey, s: ShipmentModel, viewer: DetailView
         { key: 'cargo-summary', render: () => <CargoSummaryRow products={s.products} /> },
       ];
     case 'container':
-      return single(key, () => (
-        <ContainerInfoCard shipment={s} anonymous={viewer === 'guest'} />
-      ));
+      return single(key, () => <ContainerInfoCard shipment={s} anonymous={viewer === 'guest'} />);
     case 'customers':
       return (s.customerGroups ?? []).map((group, index) => ({
         key: `customer-${index}`,

@@ -6,6 +6,7 @@ import {
   PINNED_BAR_HEIGHT,
   collapseProgress,
   headerMotion,
+  stretchScale,
   useCollapsingHeader,
   type CollapsingHeaderOptions,
 } from './header_band';
@@ -82,7 +83,59 @@ describe('headerMotion', () => {
   });
 });
 
+describe('headerMotion of a band that is not pinned', () => {
+  const STATUS_BAR = 24;
+  // It shrinks to the bar like a pinned one, then the bar goes up and away with the list.
+  const GONE = EXPANDED + STATUS_BAR;
+  it.each([
+    ['at the top, tall', 0, 0, 0],
+    ['shrinking, the bar row stays put', RANGE / 2, -RANGE / 2, RANGE / 2],
+    ['down to the bar', RANGE, -RANGE, RANGE],
+    ['further, the bar leaves with the list', RANGE + 30, -(RANGE + 30), RANGE],
+    ['far down, all of it is gone', 900, -GONE, RANGE],
+  ])('%s', (_, offset, shift, barHold) => {
+    const motion = headerMotion(offset, EXPANDED, { pinned: false, statusBar: STATUS_BAR });
+    expect(motion.shift).toBeCloseTo(shift);
+    expect(motion.barHold).toBeCloseTo(barHold);
+  });
+
+  it('a pinned band holds its bar row exactly as far as it moves up', () => {
+    for (const offset of [0, RANGE / 3, RANGE, 900]) {
+      const motion = headerMotion(offset, EXPANDED);
+      expect(motion.barHold).toBeCloseTo(-motion.shift);
+    }
+  });
+});
+
+describe('stretchScale', () => {
+  it.each([
+    ['pulled 60 past the top of a 200-high header, it grows by 60', -60, 260 / 200],
+    ['at the top it keeps its height', 0, 1],
+    ['scrolled, it keeps its height', 150, 1],
+  ])('%s', (_, offset, scale) => {
+    expect(stretchScale(offset, 200)).toBeCloseTo(scale);
+  });
+});
+
 describe('useCollapsingHeader', () => {
+  it('draws its decoration over the gradient and under the band', () => {
+    render(<Page backdrop={<View testID="circles" />} />);
+    const header = screen.getByTestId('collapsing-header');
+    expect(header).toContainElement(screen.getByTestId('circles'));
+    expect(screen.getByTestId('collapsing-header-band')).not.toContainElement(
+      screen.getByTestId('circles'),
+    );
+  });
+
+  it("a band that is not pinned still shows a pushed page's back control while tall", () => {
+    const onBack = jest.fn();
+    render(<Page pinned={false} onBack={onBack} />);
+    scrollTo(0);
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(translateOf('collapsing-header')).toBeCloseTo(0);
+  });
+
   it('leaves the tall band room above the list content', () => {
     render(<Page />);
     const content = StyleSheet.flatten(screen.getByTestId('list').props.contentContainerStyle);

@@ -119,6 +119,15 @@ export interface CollapsingHeaderOptions {
   barColor?: string;
   /** The band's height when tall, under the status bar. Default 120. */
   expandedHeight?: number;
+  /**
+   * False: once the band has shrunk to the bar, the bar goes up and away with the list too
+   * (back control included) rather than staying. Default true.
+   */
+  pinned?: boolean;
+  /** The gradient grows with the list when the list is pulled down past its top. */
+  stretch?: boolean;
+  /** Decoration (faint circles, say) drawn over the gradient, under the band's content. */
+  backdrop?: ReactNode;
   /** The page's own scroll listener (loading the next page near the end, say). */
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /**
@@ -165,45 +174,79 @@ const FADE_POINT = 0.6;
 export interface HeaderMotion {
   /** How far the header has moved (up, so negative). */
   shift: number;
+  /** How far the bar row moves back down inside the header, so it stays where it is. */
+  barHold: number;
   bandOpacity: number;
   /** The bar's title and, when given, its solid colour. */
   barOpacity: number;
 }
 
-/** Where the header stands at a scroll offset. */
-export function headerMotion(offset: number, expandedHeight: number): HeaderMotion {
+/**
+ * Where the header stands at a scroll offset. A header that is not pinned shrinks to the bar
+ * like a pinned one, then goes on up with the list until all of it (`statusBar` included) is
+ * gone.
+ */
+export function headerMotion(
+  offset: number,
+  expandedHeight: number,
+  { pinned = true, statusBar = 0 }: { pinned?: boolean; statusBar?: number } = {},
+): HeaderMotion {
   const progress = collapseProgress(offset, expandedHeight);
   const range = Math.max(1, expandedHeight - PINNED_BAR_HEIGHT);
+  const shrunk = progress * range;
+  const gone = Math.max(range, expandedHeight + statusBar);
   return {
-    shift: -progress * range,
+    shift: pinned ? -shrunk : -Math.min(gone, Math.max(0, offset)),
+    barHold: shrunk,
     bandOpacity: Math.max(0, 1 - progress / FADE_POINT),
     barOpacity: Math.max(0, (progress - FADE_POINT) / (1 - FADE_POINT)),
   };
+}
+
+/** How much taller the gradient draws when the list is pulled `-offset` past its top. */
+export function stretchScale(offset: number, height: number): number {
+  return offset < 0 ? (height - offset) / Math.max(1, height) : 1;
 }
 
 const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * The header's motion driven by the scroll position. It is straight between the offsets where
- * the band starts, fades out and ends, so interpolations sampled there follow `headerMotion`.
+ * the band starts, fades out and ends (and, not pinned, where the bar has gone), so
+ * interpolations sampled there follow `headerMotion`.
  */
-function animatedMotion(scrollY: Animated.Value, expandedHeight: number) {
+function animatedMotion(
+  scrollY: Animated.Value,
+  expandedHeight: number,
+  pinned: boolean,
+  statusBar: number,
+) {
   const span = Math.max(1, expandedHeight - PINNED_BAR_HEIGHT);
   const stops = [0, span * FADE_POINT, span];
+  // (the header's whole height is always more than what the band loses)
+  if (!pinned) stops.push(expandedHeight + statusBar);
+  const options = { pinned, statusBar };
   const follow = (pick: (motion: HeaderMotion) => number) =>
     scrollY.interpolate({
       inputRange: stops,
-      outputRange: stops.map((offset) => pick(headerMotion(offset, expandedHeight))),
+      outputRange: stops.map((offset) => pick(headerMotion(offset, expandedHeight, options))),
       extrapolate: 'clamp',
     });
-  const shrink = follow((m) => m.shift);
+  const height = expandedHeight + statusBar;
   return {
     // The whole header moves up by what the band loses...
-    shrink,
+    shrink: follow((m) => m.shift),
     // ... while the bar row moves back down by as much, so it stays in place.
-    hold: Animated.multiply(shrink, -1),
+    hold: follow((m) => m.barHold),
     bandOpacity: follow((m) => m.bandOpacity),
     barOpacity: follow((m) => m.barOpacity),
+    // Pulled past the top, the gradient grows down from the header's top edge.
+    stretch: scrollY.interpolate({
+      inputRange: [-height, 0],
+      outputRange: [stretchScale(-height, height), 1],
+      extrapolateLeft: 'extend',
+      extrapolateRight: 'clamp',
+    }),
   };
 }
 
@@ -220,6 +263,9 @@ export function useCollapsingHeader({
   actions,
   barColor,
   expandedHeight = 120,
+  pinned = true,
+  stretch = false,
+  backdrop,
   onScroll,
   underStatusBar = true,
   testID = 'collapsing-header',
@@ -236,7 +282,10 @@ export function useCollapsingHeader({
       }),
     [scrollY, onScroll],
   );
-  const motion = useMemo(() => animatedMotion(scrollY, expandedHeight), [scrollY, expandedHeight]);
+  const motion = useMemo(
+    () => animatedMotion(scrollY, expandedHeight, pinned, top),
+    [scrollY, expandedHeight, pinned, top],
+  );
   const reset = useCallback(() => scrollY.setValue(0), [scrollY]);
 
   const height = top + expandedHeight;
@@ -246,16 +295,26 @@ export function useCollapsingHeader({
       style={[styles.collapsing, { height, transform: [{ translateY: motion.shrink }] }]}
       testID={testID}
     >
-      <GradientBox colors={colors} style={StyleSheet.absoluteFill} />
-      {barColor !== undefined ? (
-        <Animated.View
-          pointerEvents="none"
-          style={[
-            StyleSheet.absoluteFill,
-            { backgroundColor: barColor, opacity: motion.barOpacity },
-          ]}
-        />
-      ) : null}
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          StyleSheet.absoluteFill,
+          styles.backdrop,
+          stretch ? { transform: [{ scaleY: motion.stretch }] } : null,
+        ]}
+        testID={`${testID}-backdrop`}
+      >
+        <GradientBox colors={colors} style={StyleSheet.absoluteFill} />
+        {backdrop ?? null}
+        {barColor !== undefined ? (
+          <Animated.View
+            style={[
+              StyleSheet.absoluteFill,
+              { backgroundColor: barColor, opacity: motion.barOpacity },
+            ]}
+          />
+        ) : null}
+      </Animated.View>
       <Animated.View
         style={[styles.bandContent, { opacity: motion.bandOpacity }]}
         testID={`${testID}-band`}
@@ -336,7 +395,9 @@ export function HeaderAction({
 }
 
 const styles = StyleSheet.create({
-  collapsing: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  collapsing: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // Grows from the header's top edge when stretched; the band's content stays where it is.
+  backdrop: { overflow: 'hidden', transformOrigin: 'top' },
   bandContent: {
     position: 'absolute',
     left: 0,

@@ -16,6 +16,8 @@ export interface SearchBoxProps {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
+  /** The field's accessible name; its hint when not given, as the box has no label. */
+  accessibilityLabel?: string;
   /** Runs when the clear button is pressed (the caller empties the text). */
   onClear: () => void;
   /** Runs on the keyboard's search key; without it the key does nothing special. */
@@ -30,6 +32,7 @@ export function SearchBox({
   value,
   onChangeText,
   placeholder,
+  accessibilityLabel,
   onClear,
   onSubmit,
   clearIcon = 'close',
@@ -45,8 +48,8 @@ export function SearchBox({
         onSubmitEditing={onSubmit}
         returnKeyType={onSubmit ? 'search' : undefined}
         placeholder={placeholder}
-        // The box has no label of its own: its hint says what it searches.
-        accessibilityLabel={placeholder}
+        // A box without a label of its own is named by its hint: it says what it searches.
+        accessibilityLabel={accessibilityLabel ?? placeholder}
         placeholderTextColor={AppColors.textFaint}
         style={styles.input}
         testID={testID}

@@ -76,9 +76,8 @@ export function HomeHeader({
         <HeaderLogo logoUrl={logoUrl} initial={initial} />
         <View style={styles.greeting}>
           <Text style={styles.welcome}>Welcome back</Text>
-          <Text style={styles.name} numberOfLines={1}>
-            {userName ?? 'User'}
-          </Text>
+          {/* A long name wraps rather than being cut. */}
+          <Text style={styles.name}>{userName ?? 'User'}</Text>
         </View>
         <View style={styles.rolePill}>
           <MaterialCommunityIcons name="account-outline" size={14} color={AppColors.white} />
@@ -116,12 +115,8 @@ function StatCard({ item }: { item: StatItem }) {
         <MaterialCommunityIcons name={item.icon} size={18} color={item.color} />
       </View>
       <Text style={[styles.statValue, { color: item.color }]}>{item.value}</Text>
-      <Text style={styles.statLabel} numberOfLines={1}>
-        {item.label}
-      </Text>
-      <Text style={[styles.statSub, { color: item.color }]} numberOfLines={1}>
-        {item.sub}
-      </Text>
+      <Text style={styles.statLabel}>{item.label}</Text>
+      <Text style={[styles.statSub, { color: item.color }]}>{item.sub}</Text>
     </View>
   );
 }
@@ -251,8 +246,9 @@ const styles = StyleSheet.create({
   liveText: { color: '#69F0AE', fontSize: 11, fontWeight: '700', marginLeft: 3 },
   statsRow: { height: 100, flexGrow: 0 },
   statGap: { marginLeft: 10 },
+  // 130 wide, or wider when a figure's name or its line needs it (the row scrolls sideways).
   statCard: {
-    width: 130,
+    minWidth: 130,
     height: 100,
     borderRadius: 16,
     paddingHorizontal: 12,

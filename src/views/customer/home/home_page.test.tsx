@@ -261,22 +261,22 @@ describe('HomePage', () => {
     ])('refuses a volume that is %s, sending nothing', async (_name, text) => {
       const error = 'Please enter a valid volume in CBM (e.g. 5.0)';
       await openQuote();
-      fireEvent.changeText(screen.getByTestId('quote-origin'), 'Guangzhou');
-      fireEvent.changeText(screen.getByTestId('quote-destination'), 'Dar es Salaam');
-      fireEvent.changeText(screen.getByTestId('quote-cbm'), text);
+      fireEvent.changeText(screen.getByLabelText('Origin City'), 'Guangzhou');
+      fireEvent.changeText(screen.getByLabelText('Destination Port'), 'Dar es Salaam');
+      fireEvent.changeText(screen.getByLabelText('Total CBM (LCL)'), text);
       fireEvent.press(screen.getByTestId('quote-submit'));
       expect(within(await screen.findByTestId('quote-cbm-error')).getByText(error)).toBeTruthy();
       expect(screen.getByTestId('quote-sheet')).toBeTruthy();
       expect(sent('/freight-quote')).toHaveLength(0);
-      fireEvent.changeText(screen.getByTestId('quote-cbm'), '2');
+      fireEvent.changeText(screen.getByLabelText('Total CBM (LCL)'), '2');
       expect(screen.queryByText(error)).toBeNull();
     });
 
     it('refuses an empty LCL volume, since its price depends on it', async () => {
       await openQuote();
       fireEvent.press(screen.getByTestId('quote-type-LCL'));
-      fireEvent.changeText(screen.getByTestId('quote-origin'), 'Guangzhou');
-      fireEvent.changeText(screen.getByTestId('quote-destination'), 'Dar es Salaam');
+      fireEvent.changeText(screen.getByLabelText('Origin City'), 'Guangzhou');
+      fireEvent.changeText(screen.getByLabelText('Destination Port'), 'Dar es Salaam');
       fireEvent.press(screen.getByTestId('quote-submit'));
       expect(await screen.findByText('Please enter the total volume in CBM')).toBeTruthy();
       expect(sent('/freight-quote')).toHaveLength(0);
@@ -285,8 +285,8 @@ describe('HomePage', () => {
     it.each([['FCL']])('sends 1.0 for an empty %s volume', async (type) => {
       await openQuote();
       fireEvent.press(screen.getByTestId(`quote-type-${type}`));
-      fireEvent.changeText(screen.getByTestId('quote-origin'), 'Guangzhou');
-      fireEvent.changeText(screen.getByTestId('quote-destination'), 'Dar es Salaam');
+      fireEvent.changeText(screen.getByLabelText('Origin City'), 'Guangzhou');
+      fireEvent.changeText(screen.getByLabelText('Destination Port'), 'Dar es Salaam');
       fireEvent.press(screen.getByTestId('quote-submit'));
       await screen.findByText('Price Estimate');
       const [request] = sent('/freight-quote');
@@ -300,9 +300,9 @@ describe('HomePage', () => {
 
     it('asks once for two quick presses of "Get Estimate"', async () => {
       await openQuote();
-      fireEvent.changeText(screen.getByTestId('quote-origin'), 'Guangzhou');
-      fireEvent.changeText(screen.getByTestId('quote-destination'), 'Dar es Salaam');
-      fireEvent.changeText(screen.getByTestId('quote-cbm'), '3');
+      fireEvent.changeText(screen.getByLabelText('Origin City'), 'Guangzhou');
+      fireEvent.changeText(screen.getByLabelText('Destination Port'), 'Dar es Salaam');
+      fireEvent.changeText(screen.getByLabelText('Total CBM (LCL)'), '3');
       const submit = screen.getByTestId('quote-submit');
       await act(async () => {
         fireEvent.press(submit);
@@ -316,9 +316,9 @@ describe('HomePage', () => {
       await openQuote();
       fireEvent.press(screen.getByTestId('quote-type-FCL'));
       fireEvent.press(screen.getByTestId('quote-type-LCL'));
-      fireEvent.changeText(screen.getByTestId('quote-origin'), ' Guangzhou');
-      fireEvent.changeText(screen.getByTestId('quote-destination'), 'Dar es Salaam');
-      fireEvent.changeText(screen.getByTestId('quote-cbm'), '2.5');
+      fireEvent.changeText(screen.getByLabelText('Origin City'), ' Guangzhou');
+      fireEvent.changeText(screen.getByLabelText('Destination Port'), 'Dar es Salaam');
+      fireEvent.changeText(screen.getByLabelText('Total CBM (LCL)'), '2.5');
       fireEvent.press(screen.getByTestId('quote-submit'));
       await screen.findByText('Price Estimate');
       expect(screen.queryByTestId('quote-sheet')).toBeNull();
@@ -349,7 +349,7 @@ describe('HomePage', () => {
     ])('says a failed quote in a red notice %s', async (_name, rule, text) => {
       await openQuote();
       api().control.failNext({ path: '/freight-quote', ...rule });
-      fireEvent.changeText(screen.getByTestId('quote-cbm'), '3');
+      fireEvent.changeText(screen.getByLabelText('Total CBM (LCL)'), '3');
       fireEvent.press(screen.getByTestId('quote-submit'));
       await waitFor(() => expect(currentNotice()?.kind).toBe('error'));
       if (text !== null) expect(currentNotice()?.message).toBe(text);

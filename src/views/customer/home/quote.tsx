@@ -195,6 +195,7 @@ export function QuoteSheet({
           {...AppComponentStyles.textField}
           style={[AppComponentStyles.textField.style, styles.field]}
           label="Origin City"
+          accessibilityLabel="Origin City"
           placeholder="e.g. Guangzhou"
           value={origin}
           onChangeText={setOrigin}
@@ -205,6 +206,7 @@ export function QuoteSheet({
           {...AppComponentStyles.textField}
           style={[AppComponentStyles.textField.style, styles.field]}
           label="Destination Port"
+          accessibilityLabel="Destination Port"
           placeholder="e.g. Dar es Salaam"
           value={destination}
           onChangeText={setDestination}
@@ -215,6 +217,7 @@ export function QuoteSheet({
           {...AppComponentStyles.textField}
           style={[AppComponentStyles.textField.style, styles.field]}
           label="Total CBM (LCL)"
+          accessibilityLabel="Total CBM (LCL)"
           placeholder="e.g. 5.0"
           value={cbm}
           onChangeText={(text) => {

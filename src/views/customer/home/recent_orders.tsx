@@ -60,9 +60,13 @@ function OrderCard({ order }: { order: JsonObject }) {
         <MaterialCommunityIcons name="receipt" size={20} color={color} />
       </View>
       <View style={styles.orderBody}>
-        <Text style={styles.orderTitle} numberOfLines={1}>
-          {summary.title}
-        </Text>
+        {/* The badge moves under an order number that needs the whole width. */}
+        <View style={styles.orderTop}>
+          <Text style={styles.orderTitle}>{summary.title}</Text>
+          <View style={styles.badge}>
+            <StatusBadge status={summary.status} fontSize={10} />
+          </View>
+        </View>
         <View style={styles.orderMeta}>
           <MaterialCommunityIcons name="shopping-outline" size={13} color={AppColors.textFaint} />
           <Text style={styles.orderMetaText}>{summary.items}</Text>
@@ -75,7 +79,6 @@ function OrderCard({ order }: { order: JsonObject }) {
           <Text style={styles.orderAmount}>{summary.amount}</Text>
         </View>
       </View>
-      <StatusBadge status={summary.status} fontSize={10} />
     </View>
   );
 }
@@ -199,9 +202,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  orderBody: { flex: 1, marginHorizontal: 12 },
-  orderTitle: { fontSize: 14, fontWeight: '700', color: AppColors.textStrong },
-  orderMeta: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  orderBody: { flex: 1, marginLeft: 12 },
+  orderTop: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  orderTitle: { flexShrink: 1, fontSize: 14, fontWeight: '700', color: AppColors.textStrong },
+  badge: { marginLeft: 'auto' },
+  orderMeta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 4 },
   orderMetaText: { fontSize: 12, color: AppColors.textMuted, marginLeft: 3 },
   dollar: { marginLeft: 12 },
   orderAmount: { fontSize: 12, fontWeight: '600', color: AppColors.success },

@@ -57,19 +57,27 @@ function ShipmentCard({
         <MaterialCommunityIcons name="package-variant" size={22} color={color} />
       </View>
       <View style={styles.body}>
-        <Text style={styles.tracking} numberOfLines={1}>
-          {shipment.trackingNumber}
-        </Text>
-        <View style={styles.line}>
-          <MaterialCommunityIcons name="map-marker-outline" size={12} color={AppColors.textFaint} />
-          <Text style={styles.route} numberOfLines={1}>
-            {`${shipment.originCity} → ${shipment.destinationPort}`}
-          </Text>
+        {/* The badges move under a tracking number that needs the whole width. */}
+        <View style={styles.top}>
+          <Text style={styles.tracking}>{shipment.trackingNumber}</Text>
+          <View style={styles.right}>
+            <StatusBadge status={shipment.status} fontSize={9} />
+            {showPayment ? (
+              <View style={styles.paymentChip}>
+                <Text style={styles.paymentText}>{payment}</Text>
+              </View>
+            ) : null}
+          </View>
         </View>
         <View style={styles.line}>
+          <MaterialCommunityIcons name="map-marker-outline" size={12} color={AppColors.textFaint} />
+          <Text style={styles.route}>{`${shipment.originCity} → ${shipment.destinationPort}`}</Text>
+        </View>
+        {/* Its items wrap as whole items: a date never breaks. */}
+        <View style={[styles.line, styles.items]}>
           {products.length > 0 ? (
-            <>
-              <Text style={styles.products} numberOfLines={1}>
+            <View style={styles.item}>
+              <Text style={styles.products}>
                 {products
                   .slice(0, 2)
                   .map((p) => p.productName)
@@ -78,26 +86,16 @@ function ShipmentCard({
               {products.length > 2 ? (
                 <Text style={styles.more}>{`+${products.length - 2}`}</Text>
               ) : null}
-              <View style={styles.gap} />
-            </>
+            </View>
           ) : null}
           {volume !== null ? <Text style={styles.volume}>{volume}</Text> : null}
           {shipment.estimatedArrival != null ? (
-            <>
-              <View style={styles.gap} />
+            <View style={styles.whole}>
               <MaterialCommunityIcons name="calendar-outline" size={12} color="#F59E0B" />
               <Text style={styles.arrival}>{shipDateShort(shipment.estimatedArrival)}</Text>
-            </>
+            </View>
           ) : null}
         </View>
-      </View>
-      <View style={styles.right}>
-        <StatusBadge status={shipment.status} fontSize={9} />
-        {showPayment ? (
-          <View style={styles.paymentChip}>
-            <Text style={styles.paymentText}>{payment}</Text>
-          </View>
-        ) : null}
       </View>
     </Pressable>
   );
@@ -224,16 +222,19 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   icon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1, marginHorizontal: 12 },
-  tracking: { fontSize: 14, fontWeight: '600', color: AppColors.textStrong },
+  body: { flex: 1, marginLeft: 12 },
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 6 },
+  tracking: { flexShrink: 1, fontSize: 14, fontWeight: '600', color: AppColors.textStrong },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
+  items: { flexWrap: 'wrap', columnGap: 8, rowGap: 2 },
+  item: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  whole: { flexDirection: 'row', alignItems: 'center' },
   route: { flexShrink: 1, fontSize: 12, color: AppColors.textMuted, marginLeft: 3 },
   products: { flexShrink: 1, fontSize: 11, color: '#00796B' },
   more: { fontSize: 11, color: AppColors.textMuted, marginLeft: 4 },
-  gap: { width: 8 },
   volume: { fontSize: 11, fontWeight: '600', color: AppColors.primary },
   arrival: { fontSize: 11, color: '#F59E0B', marginLeft: 2 },
-  right: { alignItems: 'flex-end' },
+  right: { alignItems: 'flex-end', marginLeft: 'auto' },
   paymentChip: {
     marginTop: 4,
     paddingHorizontal: 6,

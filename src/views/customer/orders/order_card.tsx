@@ -59,12 +59,18 @@ export function OrderCard({ order, onPress, onLongPress }: OrderCardProps) {
       style={styles.card}
       testID="order-card"
     >
-      <View style={styles.row}>
+      {/* The status moves under an order number that needs the whole width. */}
+      <View style={styles.topRow}>
         <View style={styles.snPill}>
           <Text style={styles.snText}>{orderSn}</Text>
         </View>
-        <View style={styles.flex} />
-        <View style={[styles.statusPill, { backgroundColor: withOpacity(statusColor, 0.12) }]}>
+        <View
+          style={[
+            styles.statusPill,
+            styles.pushedRight,
+            { backgroundColor: withOpacity(statusColor, 0.12) },
+          ]}
+        >
           <Text style={[styles.statusText, { color: statusColor }]}>
             {orderStatusLabel(order).toUpperCase()}
           </Text>
@@ -74,9 +80,7 @@ export function OrderCard({ order, onPress, onLongPress }: OrderCardProps) {
       {merchant !== null && merchant !== '' ? (
         <View style={[styles.row, styles.gapTop]}>
           <MaterialCommunityIcons name="storefront-outline" size={14} color="#757575" />
-          <Text style={styles.merchant} numberOfLines={1}>
-            {merchant}
-          </Text>
+          <Text style={styles.merchant}>{merchant}</Text>
           <MaterialCommunityIcons name="clock-outline" size={12} color="#BDBDBD" />
           <Text style={styles.date}>{formatOrderDate(textOf(order, 'created_at'))}</Text>
         </View>
@@ -97,9 +101,7 @@ export function OrderCard({ order, onPress, onLongPress }: OrderCardProps) {
           {items.slice(0, 3).map((item, index) => (
             <View key={index} style={styles.itemRow}>
               <View style={styles.dot} />
-              <Text style={styles.itemName} numberOfLines={1}>
-                {textOf(item, 'product_name') ?? ''}
-              </Text>
+              <Text style={styles.itemName}>{textOf(item, 'product_name') ?? ''}</Text>
               <Text style={styles.itemQty}>x{numberText(numberOf(item, 'qty'))}</Text>
             </View>
           ))}
@@ -178,6 +180,8 @@ const styles = StyleSheet.create({
   snText: { fontSize: 13, fontWeight: '700', color: AppColors.primary },
   statusPill: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
   statusText: { fontSize: 10, fontWeight: '700' },
+  topRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  pushedRight: { marginLeft: 'auto' },
   merchant: { flex: 1, fontSize: 12, color: '#757575', marginLeft: 6 },
   date: { fontSize: 10, color: '#BDBDBD', marginLeft: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

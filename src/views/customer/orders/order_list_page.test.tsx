@@ -90,7 +90,7 @@ describe('loading and paging', () => {
     expect(screen.getByText('20 Orders')).toBeTruthy();
 
     // redraws and end-of-list events do not ask again
-    fireEvent.changeText(screen.getByTestId('order-search'), '');
+    fireEvent.changeText(screen.getByLabelText('Search by order#, merchant, product...'), '');
     await act(async () => {
       list.props.onEndReached();
       list.props.onEndReached();
@@ -233,7 +233,7 @@ describe('header', () => {
 describe('search and status chips', () => {
   it('finds orders by number, merchant or product, untrimmed', async () => {
     await renderPage();
-    const search = screen.getByTestId('order-search');
+    const search = screen.getByLabelText('Search by order#, merchant, product...');
     fireEvent.changeText(search, 'solar');
     // merchant "Guangzhou Sun Solar Co." and product "Solar street light 100W"
     expect(screen.getAllByTestId('order-card')).toHaveLength(2);

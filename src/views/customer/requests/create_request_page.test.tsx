@@ -126,7 +126,7 @@ describe('field checks and body', () => {
 describe('CreateRequestPage', () => {
   it('shows the field messages and sends nothing when the form does not pass', async () => {
     await openForm();
-    fireEvent.changeText(screen.getByTestId('request-qty'), '0');
+    fireEvent.changeText(screen.getByLabelText('Quantity *'), '0');
     fireEvent.press(screen.getByText('Submit Request'));
     expect(await screen.findByText('Product name is required')).toBeTruthy();
     expect(screen.getByText('Enter a valid quantity')).toBeTruthy();
@@ -135,8 +135,8 @@ describe('CreateRequestPage', () => {
 
   it('refuses a quantity of a few hundred digits at the field and sends nothing', async () => {
     await openForm();
-    fireEvent.changeText(screen.getByTestId('request-name'), 'Ceramic Tiles');
-    fireEvent.changeText(screen.getByTestId('request-qty'), '1' + '0'.repeat(400));
+    fireEvent.changeText(screen.getByLabelText('Product Name *'), 'Ceramic Tiles');
+    fireEvent.changeText(screen.getByLabelText('Quantity *'), '1' + '0'.repeat(400));
     fireEvent.press(screen.getByText('Submit Request'));
     expect(await screen.findByText('Enter a valid quantity')).toBeTruthy();
     expect(sent('POST', '/customer/purchase-requests')).toHaveLength(0);
@@ -144,8 +144,8 @@ describe('CreateRequestPage', () => {
 
   it('creates a request as JSON without photos and closes with the success notice', async () => {
     const view = await openForm();
-    fireEvent.changeText(screen.getByTestId('request-name'), '  Ceramic Tiles ');
-    fireEvent.changeText(screen.getByTestId('request-qty'), ' 500 ');
+    fireEvent.changeText(screen.getByLabelText('Product Name *'), '  Ceramic Tiles ');
+    fireEvent.changeText(screen.getByLabelText('Quantity *'), ' 500 ');
     fireEvent.press(screen.getByText('Submit Request'));
     await waitFor(() => expect(view.currentRoute()).toBe('UnderTest'));
     expect(currentNotice()).toMatchObject({
@@ -159,11 +159,26 @@ describe('CreateRequestPage', () => {
     });
   });
 
+  it('sends the description typed into the field named by its label', async () => {
+    const view = await openForm();
+    fireEvent.changeText(screen.getByLabelText('Product Name *'), 'Ceramic Tiles');
+    fireEvent.changeText(screen.getByLabelText('Quantity *'), '500');
+    fireEvent.changeText(
+      screen.getByLabelText('Product Description (optional)'),
+      '60 x 60 cm, matt',
+    );
+    fireEvent.press(screen.getByText('Submit Request'));
+    await waitFor(() => expect(view.currentRoute()).toBe('UnderTest'));
+    expect(sent('POST', '/customer/purchase-requests')[0].body).toMatchObject({
+      product_description: '60 x 60 cm, matt',
+    });
+  });
+
   it('uploads two picked photos as "images[]" parts, and the server keeps them', async () => {
     pick.mockResolvedValueOnce(photos(2));
     const view = await openForm();
-    fireEvent.changeText(screen.getByTestId('request-name'), 'Steel pipes');
-    fireEvent.changeText(screen.getByTestId('request-qty'), '40');
+    fireEvent.changeText(screen.getByLabelText('Product Name *'), 'Steel pipes');
+    fireEvent.changeText(screen.getByLabelText('Quantity *'), '40');
     fireEvent.press(screen.getByText('Pick images from gallery'));
     expect(await screen.findByText('Add more (2/9)')).toBeTruthy();
     fireEvent.press(screen.getByText('Submit Request'));
@@ -205,7 +220,7 @@ describe('CreateRequestPage', () => {
     const view = await openForm({ request });
     expect(screen.getByText('Edit Request')).toBeTruthy();
     expect(screen.getByText('Existing images (2)')).toBeTruthy();
-    expect(screen.getByTestId('request-qty').props.value).toBe('12');
+    expect(screen.getByLabelText('Quantity *').props.value).toBe('12');
     fireEvent.press(screen.getByLabelText('Remove existing image 2'));
     fireEvent.press(screen.getByLabelText('Remove existing image 1'));
     expect(screen.queryByText(/Existing images/)).toBeNull();
@@ -284,8 +299,8 @@ describe('CreateRequestPage', () => {
       .mockRejectedValueOnce(new RangeError('bad photo\nstack detail'));
     try {
       await openForm();
-      fireEvent.changeText(screen.getByTestId('request-name'), 'Tiles');
-      fireEvent.changeText(screen.getByTestId('request-qty'), '3');
+      fireEvent.changeText(screen.getByLabelText('Product Name *'), 'Tiles');
+      fireEvent.changeText(screen.getByLabelText('Quantity *'), '3');
       fireEvent.press(screen.getByText('Submit Request'));
       await waitFor(() =>
         expect(currentNotice()).toMatchObject({

@@ -265,6 +265,7 @@ export function CreateRequestPage({ request }: CreateRequestPageProps) {
           <TextInput
             {...AppComponentStyles.textField}
             label="Product Name *"
+            accessibilityLabel="Product Name *"
             placeholder="e.g. Ceramic Tiles, Steel Pipes"
             value={name}
             onChangeText={setName}
@@ -283,6 +284,7 @@ export function CreateRequestPage({ request }: CreateRequestPageProps) {
           {...AppComponentStyles.textField}
           style={[AppComponentStyles.textField.style, styles.field]}
           label="Quantity *"
+          accessibilityLabel="Quantity *"
           placeholder="e.g. 500"
           value={qty}
           onChangeText={setQty}
@@ -301,6 +303,7 @@ export function CreateRequestPage({ request }: CreateRequestPageProps) {
           {...AppComponentStyles.textField}
           style={[AppComponentStyles.textField.style, styles.field, styles.description]}
           label="Product Description (optional)"
+          accessibilityLabel="Product Description (optional)"
           placeholder="Describe specifications, size, material, etc."
           value={description}
           onChangeText={setDescription}

@@ -78,9 +78,15 @@ describe('MyRequestsPage', () => {
 
     fireEvent.press(screen.getByTestId('request-chip-all'));
     // A request without "description" is found through "product_description".
-    fireEvent.changeText(screen.getByTestId('requests-search'), 'COPPER motor');
+    fireEvent.changeText(
+      screen.getByLabelText('Search by product name or description...'),
+      'COPPER motor',
+    );
     expect(screen.getByText('Ceiling fan 56 inch with remote')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('requests-search'), 'no such thing');
+    fireEvent.changeText(
+      screen.getByLabelText('Search by product name or description...'),
+      'no such thing',
+    );
     expect(screen.getByText('No requests match your search')).toBeTruthy();
   });
 
@@ -182,8 +188,11 @@ describe('MyRequestsPage', () => {
       await act(async () => {
         fireEvent(list, 'onEndReached');
       });
-      fireEvent.changeText(screen.getByTestId('requests-search'), 'Bulk');
-      fireEvent.changeText(screen.getByTestId('requests-search'), '');
+      fireEvent.changeText(
+        screen.getByLabelText('Search by product name or description...'),
+        'Bulk',
+      );
+      fireEvent.changeText(screen.getByLabelText('Search by product name or description...'), '');
       expect(pages()).toEqual([1, 2]);
 
       fireEvent.press(screen.getByText('Retry'));

@@ -34,9 +34,8 @@ export function PremiumRequestCard({
       <View style={[styles.bar, { backgroundColor: statusColor }]} />
       <View style={styles.body}>
         <View style={styles.firstLine}>
-          <Text style={styles.name} numberOfLines={1}>
-            {request.productName}
-          </Text>
+          {/* A long name wraps; the status pill stays whole beside it. */}
+          <Text style={styles.name}>{request.productName}</Text>
           <View style={[styles.pill, { backgroundColor: withOpacity(statusColor, 0.1) }]}>
             <Text style={[styles.pillText, { color: statusColor }]}>{statusLabel}</Text>
           </View>
@@ -53,7 +52,7 @@ export function PremiumRequestCard({
           <Text style={styles.meta}>{formatRequestDate(request.createdAt)}</Text>
         </View>
         {description != null && description !== '' ? (
-          <Text style={styles.description} numberOfLines={1}>
+          <Text style={styles.description} numberOfLines={2}>
             {description}
           </Text>
         ) : null}

@@ -225,14 +225,14 @@ describe('payment report', () => {
     const { service, calls } = holding('updatePayment');
     renderSheet(request({ status: 'accepted', sales_order_id: 11 }), service);
     fireEvent.press(screen.getByText('Make Payment'));
-    fireEvent.changeText(await screen.findByTestId('deposit-field'), '1,500');
+    fireEvent.changeText(await screen.findByLabelText('Deposit Amount (optional)'), '1,500');
     fireEvent.press(screen.getByTestId('submit-payment'));
     expect(await screen.findByText(DEPOSIT_INVALID)).toBeTruthy();
     expect(calls).toHaveLength(0);
     expect(currentNotice()).toBeNull();
     expect(screen.getByTestId('payment-sheet')).toBeTruthy();
 
-    fireEvent.changeText(screen.getByTestId('deposit-field'), '1500');
+    fireEvent.changeText(screen.getByLabelText('Deposit Amount (optional)'), '1500');
     expect(screen.queryByText(DEPOSIT_INVALID)).toBeNull();
     fireEvent.press(screen.getByTestId('submit-payment'));
     expect(calls).toEqual([[11, { payment_status: 'partial', deposit_amount: 1500 }]]);
@@ -248,7 +248,7 @@ describe('payment report', () => {
     fireEvent.press(await screen.findByTestId('payment-status-field'));
     fireEvent.press(await screen.findByText('Full Payment'));
     expect(screen.getByDisplayValue('Full Payment')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('deposit-field'), '120');
+    fireEvent.changeText(screen.getByLabelText('Deposit Amount (optional)'), '120');
     fireEvent.press(screen.getByTestId('submit-payment'));
     await waitFor(() => expect(screen.getByTestId('submit-payment')).toBeDisabled());
     fireEvent.press(screen.getByTestId('submit-payment'));

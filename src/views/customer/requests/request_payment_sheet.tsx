@@ -111,6 +111,7 @@ export function RequestPaymentSheet({
           {...AppComponentStyles.textField}
           style={[AppComponentStyles.textField.style, styles.field]}
           label="Deposit Amount (optional)"
+          accessibilityLabel="Deposit Amount (optional)"
           placeholder="Amount in USD"
           value={deposit}
           onChangeText={(text) => {

@@ -32,9 +32,7 @@ export function RequestRow({
   return (
     <View style={styles.row}>
       <MaterialCommunityIcons name={icon} size={14} color={AppColors.textFaint} />
-      <Text style={styles.label} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={styles.label}>{label}</Text>
       <Text style={[styles.value, isBold && styles.bold]} numberOfLines={2}>
         {value}
       </Text>

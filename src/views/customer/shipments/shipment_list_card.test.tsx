@@ -1,4 +1,5 @@
-import { screen, within } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import type { JsonObject } from '../../../models/json_readers';
 import { ShipmentModel } from '../../../models/shipment_model';
@@ -107,5 +108,47 @@ describe('ShipmentListCard', () => {
     expect(box.getByText('B')).toBeTruthy();
     expect(box.queryByText('C')).toBeNull();
     expect(box.getByText('+2 more items')).toBeTruthy();
+  });
+});
+
+describe('the progress line', () => {
+  const LABELS = [
+    'Warehousing',
+    'In Transit',
+    'Port Arrived',
+    'Clearing Customs',
+    'Cleared',
+    'Pending Pickup',
+    'Completed',
+  ];
+
+  it.each([
+    ['warehousing', 0],
+    ['customs_clearing', 3],
+    ['picked_up', 6],
+    ['a stage it does not know', 0],
+  ])('at %s marks the stages up to number %i as reached and that one as current', (status, at) => {
+    const card = renderCard({ status });
+    const dots = within(card.getByTestId('progress-dots'));
+    expect(dots.getAllByTestId(/^progress-dot(-|$)/).map((dot) => dot.props.testID)).toEqual(
+      LABELS.map((_, i) =>
+        i === at ? 'progress-dot-current' : i < at ? 'progress-dot-reached' : 'progress-dot',
+      ),
+    );
+    for (const label of LABELS) expect(dots.getByText(label)).toBeTruthy();
+  });
+
+  it('grows the dot of a new current stage over 300 ms', () => {
+    const shipment = (status: string) =>
+      ShipmentModel.fromJson({ id: 1, tracking_number: 'T-1', status });
+    const view = render(<ShipmentListCard shipment={shipment('in_transit')} onTap={jest.fn()} />);
+    const timing = jest.spyOn(Animated, 'timing');
+    view.rerender(<ShipmentListCard shipment={shipment('port_arrived')} onTap={jest.fn()} />);
+    const runs = timing.mock.calls.map(([, config]) => config as Animated.TimingAnimationConfig);
+    expect(runs.sort((a, b) => Number(a.toValue) - Number(b.toValue))).toEqual([
+      expect.objectContaining({ toValue: 0, duration: 300, useNativeDriver: true }),
+      expect.objectContaining({ toValue: 1, duration: 300, useNativeDriver: true }),
+    ]);
+    timing.mockRestore();
   });
 });

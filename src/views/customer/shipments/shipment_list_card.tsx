@@ -3,7 +3,7 @@
 // seven-stage progress line, the linked sales orders, payment, serial number, the arrival
 // countdown and the creation date. The whole card is one tap target.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppColors, AppTheme, withOpacity } from '../../../config/theme';
@@ -16,6 +16,7 @@ import {
   paymentBadge,
   stageIndex,
 } from './shipment_list_format';
+import { between, useLookTransition } from '../../ui/use_look_transition';
 
 const STAGE_DOT_LABELS = [
   'Warehousing',
@@ -76,47 +77,95 @@ export function EtaBadge({ arrival, now }: { arrival: string; now?: Date }) {
   );
 }
 
-function ProgressDots({ index, color }: { index: number; color: string }) {
+/** How long a dot takes to grow into, or shrink from, the current stage's dot. */
+const DOT_CHANGE_MS = 300;
+
+function ProgressDot({
+  color,
+  reached,
+  current,
+}: {
+  color: string;
+  reached: boolean;
+  current: boolean;
+}) {
+  const grown = useLookTransition(current, DOT_CHANGE_MS);
   return (
-    <View style={styles.dots} testID="progress-dots">
-      {STAGE_DOT_LABELS.map((label, i) => {
-        const reached = i <= index;
-        const current = i === index;
-        const size = current ? 8 : 6;
-        return (
-          <View
-            key={label}
-            style={styles.dotCell}
-            testID={
-              current ? 'progress-dot-current' : reached ? 'progress-dot-reached' : 'progress-dot'
-            }
-          >
-            <View
-              style={[
-                {
-                  width: size * 2,
-                  height: size * 2,
-                  borderRadius: size,
-                  backgroundColor: reached ? color : '#E0E0E0',
-                },
-                current
-                  ? { shadowColor: color, shadowOpacity: 0.4, shadowRadius: 6, elevation: 3 }
-                  : null,
-              ]}
-            />
-            <Text
-              numberOfLines={1}
-              style={[
-                styles.dotLabel,
-                { color: reached ? '#1E293B' : '#94A3B8' },
-                current ? styles.dotLabelCurrent : null,
-              ]}
-            >
-              {label}
-            </Text>
-          </View>
-        );
-      })}
+    <View
+      style={styles.dotCell}
+      testID={current ? 'progress-dot-current' : reached ? 'progress-dot-reached' : 'progress-dot'}
+    >
+      {/* Drawn at the current dot's size; the others are scaled down from it. */}
+      <Animated.View
+        style={[
+          styles.dot,
+          {
+            backgroundColor: reached ? color : '#E0E0E0',
+            shadowColor: color,
+            shadowOpacity: between(grown, 0, 0.4),
+            elevation: between(grown, 0, 3),
+            transform: [{ scale: between(grown, 6 / 8, 1) }],
+          },
+        ]}
+      />
+    </View>
+  );
+}
+
+/**
+ * A stage's label under its dot. The labels stand in two rows, every other stage in the
+ * lower one, so each has two dots' width and a long word ("Warehousing", "Clearing Customs")
+ * is never cut; a label wraps at its blanks if it still needs to.
+ */
+function StageLabel({
+  index,
+  stage,
+  share,
+  align,
+}: {
+  index: number;
+  stage: number;
+  share: number;
+  align: 'left' | 'center' | 'right';
+}) {
+  const reached = index <= stage;
+  return (
+    <Text
+      style={[
+        styles.dotLabel,
+        { flex: share, textAlign: align, color: reached ? '#1E293B' : '#94A3B8' },
+        index === stage ? styles.dotLabelCurrent : null,
+      ]}
+    >
+      {STAGE_DOT_LABELS[index]}
+    </Text>
+  );
+}
+
+function ProgressDots({ index, color }: { index: number; color: string }) {
+  // Seven dots share the width equally; in units of one dot's share, the upper row's labels
+  // take 1.5 (the ends, held to the card's edges), 2, 2 and 1.5, the lower row's 2 each
+  // between half shares at its ends.
+  return (
+    <View testID="progress-dots">
+      <View style={styles.dots}>
+        {STAGE_DOT_LABELS.map((label, i) => (
+          <ProgressDot key={label} color={color} reached={i <= index} current={i === index} />
+        ))}
+      </View>
+      <View style={styles.labelRow}>
+        <StageLabel index={0} stage={index} share={1.5} align="left" />
+        <StageLabel index={2} stage={index} share={2} align="center" />
+        <StageLabel index={4} stage={index} share={2} align="center" />
+        <StageLabel index={6} stage={index} share={1.5} align="right" />
+      </View>
+      <View style={styles.labelRow}>
+        <View style={styles.halfShare} />
+        <StageLabel index={1} stage={index} share={2} align="center" />
+        <StageLabel index={3} stage={index} share={2} align="center" />
+        <StageLabel index={5} stage={index} share={2} align="center" />
+        <View style={styles.halfShare} />
+      </View>
     </View>
   );
 }
@@ -140,9 +189,10 @@ export function ShipmentListCard({ shipment, onTap }: ShipmentListCardProps) {
       accessibilityLabel={`Shipment ${shipment.trackingNumber}`}
       testID="shipment-list-card"
     >
-      <View style={styles.row}>
+      {/* The stage badge moves under a tracking number that needs the whole width. */}
+      <View style={styles.headRow}>
         <View style={[styles.accent, { backgroundColor: color }]} />
-        <View style={styles.flex}>
+        <View style={styles.headTitle}>
           <Text style={styles.tracking}>{shipment.trackingNumber}</Text>
           <View style={[styles.row, styles.badges]}>
             <View style={[styles.typeBadge, { backgroundColor: withOpacity(typeColor, 0.1) }]}>
@@ -155,19 +205,17 @@ export function ShipmentListCard({ shipment, onTap }: ShipmentListCardProps) {
             ) : null}
           </View>
         </View>
-        <StatusBadge status={shipment.status} />
+        <View style={styles.headBadge}>
+          <StatusBadge status={shipment.status} />
+        </View>
       </View>
 
       <View style={styles.route}>
         <MaterialCommunityIcons name="map-marker" size={16} color="#1A56DB" />
-        <Text style={styles.city} numberOfLines={1}>
-          {shipment.originCity}
-        </Text>
+        <Text style={styles.city}>{shipment.originCity}</Text>
         <MaterialCommunityIcons name="arrow-right" size={14} color={AppColors.textFaint} />
         <MaterialCommunityIcons name="flag" size={16} color="#F59E0B" />
-        <Text style={styles.city} numberOfLines={1}>
-          {shipment.destinationPort}
-        </Text>
+        <Text style={styles.city}>{shipment.destinationPort}</Text>
         {shipment.estimatedArrival !== null ? (
           <View style={styles.etaBox}>
             <Text style={styles.etaLabel}>ETA</Text>
@@ -181,9 +229,7 @@ export function ShipmentListCard({ shipment, onTap }: ShipmentListCardProps) {
           {products.slice(0, 2).map((product, i) => (
             <View key={i} style={styles.productRow}>
               <MaterialCommunityIcons name="package-variant" size={14} color="#00897B" />
-              <Text style={styles.productName} numberOfLines={1}>
-                {product.productName}
-              </Text>
+              <Text style={styles.productName}>{product.productName}</Text>
               <Text
                 style={styles.productQty}
               >{`${formatFixed(roundHalfAwayFromZero(product.qty), 0)} pcs`}</Text>
@@ -220,9 +266,7 @@ export function ShipmentListCard({ shipment, onTap }: ShipmentListCardProps) {
           <CargoChip text={`${shipment.containerTotalCtn} CTN`} color="#3B82F6" />
         ) : null}
         {shipment.cargoName !== null && shipment.cargoName !== '' ? (
-          <Text style={styles.cargoName} numberOfLines={1}>
-            {shipment.cargoName}
-          </Text>
+          <Text style={styles.cargoName}>{shipment.cargoName}</Text>
         ) : null}
       </View>
 
@@ -236,7 +280,7 @@ export function ShipmentListCard({ shipment, onTap }: ShipmentListCardProps) {
           </View>
           {orders.map((order, i) => (
             <View key={i} style={styles.orderRow}>
-              <View style={styles.flex}>
+              <View style={styles.orderTitle}>
                 <Text style={styles.orderSn}>{order.orderSn}</Text>
                 {order.createdAt !== null ? (
                   <Text style={styles.orderDate}>{fmtShort(order.createdAt)}</Text>
@@ -277,9 +321,7 @@ export function ShipmentListCard({ shipment, onTap }: ShipmentListCardProps) {
         {shipment.customerSeqNo !== null && shipment.customerSeqNo !== '' ? (
           <View style={styles.footerItem}>
             <MaterialCommunityIcons name="tag-outline" size={14} color={AppColors.textMuted} />
-            <Text style={styles.footerText} numberOfLines={1}>
-              {shipment.customerSeqNo}
-            </Text>
+            <Text style={styles.footerText}>{shipment.customerSeqNo}</Text>
           </View>
         ) : null}
         <View style={styles.flex} />
@@ -304,6 +346,9 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
+  headRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8 },
+  headTitle: { flexGrow: 1, flexShrink: 1 },
+  headBadge: { marginLeft: 'auto', paddingLeft: 8 },
   flex: { flex: 1 },
   accent: { width: 4, height: 40, borderRadius: 2, marginRight: 10 },
   tracking: { fontSize: 15, fontWeight: '700', color: AppColors.textStrong },
@@ -327,7 +372,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 10,
   },
-  city: { flexShrink: 1, fontSize: 13, color: AppColors.textStrong },
+  // Each name wraps at its blanks before it gives up its room (Dar es / Salaam).
+  city: { flexShrink: 1, flexBasis: 'auto', fontSize: 13, color: AppColors.textStrong },
   etaBox: {
     marginLeft: 'auto',
     alignItems: 'center',
@@ -356,9 +402,18 @@ const styles = StyleSheet.create({
   cargoChip: { borderRadius: 10, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 4 },
   cargoChipText: { fontSize: 12, fontWeight: '600' },
   cargoName: { flexShrink: 1, fontSize: 12, color: '#64748B' },
-  dots: { flexDirection: 'row', justifyContent: 'space-between' },
-  dotCell: { flex: 1, alignItems: 'center', gap: 4 },
-  dotLabel: { fontSize: 8 },
+  dots: { flexDirection: 'row', marginBottom: 4 },
+  dotCell: { flex: 1, alignItems: 'center' },
+  dot: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 0 },
+  },
+  labelRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  halfShare: { flex: 0.5 },
+  dotLabel: { fontSize: 8, lineHeight: 11 },
   dotLabelCurrent: { fontWeight: '700', fontSize: 9 },
   orders: {
     backgroundColor: withOpacity('#1A56DB', 0.05),
@@ -369,8 +424,10 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   ordersTitle: { fontSize: 12, fontWeight: '600', color: AppColors.primary, marginLeft: 6 },
+  // The amount and the status go under an order number that needs the room.
   orderRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 8,
     backgroundColor: AppColors.white,
@@ -379,6 +436,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 8,
   },
+  orderTitle: { flexGrow: 1 },
   orderSn: { fontSize: 12, fontWeight: '600', color: AppColors.textStrong },
   orderDate: { fontSize: 10, color: AppColors.textFaint },
   orderUsd: { fontSize: 12, fontWeight: '700', color: '#F59E0B' },

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { shipmentsOf, type ShipmentRecord } from '../../../../fake-api/fixtures/shipments';
 import { FIXTURE_TOKENS } from '../../../../fake-api/fixtures/users';
@@ -176,7 +177,7 @@ describe('paging', () => {
     growTo(20);
     renderWithApp(<CustomerShipmentListPage />);
     await screen.findByText('15 shipments');
-    fireEvent.changeText(screen.getByTestId('shipment-search'), 'TAV');
+    fireEvent.changeText(screen.getByLabelText('Search tracking #, origin, destination...'), 'TAV');
     await act(async () => {
       fireEvent.scroll(screen.getByTestId('shipment-list'), nearEnd);
     });
@@ -185,6 +186,22 @@ describe('paging', () => {
 });
 
 describe('chips, search and lookup', () => {
+  it('passes the chosen look from one chip to the next over 250 ms on the native driver', async () => {
+    await renderPage();
+    const timing = jest.spyOn(Animated, 'timing');
+    fireEvent.press(screen.getByTestId('shipment-chip-In Transit'));
+    const changes = timing.mock.calls
+      .map(([, config]) => config as Animated.TimingAnimationConfig)
+      .filter((config) => config.duration === 250);
+    expect(changes).toEqual([
+      expect.objectContaining({ toValue: 0, useNativeDriver: true }),
+      expect.objectContaining({ toValue: 1, useNativeDriver: true }),
+    ]);
+    expect(screen.getByTestId('shipment-chip-In Transit').props.accessibilityState).toEqual({
+      selected: true,
+    });
+  });
+
   it('filters by stage chip and by text on the device', async () => {
     await renderPage();
     fireEvent.press(screen.getByTestId('shipment-chip-Customs'));
@@ -192,7 +209,7 @@ describe('chips, search and lookup', () => {
     fireEvent.press(screen.getByTestId('shipment-chip-Completed'));
     expect(screen.getByText('2 shipments')).toBeTruthy();
     fireEvent.press(screen.getByTestId('shipment-chip-In Transit'));
-    fireEvent.changeText(screen.getByTestId('shipment-search'), 'zzz');
+    fireEvent.changeText(screen.getByLabelText('Search tracking #, origin, destination...'), 'zzz');
     expect(screen.getByText('No matching results. Try a different tracking number.')).toBeTruthy();
     expect(shipmentRequests()).toHaveLength(1);
   });
@@ -200,7 +217,7 @@ describe('chips, search and lookup', () => {
   it('looks a tracking number up and shows it whatever the chip', async () => {
     await renderPage();
     fireEvent.press(screen.getByTestId('shipment-chip-Completed'));
-    const search = screen.getByTestId('shipment-search');
+    const search = screen.getByLabelText('Search tracking #, origin, destination...');
     fireEvent.changeText(search, ' TAV-TZ-20261208-0003 ');
     fireEvent(search, 'submitEditing');
     expect(await screen.findByText('1 shipment')).toBeTruthy();
@@ -237,7 +254,7 @@ describe('chips, search and lookup', () => {
   ])('says why a lookup failed on %s instead of "not found"', async (_name, arrange, text) => {
     await renderPage();
     arrange();
-    const search = screen.getByTestId('shipment-search');
+    const search = screen.getByLabelText('Search tracking #, origin, destination...');
     fireEvent.changeText(search, 'TAV-TZ-20261208-0003');
     fireEvent(search, 'submitEditing');
     const view = await screen.findByTestId('shipment-error');
@@ -247,7 +264,7 @@ describe('chips, search and lookup', () => {
 
   it('says so when a tracking number is not found, and the clear button reloads page 1', async () => {
     await renderPage();
-    const search = screen.getByTestId('shipment-search');
+    const search = screen.getByLabelText('Search tracking #, origin, destination...');
     fireEvent.changeText(search, 'TAV-NOPE');
     fireEvent(search, 'submitEditing');
     expect(await screen.findByText('Tracking number not found')).toBeTruthy();

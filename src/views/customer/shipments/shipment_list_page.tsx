@@ -6,7 +6,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -20,7 +19,7 @@ import { AppColors, withOpacity } from '../../../config/theme';
 import { ShipmentModel } from '../../../models/shipment_model';
 import { ShipmentService } from '../../../services/shipment_service';
 import { useRootNavigation } from '../../routes/navigation';
-import { GradientBox } from '../../ui/shared_components';
+import { GradientChip } from '../../ui/gradient_chip';
 import { isNearEnd, usePagedList } from '../../ui/use_paged_list';
 import { SearchBox } from '../../ui/search_box';
 import { ShipmentListCard } from './shipment_list_card';
@@ -34,6 +33,9 @@ import { errorText } from '../../ui/error_text';
 export const SHIPMENTS_FAILED_TEXT = 'Could not load your shipments. Please try again.';
 export const TRACKING_NOT_FOUND = 'Tracking number not found';
 export const LOOKUP_FAILED = 'The lookup failed. Please try again.';
+
+/** How long a stage chip takes to pass to or from the chosen look. */
+const CHIP_CHANGE_MS = 250;
 
 interface Lookup {
   loading: boolean;
@@ -301,32 +303,16 @@ export function CustomerShipmentListPage() {
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.chips}
         >
-          {SHIPMENT_FILTERS.map((filter) => {
-            const selected = filter === selectedFilter;
-            const label = (
-              <Text style={selected ? styles.chipTextSelected : styles.chipText}>{filter}</Text>
-            );
-            return (
-              <Pressable
-                key={filter}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
-                onPress={() => chooseFilter(filter)}
-                testID={`shipment-chip-${filter}`}
-              >
-                {selected ? (
-                  <GradientBox
-                    colors={[AppColors.primary, AppColors.lightBlue]}
-                    style={styles.chip}
-                  >
-                    {label}
-                  </GradientBox>
-                ) : (
-                  <View style={[styles.chip, styles.chipIdle]}>{label}</View>
-                )}
-              </Pressable>
-            );
-          })}
+          {SHIPMENT_FILTERS.map((filter) => (
+            <GradientChip
+              key={filter}
+              label={filter}
+              selected={filter === selectedFilter}
+              onPress={() => chooseFilter(filter)}
+              durationMs={CHIP_CHANGE_MS}
+              testID={`shipment-chip-${filter}`}
+            />
+          ))}
         </ScrollView>
       </View>
       <Divider />
@@ -358,10 +344,6 @@ const styles = StyleSheet.create({
   appBarTitle: { fontWeight: '700', color: AppColors.textStrong },
   searchBox: { marginTop: 8 },
   chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
-  chip: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8 },
-  chipIdle: { backgroundColor: '#F1F5F9' },
-  chipText: { color: '#64748B' },
-  chipTextSelected: { color: AppColors.white, fontWeight: '700' },
   countRow: {
     flexDirection: 'row',
     alignItems: 'center',
