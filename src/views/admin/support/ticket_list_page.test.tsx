@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { seedTickets } from '../../../../fake-api/fixtures/admin';
 import { useFakeApi } from '../../../../fake-api/jest_helpers';
@@ -323,5 +324,41 @@ describe('a new ticket', () => {
     fireEvent.press(within(sheet).getByTestId('create-ticket-submit'));
     await waitFor(() => expect(noticeShown('Failed to create ticket', 'error')).toBe(true));
     expect(within(sheet).getByLabelText('Subject *').props.value).toBe('Lost carton');
+  });
+});
+
+describe('the header band', () => {
+  it('shrinks over one scroll of chips and cards, keeping "+" and the title in its pinned bar', async () => {
+    await renderPage();
+    const list = screen.getByTestId('ticket-list');
+    const band = StyleSheet.flatten(screen.getByTestId('ticket-header').props.style);
+    expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingTop).toBe(band.height);
+    expect(list).toContainElement(screen.getByTestId('ticket-chip-All'));
+    const bar = within(screen.getByTestId('ticket-header-bar'));
+    expect(bar.getByText('Support Tickets')).toBeTruthy();
+    expect(bar.queryByTestId('header-back')).toBeNull();
+    fireEvent.press(bar.getByLabelText('New Ticket'));
+    expect(await screen.findByTestId('create-ticket-sheet')).toBeTruthy();
+  });
+
+  it.each([
+    ['a failure', () => server().control.failNext({ path: '/admin/tickets', mode: 'status' })],
+    ['no tickets', () => tickets().splice(0)],
+  ])('shows %s in the same scroll, under the band', async (_label, breakServer) => {
+    const auth = await signedInAdmin();
+    breakServer();
+    renderWithApp(<TicketListPage />, { auth });
+    const placeholder = await screen.findByTestId(/^ticket-(error|empty)$/);
+    expect(screen.getByTestId('ticket-list')).toContainElement(placeholder);
+  });
+
+  it('a copy pushed over the shell keeps its back control in the pinned bar', async () => {
+    const auth = await signedInAdmin();
+    const view = renderWithApp(<TicketListPage />, { auth, routes: { AdminPage: TicketListPage } });
+    act(() => view.navigationRef.current?.navigate('AdminPage', { page: 'SupportTickets' }));
+    const bars = await screen.findAllByTestId('ticket-header-bar');
+    const back = within(bars[bars.length - 1]).getByTestId('header-back');
+    fireEvent.press(back);
+    await waitFor(() => expect(view.currentRoute()).toBe('UnderTest'));
   });
 });
