@@ -7,7 +7,7 @@
 // an empty record: saving such a form would overwrite every setting on the server with "".
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Animated, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { AppColors, AppComponentStyles, withOpacity } from '../../../config/theme';
@@ -15,13 +15,15 @@ import { numberKindsOf } from '../../../models/json_number_kinds';
 import type { JsonObject } from '../../../models/json_readers';
 import { UNREADABLE_REPLY, type ApiResponse } from '../../../services/api_client';
 import { useRootNavigation } from '../../routes/navigation';
-import { HeaderAction, HeaderBand } from '../../ui/header_band';
+import { BandTitle, HeaderAction, useCollapsingHeader } from '../../ui/header_band';
 import { showNotice } from '../../ui/notices';
 import { GradientBox, type IconName } from '../../ui/shared_components';
 import { textForm } from './setting_value';
 import { errorText } from '../../ui/error_text';
 
 const NOTICE_MS = 3000;
+/** Space between the band and the first card. */
+const CONTENT_GAP = 16;
 
 export const NOT_A_WEB_ADDRESS = 'Enter a web address starting with http:// or https://';
 
@@ -290,16 +292,22 @@ export function EditorPage({
 }: EditorPageProps) {
   const navigation = useRootNavigation();
   const content = !editor.loading && editor.error === null;
+  const { header, scrollProps, height } = useCollapsingHeader({
+    band: <BandTitle icon={icon} title={title} subtitle={subtitle} />,
+    title,
+    colors,
+    onBack: navigation.canGoBack() ? () => navigation.goBack() : null,
+    actions: content ? (
+      <HeaderAction icon="content-save" label="Save" busy={editor.saving} onPress={onSave} />
+    ) : null,
+    testID: 'editor-header',
+  });
   let body;
   if (editor.loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={AppColors.primary} />
-      </View>
-    );
+    body = <ActivityIndicator size="large" color={AppColors.primary} />;
   } else if (editor.error !== null) {
     body = (
-      <View style={styles.centre} testID="editor-error">
+      <View style={styles.errorView} testID="editor-error">
         <MaterialCommunityIcons name="alert-circle-outline" size={48} color={AppColors.error} />
         <Text style={styles.errorText}>{editor.error}</Text>
         <Button
@@ -314,7 +322,7 @@ export function EditorPage({
     );
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <>
         {children}
         <Button
           mode="contained"
@@ -329,24 +337,25 @@ export function EditorPage({
         >
           {editor.saving ? 'Saving...' : saveLabel}
         </Button>
-      </ScrollView>
+      </>
     );
   }
   return (
     <View style={styles.page} testID={testID}>
-      <HeaderBand
-        icon={icon}
-        title={title}
-        subtitle={subtitle}
-        colors={colors}
-        onBack={navigation.canGoBack() ? () => navigation.goBack() : null}
-        actions={
-          content ? (
-            <HeaderAction icon="content-save" label="Save" busy={editor.saving} onPress={onSave} />
-          ) : null
+      {/* One scroll under the band, whatever it shows, so the band follows it throughout. */}
+      <Animated.ScrollView
+        {...scrollProps}
+        contentContainerStyle={
+          content
+            ? [styles.content, { paddingTop: height + CONTENT_GAP }]
+            : [styles.centre, { paddingTop: height }]
         }
-      />
-      {body}
+        keyboardShouldPersistTaps="handled"
+        testID="editor-scroll"
+      >
+        {body}
+      </Animated.ScrollView>
+      {header}
     </View>
   );
 }
@@ -354,9 +363,10 @@ export function EditorPage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   flex: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  errorView: { alignItems: 'center', gap: 12 },
   errorText: { fontSize: 14, color: AppColors.textMuted, textAlign: 'center' },
-  content: { padding: 16, paddingBottom: 40 },
+  content: { padding: CONTENT_GAP, paddingBottom: 40 },
   card: {
     backgroundColor: AppColors.white,
     borderRadius: 18,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { settingsOf } from '../../../../fake-api/fixtures/admin';
 import { appInfoOf } from '../../../../fake-api/routes/app_info';
@@ -126,6 +127,37 @@ describe('the editor frame', () => {
       const error = await screen.findByTestId('editor-error');
       expect(within(error).getByText('Unreadable reply')).toBeTruthy();
       expect(within(error).getByText('Retry')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['site', SiteSettingsPage, '/admin/settings/site', 'SiteSettings'],
+    ['app', AppSettingsPage, '/admin/settings/app', 'AppSettings'],
+    ['contact', ContactSettingsPage, '/admin/settings/contact', 'ContactSettings'],
+  ] as const)(
+    'the %s editor scrolls under a band that shrinks to a bar with the back control and save icon',
+    async (_name, Page, path, route) => {
+      const auth = await signedInAdmin();
+      server().control.failNext({ path, method: 'GET', mode: 'no-success' });
+      const view = renderWithApp(<></>, { auth, routes: { [route]: Page } });
+      act(() => view.navigationRef.current?.navigate(route));
+      const scroll = await screen.findByTestId('editor-scroll');
+      const band = StyleSheet.flatten(screen.getByTestId('editor-header').props.style);
+      expect(StyleSheet.flatten(scroll.props.contentContainerStyle).paddingTop).toBe(band.height);
+      // A failed load stands in the same scroll, with no save icon.
+      expect(scroll).toContainElement(await screen.findByTestId('editor-error'));
+      const bar = within(screen.getByTestId('editor-header-bar'));
+      expect(bar.queryByLabelText('Save')).toBeNull();
+
+      fireEvent.press(screen.getByText('Retry'));
+      await screen.findByTestId('editor-save');
+      expect(screen.getByTestId('editor-scroll')).toContainElement(
+        screen.getByTestId('editor-save'),
+      );
+      fireEvent.press(bar.getByLabelText('Save'));
+      await waitFor(() => expect(sent(path)).toHaveLength(1));
+      fireEvent.press(bar.getByTestId('header-back'));
+      await waitFor(() => expect(view.currentRoute()).toBe('UnderTest'));
     },
   );
 

@@ -1,7 +1,7 @@
 // Administration page "Settings": a fixed menu of the settings editors and administration
 // tools in four groups; each entry pushes its page. The menu loads and sends nothing.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '../../../config/theme';
@@ -10,7 +10,7 @@ import {
   useRootNavigation,
   type RootStackParamList,
 } from '../../routes/navigation';
-import { HeaderBand } from '../../ui/header_band';
+import { BandTitle, useCollapsingHeader } from '../../ui/header_band';
 import { GradientBox, type IconName } from '../../ui/shared_components';
 
 type MenuRoute = {
@@ -119,19 +119,33 @@ export const SETTINGS_MENU: readonly MenuGroup[] = [
   },
 ];
 
+/** Space between the band and the first group. */
+const CONTENT_GAP = 16;
+
 export function AdminSettingsPage() {
   const navigation = useRootNavigation();
   const pushed = useIsPushedAdminPage();
-  return (
-    <View style={styles.page} testID="admin-settings-page">
-      <HeaderBand
+  const { header, scrollProps, height } = useCollapsingHeader({
+    band: (
+      <BandTitle
         icon="cog"
         title="System Settings"
         subtitle="Configure your TAVRO Logistics platform"
-        colors={[AppColors.primary, AppColors.darkNavy]}
-        onBack={pushed ? () => navigation.goBack() : null}
       />
-      <ScrollView contentContainerStyle={styles.content} alwaysBounceVertical>
+    ),
+    title: 'System Settings',
+    colors: [AppColors.primary, AppColors.darkNavy],
+    onBack: pushed ? () => navigation.goBack() : null,
+    testID: 'settings-header',
+  });
+  return (
+    <View style={styles.page} testID="admin-settings-page">
+      <Animated.ScrollView
+        {...scrollProps}
+        contentContainerStyle={[styles.content, { paddingTop: height + CONTENT_GAP }]}
+        alwaysBounceVertical
+        testID="settings-menu"
+      >
         {SETTINGS_MENU.map((group) => (
           <View key={group.name}>
             <View style={styles.groupHead}>
@@ -177,14 +191,15 @@ export function AdminSettingsPage() {
           <View style={styles.footerDot} />
           <Text style={styles.footerText}>TAVRO LOGISTICS v2.0</Text>
         </View>
-      </ScrollView>
+      </Animated.ScrollView>
+      {header}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  content: { padding: 16, paddingBottom: 32, flexGrow: 1 },
+  content: { padding: CONTENT_GAP, paddingBottom: 32, flexGrow: 1 },
   groupHead: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 10 },
   groupIcon: {
     width: 26,
