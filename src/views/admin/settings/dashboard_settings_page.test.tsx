@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { useFakeApi } from '../../../../fake-api/jest_helpers';
 import { AdminService } from '../../../services/admin_service';
@@ -241,5 +242,44 @@ describe('loading', () => {
     for (const key of Object.keys(settings[0])) delete settings[0][key];
     renderWithApp(<DashboardSettingsPage />);
     expect(await screen.findByText('No dashboard settings available')).toBeTruthy();
+  });
+});
+
+describe('the header band', () => {
+  it('shrinks over the form to a bar that keeps the back control, undo and save', async () => {
+    const auth = await signedInAdmin();
+    const view = renderWithApp(<></>, {
+      auth,
+      routes: { DashboardSettings: DashboardSettingsPage },
+    });
+    act(() => view.navigationRef.current?.navigate('DashboardSettings'));
+    await screen.findByTestId('setting-currency');
+    const scroll = screen.getByTestId('dashboard-settings-scroll');
+    const band = StyleSheet.flatten(screen.getByTestId('dashboard-settings-header').props.style);
+    expect(
+      StyleSheet.flatten(scroll.props.contentContainerStyle).paddingTop,
+    ).toBeGreaterThanOrEqual(band.height);
+    expect(scroll).toContainElement(setting('currency'));
+
+    const bar = within(screen.getByTestId('dashboard-settings-header-bar'));
+    expect(bar.getByText('Dashboard Settings')).toBeTruthy();
+    expect(bar.queryByLabelText('Reset changes')).toBeNull();
+    fireEvent.changeText(setting('currency'), 'TZS');
+    fireEvent.press(bar.getByLabelText('Reset changes'));
+    expect(setting('currency').props.value).toBe('USD');
+    fireEvent.changeText(setting('currency'), 'TZS');
+    fireEvent.press(bar.getByLabelText('Save changes'));
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    fireEvent.press(bar.getByTestId('header-back'));
+    await waitFor(() => expect(view.currentRoute()).toBe('UnderTest'));
+  });
+
+  it('shows a failed load in the same scroll, without the save', async () => {
+    server().control.failNext({ path: '/admin/dashboard-settings', mode: 'status' });
+    const auth = await signedInAdmin();
+    renderWithApp(<DashboardSettingsPage />, { auth });
+    const error = await screen.findByTestId('dashboard-settings-error');
+    expect(screen.getByTestId('dashboard-settings-scroll')).toContainElement(error);
+    expect(screen.queryByLabelText('Save changes')).toBeNull();
   });
 });

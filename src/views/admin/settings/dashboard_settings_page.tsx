@@ -5,7 +5,7 @@
 // that does not fit a setting's kind is refused at its field.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '../../../config/theme';
@@ -14,7 +14,7 @@ import type { JsonObject } from '../../../models/json_readers';
 import { AdminService } from '../../../services/admin_service';
 import { JsonText } from '../../../services/api_client';
 import { useRootNavigation } from '../../routes/navigation';
-import { HeaderAction, HeaderBand } from '../../ui/header_band';
+import { BandTitle, HeaderAction, useCollapsingHeader } from '../../ui/header_band';
 import { showNotice } from '../../ui/notices';
 import { settingsOf } from './editor_frame';
 import { errorText } from '../../ui/error_text';
@@ -23,6 +23,8 @@ import { textForm, typedValue } from './setting_value';
 const AMBER = '#F59E0B';
 const TEAL = ['#0D9488', '#14B8A6'];
 const NOTICE_MS = 3000;
+/** Space between the band and the settings card. */
+const CONTENT_GAP = 16;
 export const DASHBOARD_SETTINGS_LOAD_FAILED = 'Failed to load dashboard settings';
 
 /** "show_revenue_chart" gives "Show Revenue Chart". */
@@ -152,13 +154,38 @@ export function DashboardSettingsPage() {
   };
 
   const content = !loading && error === null;
+  const { header, scrollProps, height } = useCollapsingHeader({
+    band: (
+      <BandTitle
+        icon="view-dashboard-edit"
+        title="Dashboard Settings"
+        subtitle="Display preferences"
+      />
+    ),
+    title: 'Dashboard Settings',
+    colors: TEAL,
+    onBack: navigation.canGoBack() ? () => navigation.goBack() : null,
+    actions: content ? (
+      <View style={styles.actions}>
+        {hasChanges ? (
+          <HeaderAction icon="undo" label="Reset changes" onPress={resetChanges} />
+        ) : null}
+        <HeaderAction
+          icon="content-save"
+          label="Save changes"
+          busy={saving}
+          disabled={!hasChanges}
+          dim={!hasChanges}
+          onPress={() => void save()}
+        />
+      </View>
+    ) : null,
+    testID: 'dashboard-settings-header',
+  });
+  const form = content && keys.length > 0;
   let body;
   if (loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={AppColors.primary} />
-      </View>
-    );
+    body = <ActivityIndicator size="large" color={AppColors.primary} />;
   } else if (error !== null) {
     body = (
       <View style={styles.centre} testID="dashboard-settings-error">
@@ -182,7 +209,7 @@ export function DashboardSettingsPage() {
     );
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <>
         <View style={styles.card}>
           <View style={styles.cardHead}>
             <MaterialCommunityIcons name="tune-variant" size={20} color={TEAL[0]} />
@@ -281,46 +308,36 @@ export function DashboardSettingsPage() {
             </Button>
           </View>
         ) : null}
-      </ScrollView>
+      </>
     );
   }
 
   return (
     <View style={styles.page} testID="dashboard-settings-page">
-      <HeaderBand
-        icon="view-dashboard-edit"
-        title="Dashboard Settings"
-        subtitle="Display preferences"
-        colors={TEAL}
-        onBack={navigation.canGoBack() ? () => navigation.goBack() : null}
-        actions={
-          content ? (
-            <View style={styles.actions}>
-              {hasChanges ? (
-                <HeaderAction icon="undo" label="Reset changes" onPress={resetChanges} />
-              ) : null}
-              <HeaderAction
-                icon="content-save"
-                label="Save changes"
-                busy={saving}
-                disabled={!hasChanges}
-                dim={!hasChanges}
-                onPress={() => void save()}
-              />
-            </View>
-          ) : null
+      {/* One scroll under the band, whatever it shows, so the band follows it throughout. */}
+      <Animated.ScrollView
+        {...scrollProps}
+        contentContainerStyle={
+          form
+            ? [styles.content, { paddingTop: height + CONTENT_GAP }]
+            : [styles.centreContent, { paddingTop: height }]
         }
-      />
-      {body}
+        keyboardShouldPersistTaps="handled"
+        testID="dashboard-settings-scroll"
+      >
+        {body}
+      </Animated.ScrollView>
+      {header}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  centreContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  centre: { alignItems: 'center', gap: 12 },
   muted: { fontSize: 14, color: AppColors.textMuted, textAlign: 'center' },
-  content: { padding: 16, paddingBottom: 40 },
+  content: { padding: CONTENT_GAP, paddingBottom: 40 },
   actions: { flexDirection: 'row', gap: 8 },
   card: {
     backgroundColor: AppColors.white,

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { seedSystemUsers } from '../../../../fake-api/fixtures/admin';
 import { useFakeApi } from '../../../../fake-api/jest_helpers';
@@ -290,5 +291,37 @@ describe('deleting an account', () => {
     fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
     await waitFor(() => expect(currentNotice()?.message).toBe('User deleted'));
     await waitFor(() => expect(shownUsers()).toBe(3));
+  });
+});
+
+describe('the header band', () => {
+  it('shrinks over the cards to a bar that keeps the back control and the add button', async () => {
+    const auth = await signedInAdmin();
+    const view = renderWithApp(<></>, { auth, routes: { SystemUsers: SystemUserListPage } });
+    act(() => view.navigationRef.current?.navigate('SystemUsers'));
+    const [first] = await screen.findAllByTestId('system-user-card');
+    const list = screen.getByTestId('system-user-list');
+    const band = StyleSheet.flatten(screen.getByTestId('system-users-header').props.style);
+    expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingTop).toBeGreaterThanOrEqual(
+      band.height,
+    );
+    expect(list).toContainElement(first);
+
+    const bar = within(screen.getByTestId('system-users-header-bar'));
+    fireEvent.press(bar.getByLabelText('Add user'));
+    expect(await screen.findByText('New System User')).toBeTruthy();
+    fireEvent.press(bar.getByTestId('header-back'));
+    await waitFor(() => expect(view.currentRoute()).toBe('UnderTest'));
+  });
+
+  it.each([
+    ['a failure', () => server().control.failNext({ path: '/admin/system-users', mode: 'status' })],
+    ['no accounts', () => users().splice(0)],
+  ])('shows %s in the same scroll, under the band', async (_label, breakServer) => {
+    const auth = await signedInAdmin();
+    breakServer();
+    renderWithApp(<SystemUserListPage />, { auth });
+    const placeholder = await screen.findByTestId(/^(error|empty)-state$/);
+    expect(screen.getByTestId('system-user-list')).toContainElement(placeholder);
   });
 });

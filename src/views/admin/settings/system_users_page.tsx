@@ -5,7 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
+  Animated,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -20,7 +20,7 @@ import { parseRecords } from '../../../services/service_support';
 import { useRootNavigation } from '../../routes/navigation';
 import { useAuth } from '../../ui/app_state';
 import { confirm } from '../../ui/confirm_dialog';
-import { HeaderAction, HeaderBand } from '../../ui/header_band';
+import { BandTitle, HeaderAction, useCollapsingHeader } from '../../ui/header_band';
 import { showNotice } from '../../ui/notices';
 import { EmptyState, ErrorState } from '../../ui/shared_components';
 import { isNearEnd, usePagedList } from '../../ui/use_paged_list';
@@ -31,6 +31,8 @@ import { PagedListFooter } from '../../ui/paged_list_footer';
 
 const ORANGE = '#F97316';
 const AMBER = '#FFA000';
+/** Space between the band and the first card. */
+const LIST_GAP = 16;
 
 function UserCard({
   user,
@@ -169,17 +171,37 @@ export function SystemUserListPage() {
     if (isNearEnd(event.nativeEvent)) void users.loadMore({ byUser: true });
   };
 
-  let body;
-  if (users.loading && users.items.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={ORANGE} />
-      </View>
-    );
+  const { header, scrollProps, height } = useCollapsingHeader({
+    band: (
+      <BandTitle
+        icon="shield-account"
+        title="System Users"
+        subtitle="Manage admin staff & permissions"
+      />
+    ),
+    title: 'System Users',
+    colors: [ORANGE, '#FB923C'],
+    onBack: navigation.canGoBack() ? () => navigation.goBack() : null,
+    actions: (
+      <HeaderAction
+        icon="plus-circle-outline"
+        label="Add user"
+        onPress={() => setForm({ user: null })}
+      />
+    ),
+    testID: 'system-users-header',
+  });
+
+  const waiting = users.loading && users.items.length === 0;
+  const showCards = !waiting && users.error === null;
+  // What stands in place of the cards: loading, a failure or no users.
+  let placeholder;
+  if (waiting) {
+    placeholder = <ActivityIndicator size="large" color={ORANGE} />;
   } else if (users.error !== null) {
-    body = <ErrorState message={users.error} onRetry={reload} />;
-  } else if (users.items.length === 0) {
-    body = (
+    placeholder = <ErrorState message={users.error} onRetry={reload} />;
+  } else {
+    placeholder = (
       <EmptyState
         icon="shield-account"
         title="No system users"
@@ -188,12 +210,16 @@ export function SystemUserListPage() {
         onAction={() => setForm({ user: null })}
       />
     );
-  } else {
-    body = (
-      <FlatList
-        data={users.items}
+  }
+
+  return (
+    <View style={styles.page} testID="system-users-page">
+      {/* One scroll under the band, whatever it shows, so the band follows it throughout. */}
+      <Animated.FlatList
+        {...scrollProps}
+        data={showCards ? users.items : []}
         keyExtractor={(user, index) => `${textOf(user, 'id')}-${index}`}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, { paddingTop: height + LIST_GAP }]}
         renderItem={({ item }) => (
           <UserCard
             user={item}
@@ -203,6 +229,7 @@ export function SystemUserListPage() {
             onDelete={() => void remove(item)}
           />
         )}
+        ListEmptyComponent={<View style={styles.centre}>{placeholder}</View>}
         onEndReachedThreshold={0.5}
         onEndReached={() => void users.loadMore()}
         onScrollEndDrag={onUserScrollEnd}
@@ -210,6 +237,7 @@ export function SystemUserListPage() {
         ListFooterComponent={
           <PagedListFooter
             list={users}
+            shown={showCards && users.items.length > 0}
             color={ORANGE}
             spinnerSize={22}
             style={styles.loaderRow}
@@ -218,26 +246,7 @@ export function SystemUserListPage() {
         }
         testID="system-user-list"
       />
-    );
-  }
-
-  return (
-    <View style={styles.page} testID="system-users-page">
-      <HeaderBand
-        icon="shield-account"
-        title="System Users"
-        subtitle="Manage admin staff & permissions"
-        colors={[ORANGE, '#FB923C']}
-        onBack={navigation.canGoBack() ? () => navigation.goBack() : null}
-        actions={
-          <HeaderAction
-            icon="plus-circle-outline"
-            label="Add user"
-            onPress={() => setForm({ user: null })}
-          />
-        }
-      />
-      <View style={styles.flex}>{body}</View>
+      {header}
       {form !== null ? (
         <SystemUserForm
           service={service}
@@ -255,7 +264,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16 },
+  list: { flexGrow: 1, padding: LIST_GAP },
   loaderRow: { alignItems: 'center', paddingVertical: 12 },
   card: {
     flexDirection: 'row',
