@@ -19,16 +19,16 @@ test('staff add a corpus entry and find it', async () => {
     const corpus = visibleTestId(page, 'corpus-list-page');
     await corpus.getByTestId('corpus-entry').first().waitFor({ timeout: 15_000 });
 
-    await corpus.getByTestId('corpus-add').click();
+    await corpus.getByLabel('Add entry').click();
     const form = visibleTestId(page, 'corpus-form');
     await form.getByLabel('Category: GENERAL').click();
     await form.getByTestId('select-option-shipping').click();
-    await form.getByTestId('corpus-question').fill('Do you deliver to Arusha?');
-    await form.getByTestId('corpus-answer').fill('Yes, by road from Dar es Salaam in 2 days.');
+    await form.getByLabel('Question *').fill('Do you deliver to Arusha?');
+    await form.getByLabel('Answer *').fill('Yes, by road from Dar es Salaam in 2 days.');
     await form.getByTestId('corpus-save').click();
     await form.waitFor({ state: 'detached', timeout: 15_000 });
 
-    await corpus.getByTestId('corpus-search').fill('Arusha');
+    await corpus.getByLabel('Search corpus').fill('Arusha');
     await corpus.getByText('Do you deliver to Arusha?').waitFor({ timeout: 15_000 });
     assert.equal(await corpus.getByTestId('corpus-entry').count(), 1);
     await corpus.getByText('Do you deliver to Arusha?').click();

@@ -16,6 +16,8 @@ export interface SearchBoxProps {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
+  /** The field's name for assistive technology (and tests); the hint is not one. */
+  accessibilityLabel?: string;
   /** Runs when the clear button is pressed (the caller empties the text). */
   onClear: () => void;
   /** Runs on the keyboard's search key; without it the key does nothing special. */
@@ -30,6 +32,7 @@ export function SearchBox({
   value,
   onChangeText,
   placeholder,
+  accessibilityLabel,
   onClear,
   onSubmit,
   clearIcon = 'close',
@@ -46,6 +49,7 @@ export function SearchBox({
         returnKeyType={onSubmit ? 'search' : undefined}
         placeholder={placeholder}
         placeholderTextColor={AppColors.textFaint}
+        accessibilityLabel={accessibilityLabel}
         style={styles.input}
         testID={testID}
       />

@@ -112,6 +112,7 @@ export function CorpusForm({ service, onSaved, onClose }: CorpusFormProps) {
             <TextInput
               {...AppComponentStyles.textField}
               label="Question *"
+              accessibilityLabel="Question *"
               value={question}
               onChangeText={setQuestion}
               error={questionMissing}
@@ -123,6 +124,7 @@ export function CorpusForm({ service, onSaved, onClose }: CorpusFormProps) {
             <TextInput
               {...AppComponentStyles.textField}
               label="Answer *"
+              accessibilityLabel="Answer *"
               value={answer}
               onChangeText={setAnswer}
               multiline

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { seedCorpus } from '../../../../fake-api/fixtures/admin';
 import { FIXTURE_TOKENS } from '../../../../fake-api/fixtures/users';
@@ -50,12 +51,12 @@ describe('the list', () => {
   it('asks again at every change of the search, and shows the empty view for no match', async () => {
     await renderPage();
     for (const text of ['z', 'zz', 'zzz'])
-      fireEvent.changeText(screen.getByTestId('corpus-search'), text);
+      fireEvent.changeText(screen.getByLabelText('Search corpus'), text);
     expect(await screen.findByText('No corpus entries')).toBeTruthy();
     expect(screen.getByText('Add Entry')).toBeTruthy();
     expect(corpusRequests().map((r) => r.query.search)).toEqual([undefined, 'z', 'zz', 'zzz']);
 
-    fireEvent.changeText(screen.getByTestId('corpus-search'), 'lcl');
+    fireEvent.changeText(screen.getByLabelText('Search corpus'), 'lcl');
     await waitFor(() => expect(screen.getAllByTestId('corpus-entry')).toHaveLength(1));
   });
 
@@ -113,14 +114,14 @@ describe('a load that brings no entry', () => {
 
 describe('adding an entry', () => {
   function fill(question: string, answer: string) {
-    fireEvent.changeText(screen.getByTestId('corpus-question'), question);
-    fireEvent.changeText(screen.getByTestId('corpus-answer'), answer);
+    fireEvent.changeText(screen.getByLabelText('Question *'), question);
+    fireEvent.changeText(screen.getByLabelText('Answer *'), answer);
     fireEvent.press(screen.getByTestId('corpus-save'));
   }
 
   it('asks for the question and the answer before sending', async () => {
     await renderPage();
-    fireEvent.press(screen.getByTestId('corpus-add'));
+    fireEvent.press(screen.getByLabelText('Add entry'));
     fill('', '   ');
     expect(screen.getAllByText(CorpusFormTexts.required)).toHaveLength(2);
     expect(server().control.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
@@ -128,7 +129,7 @@ describe('adding an entry', () => {
 
   it('saves with the defaults, trimmed, and finds the entry in the reloaded list', async () => {
     await renderPage();
-    fireEvent.press(screen.getByTestId('corpus-add'));
+    fireEvent.press(screen.getByLabelText('Add entry'));
     fill('  Do you ship to Mombasa? ', ' Yes, weekly. ');
     await waitFor(() => expect(corpusRequests()).toHaveLength(3));
     expect(await screen.findByText('Do you ship to Mombasa?')).toBeTruthy();
@@ -146,9 +147,9 @@ describe('adding an entry', () => {
 
   it('sends one entry for a double tap on "Save"', async () => {
     await renderPage();
-    fireEvent.press(screen.getByTestId('corpus-add'));
-    fireEvent.changeText(screen.getByTestId('corpus-question'), 'Do you ship to Kigali?');
-    fireEvent.changeText(screen.getByTestId('corpus-answer'), 'Yes, by road.');
+    fireEvent.press(screen.getByLabelText('Add entry'));
+    fireEvent.changeText(screen.getByLabelText('Question *'), 'Do you ship to Kigali?');
+    fireEvent.changeText(screen.getByLabelText('Answer *'), 'Yes, by road.');
     await act(async () => {
       fireEvent.press(screen.getByTestId('corpus-save'));
       fireEvent.press(screen.getByTestId('corpus-save'));
@@ -159,7 +160,7 @@ describe('adding an entry', () => {
 
   it('sends the category and language picked in the menus', async () => {
     await renderPage();
-    fireEvent.press(screen.getByTestId('corpus-add'));
+    fireEvent.press(screen.getByLabelText('Add entry'));
     fireEvent.press(screen.getByLabelText('Category: GENERAL'));
     fireEvent.press(screen.getByTestId('select-option-shipping'));
     fireEvent.press(screen.getByLabelText('Language: EN'));
@@ -177,15 +178,15 @@ describe('adding an entry', () => {
       mode: 'slow',
       delayMs: 400,
     });
-    fireEvent.press(screen.getByTestId('corpus-add'));
+    fireEvent.press(screen.getByLabelText('Add entry'));
     fill('Do you ship to Kigali?', 'Yes, by road.');
     fireEvent.press(screen.getByText('Cancel'));
-    fireEvent.press(screen.getByTestId('corpus-add'));
-    fireEvent.changeText(screen.getByTestId('corpus-question'), 'Half-typed question');
+    fireEvent.press(screen.getByLabelText('Add entry'));
+    fireEvent.changeText(screen.getByLabelText('Question *'), 'Half-typed question');
     // The cancelled save still lands and reloads the list.
     expect(await screen.findByText('Do you ship to Kigali?', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByTestId('corpus-form')).toBeTruthy();
-    expect(screen.getByTestId('corpus-question').props.value).toBe('Half-typed question');
+    expect(screen.getByLabelText('Question *').props.value).toBe('Half-typed question');
   });
 
   it('keeps the dialog and its text when the server refuses the entry', async () => {
@@ -197,11 +198,43 @@ describe('adding an entry', () => {
       status: 422,
       message: 'This question already exists.',
     });
-    fireEvent.press(screen.getByTestId('corpus-add'));
+    fireEvent.press(screen.getByLabelText('Add entry'));
     fill('How is LCL priced?', 'By volume.');
     const failure = await screen.findByTestId('corpus-form-failure');
     expect(within(failure).getByText('This question already exists.')).toBeTruthy();
-    expect(screen.getByTestId('corpus-question').props.value).toBe('How is LCL priced?');
+    expect(screen.getByLabelText('Question *').props.value).toBe('How is LCL priced?');
     expect(corpusRequests().filter((r) => r.method === 'GET')).toHaveLength(1);
+  });
+});
+
+describe('the header band', () => {
+  it('shrinks over the search and the entries to a bar with the back control and "+"', async () => {
+    const view = renderWithApp(<></>, { routes: { AiCorpus: CorpusListPage } });
+    act(() => view.navigationRef.current?.navigate('AiCorpus'));
+    const [first] = await screen.findAllByTestId('corpus-entry');
+    const list = screen.getByTestId('corpus-list');
+    const band = StyleSheet.flatten(screen.getByTestId('corpus-header').props.style);
+    expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingTop).toBeGreaterThanOrEqual(
+      band.height,
+    );
+    expect(list).toContainElement(screen.getByLabelText('Search corpus'));
+    expect(list).toContainElement(first);
+
+    const bar = within(screen.getByTestId('corpus-header-bar'));
+    expect(bar.getByText('AI Corpus')).toBeTruthy();
+    fireEvent.press(bar.getByLabelText('Add entry'));
+    expect(await screen.findByTestId('corpus-form')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    fireEvent.press(bar.getByTestId('header-back'));
+    await waitFor(() => expect(view.currentRoute()).toBe('UnderTest'));
+  });
+
+  it('keeps the search field above a search that matches nothing', async () => {
+    await renderPage();
+    fireEvent.changeText(screen.getByLabelText('Search corpus'), 'zzz');
+    const empty = await screen.findByTestId('empty-state');
+    const list = screen.getByTestId('corpus-list');
+    expect(list).toContainElement(empty);
+    expect(screen.getByLabelText('Search corpus').props.value).toBe('zzz');
   });
 });

@@ -2,9 +2,8 @@
 // entries the AI learns from, page by page, and add new ones.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '../../../config/theme';
 import { anyAsText, type JsonObject } from '../../../models/json_readers';
@@ -12,12 +11,15 @@ import { AdminService } from '../../../services/admin_service';
 import type { ApiResponse } from '../../../services/api_client';
 import { parseRecords } from '../../../services/service_support';
 import { useRootNavigation } from '../../routes/navigation';
+import { BandTitle, HeaderAction, useCollapsingHeader } from '../../ui/header_band';
 import { SearchBox } from '../../ui/search_box';
 import { EmptyState, ErrorState, GradientBox } from '../../ui/shared_components';
 import { usePagedList } from '../../ui/use_paged_list';
 import { CorpusForm } from './corpus_form';
 
 const PURPLE = '#9333EA';
+/** Space between the band and the search field. */
+const LIST_GAP = 16;
 
 /** A row that is not an object is left out; a page of nothing but such rows is a failure. */
 function entriesOf(reply: ApiResponse): JsonObject[] {
@@ -72,7 +74,6 @@ function EntryCard({ entry }: { entry: JsonObject }) {
 
 export function CorpusListPage() {
   const navigation = useRootNavigation();
-  const { top } = useSafeAreaInsets();
   const [service] = useState(() => new AdminService());
   const [search, setSearch] = useState('');
   // Read when a page is asked for, so a load started by typing uses the text just typed.
@@ -97,38 +98,68 @@ export function CorpusListPage() {
 
   const openForm = () => setFormOpen(true);
 
-  const renderBody = () => {
+  const { header, scrollProps, height } = useCollapsingHeader({
+    band: (
+      <BandTitle
+        icon="file-document-multiple-outline"
+        title="AI Corpus"
+        subtitle="Manage AI training data & Q&A"
+      />
+    ),
+    title: 'AI Corpus',
+    colors: ['#9333EA', '#A855F7', '#C084FC'],
+    onBack: navigation.canGoBack() ? () => navigation.goBack() : null,
+    actions: <HeaderAction icon="plus" label="Add entry" onPress={openForm} />,
+    testID: 'corpus-header',
+  });
+
+  // What stands in place of the entries: loading, a failure or no entries.
+  const renderPlaceholder = () => {
     if (entries.loading) {
-      return (
-        <View style={styles.spinner}>
-          <ActivityIndicator size="large" color={PURPLE} />
-        </View>
-      );
+      return <ActivityIndicator size="large" color={PURPLE} />;
     }
     if (entries.error !== null) {
       return <ErrorState message={entries.error} onRetry={() => void refresh()} />;
     }
-    if (entries.items.length === 0) {
-      return (
-        <EmptyState
-          icon="file-document-outline"
-          title="No corpus entries"
-          subtitle="Add AI training data to enhance responses"
-          actionLabel="Add Entry"
-          onAction={openForm}
-        />
-      );
-    }
     return (
-      <FlatList
-        data={entries.items}
+      <EmptyState
+        icon="file-document-outline"
+        title="No corpus entries"
+        subtitle="Add AI training data to enhance responses"
+        actionLabel="Add Entry"
+        onAction={openForm}
+      />
+    );
+  };
+
+  const showEntries = !entries.loading && entries.error === null;
+  return (
+    <View style={styles.page} testID="corpus-list-page">
+      {/* One scroll under the band: the search field, then the entries or what stands in
+          their place. The field stays the same element throughout, so typing keeps its focus. */}
+      <Animated.FlatList
+        {...scrollProps}
+        data={showEntries ? entries.items : []}
         keyExtractor={(entry, index) => `${anyAsText(entry.id) ?? 'x'}-${index}`}
         renderItem={({ item }) => <EntryCard entry={item} />}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, { paddingTop: height + LIST_GAP }]}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={
+          <SearchBox
+            value={search}
+            onChangeText={changeSearch}
+            onClear={() => changeSearch('')}
+            placeholder="Search corpus..."
+            accessibilityLabel="Search corpus"
+            style={styles.search}
+            testID="corpus-search"
+          />
+        }
+        ListEmptyComponent={<View style={styles.placeholder}>{renderPlaceholder()}</View>}
         onEndReachedThreshold={0.5}
         onEndReached={() => void loadMore()}
         ListFooterComponent={
-          entries.hasMore ? (
+          showEntries && entries.hasMore && entries.items.length > 0 ? (
             <View style={styles.footer}>
               {entries.moreFailed && !entries.loadingMore ? (
                 <Text
@@ -146,59 +177,7 @@ export function CorpusListPage() {
         }
         testID="corpus-list"
       />
-    );
-  };
-
-  return (
-    <View style={styles.page} testID="corpus-list-page">
-      <GradientBox
-        colors={['#9333EA', '#A855F7', '#C084FC']}
-        style={[styles.header, { paddingTop: top + 12 }]}
-      >
-        <View style={styles.headerRow}>
-          {navigation.canGoBack() ? (
-            <Pressable
-              onPress={() => navigation.goBack()}
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              hitSlop={8}
-            >
-              <MaterialCommunityIcons name="arrow-left" size={24} color={AppColors.white} />
-            </Pressable>
-          ) : null}
-          <View style={styles.headerTile}>
-            <MaterialCommunityIcons
-              name="file-document-multiple-outline"
-              size={22}
-              color={AppColors.white}
-            />
-          </View>
-          <View style={styles.fill}>
-            <Text style={styles.title} accessibilityRole="header">
-              AI Corpus
-            </Text>
-            <Text style={styles.subtitle}>Manage AI training data & Q&A</Text>
-          </View>
-          <Pressable
-            style={styles.addButton}
-            onPress={openForm}
-            accessibilityRole="button"
-            accessibilityLabel="Add entry"
-            testID="corpus-add"
-          >
-            <MaterialCommunityIcons name="plus" size={22} color={AppColors.white} />
-          </Pressable>
-        </View>
-      </GradientBox>
-      <SearchBox
-        value={search}
-        onChangeText={changeSearch}
-        onClear={() => changeSearch('')}
-        placeholder="Search corpus..."
-        style={styles.search}
-        testID="corpus-search"
-      />
-      <View style={styles.fill}>{renderBody()}</View>
+      {header}
       {formOpen ? (
         <CorpusForm
           service={service}
@@ -213,29 +192,9 @@ export function CorpusListPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   fill: { flex: 1 },
-  header: { paddingHorizontal: 16, paddingBottom: 18 },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  headerTile: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { fontSize: 20, fontWeight: '700', color: AppColors.white },
-  subtitle: { fontSize: 12, color: 'rgba(255, 255, 255, 0.85)', marginTop: 2 },
-  addButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.25)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  search: { marginTop: 16 },
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16, paddingBottom: 32 },
+  search: { marginHorizontal: 0, marginBottom: 12 },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flexGrow: 1, padding: LIST_GAP, paddingBottom: 32 },
   card: {
     backgroundColor: AppColors.white,
     borderRadius: 16,
