@@ -9,6 +9,7 @@ import { ApiClient, ApiResponse } from '../../../services/api_client';
 import { renderWithApp } from '../../../test_support/render_app';
 import { CorpusFormTexts } from './corpus_form';
 import { CorpusListPage } from './corpus_list_page';
+import { unnamedTextFields } from '../../../test_support/text_fields';
 
 const server = useFakeApi();
 
@@ -237,4 +238,12 @@ describe('the header band', () => {
     expect(list).toContainElement(empty);
     expect(screen.getByLabelText('Search corpus').props.value).toBe('zzz');
   });
+});
+
+it('names the search field and the fields of the form', async () => {
+  await renderPage();
+  expect(unnamedTextFields()).toEqual([]);
+  fireEvent.press(screen.getByLabelText('Add entry'));
+  await screen.findByTestId('corpus-form');
+  expect(unnamedTextFields()).toEqual([]);
 });

@@ -8,6 +8,7 @@ import { signedInAdmin } from '../../../test_support/admin_session';
 import { renderWithApp } from '../../../test_support/render_app';
 import { currentNotice, hideNotice } from '../../ui/notices';
 import { DashboardSettingsPage, formatKey } from './dashboard_settings_page';
+import { unnamedTextFields } from '../../../test_support/text_fields';
 
 const server = useFakeApi();
 
@@ -282,4 +283,12 @@ describe('the header band', () => {
     expect(screen.getByTestId('dashboard-settings-scroll')).toContainElement(error);
     expect(screen.queryByLabelText('Save changes')).toBeNull();
   });
+});
+
+it('names every setting field by its label', async () => {
+  await renderPage();
+  expect(screen.getByLabelText('Refresh Interval Seconds')).toBe(
+    setting('refresh_interval_seconds'),
+  );
+  expect(unnamedTextFields()).toEqual([]);
 });

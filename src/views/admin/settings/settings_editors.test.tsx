@@ -15,6 +15,7 @@ import { currentNotice, hideNotice } from '../../ui/notices';
 import { AppSettingsPage } from './app_settings_page';
 import { ContactSettingsPage } from './contact_settings_page';
 import { SiteSettingsPage } from './site_settings_page';
+import { unnamedTextFields } from '../../../test_support/text_fields';
 
 jest.mock('../../../platform/image_picker', () => ({
   ...jest.requireActual('../../../platform/image_picker'),
@@ -160,6 +161,11 @@ describe('the editor frame', () => {
       await waitFor(() => expect(view.currentRoute()).toBe('UnderTest'));
     },
   );
+
+  it.each(EDITORS)('the %s editor names every field by its label', async (_name, Page) => {
+    await renderEditor(Page);
+    expect(unnamedTextFields()).toEqual([]);
+  });
 
   it.each(EDITORS)('the %s editor sends one save for a double tap', async (_name, Page, path) => {
     await renderEditor(Page);

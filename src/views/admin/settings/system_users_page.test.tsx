@@ -10,6 +10,7 @@ import { renderWithApp } from '../../../test_support/render_app';
 import { dismissAllDialogs } from '../../ui/confirm_dialog';
 import { currentNotice, hideNotice } from '../../ui/notices';
 import { SystemUserListPage } from './system_users_page';
+import { unnamedTextFields } from '../../../test_support/text_fields';
 
 const server = useFakeApi();
 
@@ -324,4 +325,13 @@ describe('the header band', () => {
     const placeholder = await screen.findByTestId(/^(error|empty)-state$/);
     expect(screen.getByTestId('system-user-list')).toContainElement(placeholder);
   });
+});
+
+it('names every field of the account form by its label', async () => {
+  await renderPage();
+  fireEvent.press(screen.getByLabelText('Add user'));
+  const form = within(await screen.findByTestId('system-user-form'));
+  for (const label of ['Name *', 'Email *', 'Password *', 'Confirm Password *'])
+    expect(form.getByLabelText(label)).toBeTruthy();
+  expect(unnamedTextFields()).toEqual([]);
 });

@@ -12,6 +12,7 @@ import { renderWithApp } from '../../../test_support/render_app';
 import * as notices from '../../ui/notices';
 import { hideNotice, type NoticeKind } from '../../ui/notices';
 import { NotificationLogPage } from './notification_log_page';
+import { unnamedTextFields } from '../../../test_support/text_fields';
 
 const server = useFakeApi();
 
@@ -201,7 +202,7 @@ describe('the reply inbox', () => {
 describe('the logs of a shipment', () => {
   async function lookUp(text: string) {
     fireEvent.press(screen.getByTestId('log-tab-By Shipment'));
-    fireEvent.changeText(screen.getByTestId('logs-shipment-id'), text);
+    fireEvent.changeText(screen.getByLabelText('Shipment ID'), text);
     fireEvent.press(screen.getByTestId('logs-search'));
   }
 
@@ -411,13 +412,13 @@ describe('tabs that change by swiping', () => {
     swipe('page', 1);
     expect(isSelected('log-tab-By Shipment')).toBe(true);
     expect(screen.getByText('Enter a shipment ID to view logs')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('logs-shipment-id'), '42');
+    fireEvent.changeText(screen.getByLabelText('Shipment ID'), '42');
 
     swipe('page', 0);
     expect(isSelected('log-tab-Inbox')).toBe(true);
     expect(screen.getByText('3 replies')).toBeTruthy();
     swipe('page', 1);
-    expect(screen.getByTestId('logs-shipment-id').props.value).toBe('42');
+    expect(screen.getByLabelText('Shipment ID').props.value).toBe('42');
     // Coming back to a tab reloads nothing.
     expect(requests('GET', '/admin/email-replies')).toHaveLength(2);
     expect(requests('GET', /-logs\//)).toHaveLength(0);
@@ -426,7 +427,7 @@ describe('tabs that change by swiping', () => {
   it("swipes between a shipment's logs, and each lookup starts again on all of them", async () => {
     await renderPage();
     swipe('page', 1);
-    fireEvent.changeText(screen.getByTestId('logs-shipment-id'), '1');
+    fireEvent.changeText(screen.getByLabelText('Shipment ID'), '1');
     fireEvent.press(screen.getByTestId('logs-search'));
     await screen.findByLabelText('All (5)');
     expect(isSelected('logs-tab-all')).toBe(true);
@@ -445,4 +446,11 @@ describe('tabs that change by swiping', () => {
     expect(isSelected('logs-tab-all')).toBe(true);
     expect(isSelected('logs-tab-push')).toBe(false);
   });
+});
+
+it('names the shipment id field', async () => {
+  await renderPage();
+  fireEvent.press(screen.getByTestId('log-tab-By Shipment'));
+  expect(screen.getByLabelText('Shipment ID')).toBeTruthy();
+  expect(unnamedTextFields()).toEqual([]);
 });

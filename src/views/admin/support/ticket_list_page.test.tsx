@@ -8,6 +8,7 @@ import { renderWithApp } from '../../../test_support/render_app';
 import * as notices from '../../ui/notices';
 import { hideNotice, type NoticeKind } from '../../ui/notices';
 import { TicketListPage } from './ticket_list_page';
+import { unnamedTextFields } from '../../../test_support/text_fields';
 
 const server = useFakeApi();
 
@@ -216,18 +217,18 @@ describe('the ticket sheet', () => {
     const sheet = await openTicket('TKT-20261219-001');
     expect(within(sheet).getAllByTestId('ticket-note')).toHaveLength(2);
     fireEvent.press(within(sheet).getByText('Add Note'));
-    fireEvent.changeText(within(sheet).getByTestId('ticket-note-input'), '   ');
+    fireEvent.changeText(within(sheet).getByLabelText('Note'), '   ');
     fireEvent.press(within(sheet).getByTestId('ticket-note-send'));
     expect(requests('POST', /\/notes$/)).toHaveLength(0);
 
-    fireEvent.changeText(within(sheet).getByTestId('ticket-note-input'), ' Called the line ');
+    fireEvent.changeText(within(sheet).getByLabelText('Note'), ' Called the line ');
     fireEvent.press(within(sheet).getByTestId('ticket-note-send'));
     await waitFor(() => expect(noticeShown('Note added', 'success')).toBe(true));
     expect(requests('POST', '/admin/tickets/1/notes')[0].body).toEqual({
       note: 'Called the line',
       type: 'internal',
     });
-    expect(within(sheet).getByTestId('ticket-note-input').props.value).toBe('');
+    expect(within(sheet).getByLabelText('Note').props.value).toBe('');
     expect(screen.getByTestId('ticket-action-sheet')).toBeTruthy();
   });
 
@@ -242,7 +243,7 @@ describe('the ticket sheet', () => {
       await renderPage();
       const sheet = await openTicket('TKT-20261219-001');
       fireEvent.press(within(sheet).getByText('Add Note'));
-      fireEvent.changeText(within(sheet).getByTestId('ticket-note-input'), 'Called the line');
+      fireEvent.changeText(within(sheet).getByLabelText('Note'), 'Called the line');
       const control = (press: 'Take' | 'Close' | 'note') =>
         press === 'note'
           ? within(sheet).getByTestId('ticket-note-send')
@@ -361,4 +362,20 @@ describe('the header band', () => {
     fireEvent.press(back);
     await waitFor(() => expect(view.currentRoute()).toBe('UnderTest'));
   });
+});
+
+it('names every text field of the two sheets', async () => {
+  await renderPage();
+  fireEvent.press(screen.getAllByTestId('ticket-card')[0]);
+  fireEvent.press(within(await screen.findByTestId('ticket-action-sheet')).getByText('Add Note'));
+  expect(screen.getByLabelText('Note')).toBeTruthy();
+  expect(unnamedTextFields()).toEqual([]);
+  fireEvent(screen.getByTestId('ticket-action-sheet-backdrop'), 'press');
+  await waitFor(() => expect(gone('ticket-action-sheet')).toBe(true));
+
+  fireEvent.press(screen.getByLabelText('New Ticket'));
+  const sheet = within(await screen.findByTestId('create-ticket-sheet'));
+  for (const label of ['Customer Name *', 'Subject *', 'Description'])
+    expect(sheet.getByLabelText(label)).toBeTruthy();
+  expect(unnamedTextFields()).toEqual([]);
 });
