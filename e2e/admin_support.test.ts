@@ -104,13 +104,13 @@ test("a shipment's logs are looked up and its e-mail sent again", async () => {
     await logs.getByText('Enter a shipment ID to view logs').waitFor();
     await logs.getByLabel('Shipment ID').fill('1');
     await logs.getByLabel('Look up logs').click();
-    await logs.getByText('All (5)').waitFor({ timeout: 15_000 });
+    await logs.getByLabel('All (5)').waitFor({ timeout: 15_000 });
     await logs.getByText('Recipient address rejected').waitFor();
     await screenshot('admin-shipment-logs');
 
     await logs.getByText('Resend Email').click();
     await visibleText(page, 'Email resent').waitFor();
-    await logs.getByText('All (6)').waitFor();
+    await logs.getByLabel('All (6)').waitFor();
     const resends = (await recordedRequests()).filter(
       (r) => r.path === '/admin/push-logs/1/resend',
     );
@@ -133,7 +133,7 @@ test('both resend buttons show their whole label on a narrow phone', async () =>
       await logs.getByTestId('log-tab-By Shipment').click();
       await logs.getByLabel('Shipment ID').fill('1');
       await logs.getByLabel('Look up logs').click();
-      await logs.getByText('All (5)').waitFor({ timeout: 15_000 });
+      await logs.getByLabel('All (5)').waitFor({ timeout: 15_000 });
       await screenshot('admin-shipment-logs-narrow');
       for (const label of ['Resend Email', 'Resend WhatsApp']) {
         const [needed, shown] = await logs

@@ -230,6 +230,10 @@ export async function touchDrag(
       const x = from.x + ((to.x - from.x) * i) / steps;
       const y = from.y + ((to.y - from.y) * i) / steps;
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+      // The browser hands a finger's moves to the page with the next frame, and a headless one
+      // draws frames only when asked: without one, the last move would reach the page after the
+      // finger was lifted, in the middle of the next drag.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
@@ -46,11 +46,16 @@ function Page({ onlyShownTab, start = 0 }: { onlyShownTab?: boolean; start?: num
   );
 }
 
+/** The native pagers, outermost first. */
+function pagers() {
+  return screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && typeof node.props.onPageSelected === 'function',
+  );
+}
+
 /** What the native pager reports when a swipe settles on another page. */
 function swipeTo(position: number) {
-  const pager = screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && typeof node.props.onPageSelected === 'function',
-  )[0];
+  const pager = pagers()[0];
   act(() => {
     pager.props.onPageSelected({ nativeEvent: { position } });
   });
@@ -138,5 +143,60 @@ describe('SwipeTabs', () => {
     expect(screen.getByText('Create content picked')).toBeTruthy();
     expect(life.Create).toEqual({ mounted: 1, unmounted: 0 });
     expect(life.Orders).toEqual({ mounted: 1, unmounted: 0 });
+  });
+
+  describe('inside a tab of another', () => {
+    const INNER: readonly SwipeTab[] = [
+      { key: 'all', title: 'All' },
+      { key: 'push', title: 'Push' },
+    ];
+
+    function Nested({ innerSwipes = true }: { innerSwipes?: boolean }) {
+      const [outer, setOuter] = useState(1);
+      const [inner, setInner] = useState(0);
+      return (
+        <SwipeTabs
+          tabs={TABS}
+          index={outer}
+          onIndexChange={setOuter}
+          renderTab={(tab) =>
+            tab.key === 'orders' ? (
+              <SwipeTabs
+                tabs={INNER}
+                index={inner}
+                onIndexChange={setInner}
+                swipeEnabled={innerSwipes}
+                renderTab={(innerTab) => <Text>{`${innerTab.title} logs`}</Text>}
+                testID="inner"
+              />
+            ) : (
+              <TabContent name={tab.title} />
+            )
+          }
+          testID="outer"
+        />
+      );
+    }
+
+    const swipes = () => pagers().map((pager) => pager.props.scrollEnabled);
+
+    it('holds the outer view still while a finger is on the inner one', async () => {
+      render(<Nested />);
+      expect(swipes()).toEqual([true, true]);
+      fireEvent(screen.getByText('All logs'), 'touchStart');
+      // A swipe there moves the inner tabs only.
+      expect(swipes()).toEqual([false, true]);
+      fireEvent(screen.getByText('All logs'), 'touchEnd');
+      await waitFor(() => expect(swipes()).toEqual([true, true]));
+      fireEvent(screen.getByText('All logs'), 'touchStart');
+      fireEvent(screen.getByText('All logs'), 'touchCancel');
+      await waitFor(() => expect(swipes()).toEqual([true, true]));
+    });
+
+    it('an inner view that does not swipe leaves the swipes to the outer one', () => {
+      render(<Nested innerSwipes={false} />);
+      fireEvent(screen.getByText('All logs'), 'touchStart');
+      expect(swipes()).toEqual([true, false]);
+    });
   });
 });

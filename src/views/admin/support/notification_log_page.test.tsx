@@ -12,6 +12,7 @@ import { renderWithApp } from '../../../test_support/render_app';
 import * as notices from '../../ui/notices';
 import { hideNotice, type NoticeKind } from '../../ui/notices';
 import { NotificationLogPage } from './notification_log_page';
+import { unnamedTextFields } from '../../../test_support/text_fields';
 
 const server = useFakeApi();
 
@@ -60,6 +61,25 @@ async function renderPage() {
 afterEach(() => {
   act(() => hideNotice());
 });
+
+/** The tab views' pagers, outermost first: the page's tabs, then the logs' filter tabs. */
+function pagers() {
+  return screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && typeof node.props.onPageSelected === 'function',
+  );
+}
+
+/** What a pager reports when a swipe settles on another page. */
+function swipe(pager: 'page' | 'logs', position: number) {
+  const target = pagers()[pager === 'page' ? 0 : 1];
+  act(() => {
+    target.props.onPageSelected({ nativeEvent: { position } });
+  });
+}
+
+function isSelected(testID: string): boolean {
+  return screen.getByTestId(testID).props.accessibilityState?.selected === true;
+}
 
 describe('the reply inbox', () => {
   it('opens on the unread replies and shows all of them on "All"', async () => {
@@ -182,7 +202,7 @@ describe('the reply inbox', () => {
 describe('the logs of a shipment', () => {
   async function lookUp(text: string) {
     fireEvent.press(screen.getByTestId('log-tab-By Shipment'));
-    fireEvent.changeText(screen.getByTestId('logs-shipment-id'), text);
+    fireEvent.changeText(screen.getByLabelText('Shipment ID'), text);
     fireEvent.press(screen.getByTestId('logs-search'));
   }
 
@@ -194,9 +214,9 @@ describe('the logs of a shipment', () => {
       '/admin/push-logs/1',
       '/admin/email-logs/1',
     ]);
-    expect(screen.getByText('All (5)')).toBeTruthy();
-    expect(screen.getByText('Push (2)')).toBeTruthy();
-    expect(screen.getByText('Email (3)')).toBeTruthy();
+    expect(screen.getByLabelText('All (5)')).toBeTruthy();
+    expect(screen.getByLabelText('Push (2)')).toBeTruthy();
+    expect(screen.getByLabelText('Email (3)')).toBeTruthy();
     const kinds = screen
       .getByTestId('logs-list')
       .props.data.map((e: { isPush: boolean }) => e.isPush);
@@ -212,7 +232,7 @@ describe('the logs of a shipment', () => {
       message: 'Mail log offline',
     });
     await lookUp('1');
-    expect(await screen.findByText('Push (2)')).toBeTruthy();
+    expect(await screen.findByLabelText('Push (2)')).toBeTruthy();
     expect(
       within(screen.getByTestId('logs-partial-error')).getByText(
         'Failed to load email logs: Mail log offline',
@@ -255,7 +275,7 @@ describe('the logs of a shipment', () => {
     await renderPage();
     breakServer();
     await lookUp('1');
-    expect(await screen.findByText('Email (3)')).toBeTruthy();
+    expect(await screen.findByLabelText('Email (3)')).toBeTruthy();
     expect(
       within(screen.getByTestId('logs-partial-error')).getByText(
         'Failed to load push logs: Unreadable reply',
@@ -316,14 +336,14 @@ describe('the logs of a shipment', () => {
     async (_label, breakServer) => {
       await renderPage();
       await lookUp('1');
-      await screen.findByText('All (5)');
+      await screen.findByLabelText('All (5)');
       breakServer();
       fireEvent.press(screen.getByTestId('logs-search'));
       const error = await screen.findByTestId('logs-error');
       expect(within(error).getByText('Retry')).toBeTruthy();
       expect(gone('push-log')).toBe(true);
       expect(gone('email-log')).toBe(true);
-      expect(screen.queryByText('All (5)')).toBeNull();
+      expect(screen.queryByLabelText('All (5)')).toBeNull();
       expect(screen.queryByText('Resend Email')).toBeNull();
     },
   );
@@ -345,7 +365,7 @@ describe('the logs of a shipment', () => {
     await waitFor(() => expect(noticeShown(message, kind)).toBe(true));
     expect(requests('POST', '/admin/push-logs/2/resend')[0].body).toEqual({ channel: 'whatsapp' });
     if (kind === 'success') {
-      await waitFor(() => expect(screen.queryByText('Push (2)')).not.toBeNull());
+      await waitFor(() => expect(screen.queryByLabelText('Push (2)')).not.toBeNull());
     }
   });
 
@@ -366,7 +386,7 @@ describe('the logs of a shipment', () => {
     await waitFor(() => expect(requests('GET', '/admin/push-logs/2').length).toBeGreaterThan(1));
     await screen.findByTestId('logs-list');
     expect(requests('POST', '/admin/push-logs/2/resend')).toHaveLength(1);
-    await waitFor(() => expect(screen.queryByText(countAfter)).not.toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText(countAfter)).not.toBeNull());
   });
 
   it('reports a resend whose reply comes after the inbox tab was chosen', async () => {
@@ -379,4 +399,58 @@ describe('the logs of a shipment', () => {
     });
     await waitFor(() => expect(noticeShown('WhatsApp resent', 'success')).toBe(true));
   });
+});
+
+describe('tabs that change by swiping', () => {
+  it('swipes between the inbox and the lookup, each keeping what it holds', async () => {
+    await renderPage();
+    expect(isSelected('log-tab-Inbox')).toBe(true);
+    await screen.findAllByTestId('reply-card-unread');
+    fireEvent.press(screen.getByTestId('inbox-filter-All'));
+    await screen.findByText('3 replies');
+
+    swipe('page', 1);
+    expect(isSelected('log-tab-By Shipment')).toBe(true);
+    expect(screen.getByText('Enter a shipment ID to view logs')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Shipment ID'), '42');
+
+    swipe('page', 0);
+    expect(isSelected('log-tab-Inbox')).toBe(true);
+    expect(screen.getByText('3 replies')).toBeTruthy();
+    swipe('page', 1);
+    expect(screen.getByLabelText('Shipment ID').props.value).toBe('42');
+    // Coming back to a tab reloads nothing.
+    expect(requests('GET', '/admin/email-replies')).toHaveLength(2);
+    expect(requests('GET', /-logs\//)).toHaveLength(0);
+  });
+
+  it("swipes between a shipment's logs, and each lookup starts again on all of them", async () => {
+    await renderPage();
+    swipe('page', 1);
+    fireEvent.changeText(screen.getByLabelText('Shipment ID'), '1');
+    fireEvent.press(screen.getByTestId('logs-search'));
+    await screen.findByLabelText('All (5)');
+    expect(isSelected('logs-tab-all')).toBe(true);
+
+    swipe('logs', 2);
+    expect(isSelected('logs-tab-email')).toBe(true);
+    const page = within(screen.getByTestId('logs-page-email'));
+    expect(page.getAllByTestId('email-log')).toHaveLength(3);
+    expect(page.queryByTestId('push-log')).toBeNull();
+    swipe('logs', 1);
+    expect(within(screen.getByTestId('logs-page-push')).getAllByTestId('push-log')).toHaveLength(2);
+
+    fireEvent.press(screen.getByTestId('logs-search'));
+    await waitFor(() => expect(requests('GET', /-logs\//)).toHaveLength(4));
+    await screen.findByLabelText('All (5)');
+    expect(isSelected('logs-tab-all')).toBe(true);
+    expect(isSelected('logs-tab-push')).toBe(false);
+  });
+});
+
+it('names the shipment id field', async () => {
+  await renderPage();
+  fireEvent.press(screen.getByTestId('log-tab-By Shipment'));
+  expect(screen.getByLabelText('Shipment ID')).toBeTruthy();
+  expect(unnamedTextFields()).toEqual([]);
 });

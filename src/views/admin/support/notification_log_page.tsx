@@ -1,21 +1,26 @@
 // The staff's page for the e-mail side of customer communication, pushed from the drawer:
-// the inbox of customers' e-mail replies, and the notification logs of one shipment.
+// the inbox of customers' e-mail replies, and the notification logs of one shipment, as two
+// tabs that change by tapping or swiping.
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 import { AppColors, AppComponentStyles } from '../../../config/theme';
 import { NotificationService } from '../../../services/app_service';
 import { useRootNavigation } from '../../routes/navigation';
+import { SwipeTabs, type SwipeTab } from '../../ui/swipe_tabs';
 import { InboxTab } from './inbox_tab';
 import { ShipmentLogsTab } from './shipment_logs_tab';
 
-const TABS = ['Inbox', 'By Shipment'] as const;
+const TABS: readonly SwipeTab[] = [
+  { key: 'Inbox', title: 'Inbox' },
+  { key: 'By Shipment', title: 'By Shipment' },
+];
 
 export function NotificationLogPage() {
   const navigation = useRootNavigation();
   const [service] = useState(() => new NotificationService());
-  const [tab, setTab] = useState<(typeof TABS)[number]>('Inbox');
+  const [tab, setTab] = useState(0);
   return (
     <View style={styles.page} testID="notification-log-page">
       <Appbar.Header style={styles.appBar} mode="center-aligned" statusBarHeight={undefined}>
@@ -27,52 +32,43 @@ export function NotificationLogPage() {
           titleStyle={AppComponentStyles.appBar.title}
         />
       </Appbar.Header>
-      <View style={styles.track} accessibilityRole="tablist">
-        {TABS.map((name) => {
-          const selected = name === tab;
-          return (
-            <Pressable
-              key={name}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              onPress={() => setTab(name)}
-              style={[styles.segment, selected && styles.segmentSelected]}
-              testID={`log-tab-${name}`}
-            >
-              <Text style={[styles.segmentText, selected && styles.segmentTextSelected]}>
-                {name}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
-      {/* Both tabs stay mounted, so switching keeps what each one holds. */}
-      <View style={[styles.flex, tab !== 'Inbox' && styles.hidden]}>
-        <InboxTab service={service} />
-      </View>
-      <View style={[styles.flex, tab !== 'By Shipment' && styles.hidden]}>
-        <ShipmentLogsTab service={service} />
-      </View>
+      {/* The inbox loads as the page opens; each tab, once shown, keeps what it holds. */}
+      <SwipeTabs
+        tabs={TABS}
+        index={tab}
+        onIndexChange={setTab}
+        renderTab={(shown) =>
+          shown.key === 'Inbox' ? (
+            <InboxTab service={service} />
+          ) : (
+            <ShipmentLogsTab service={service} />
+          )
+        }
+        barStyle={styles.track}
+        indicatorStyle={styles.segment}
+        labelStyle={styles.segmentText}
+        testID="log"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  flex: { flex: 1 },
-  hidden: { display: 'none' },
   appBar: { backgroundColor: AppColors.white, elevation: 0 },
+  // The tabs as a two-way switch: the shown one a white raised segment on a grey track.
   track: {
-    flexDirection: 'row',
     backgroundColor: '#F1F5F9',
     borderRadius: 12,
-    padding: 4,
     marginHorizontal: 16,
     marginTop: 8,
   },
-  segment: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 9 },
-  segmentSelected: {
+  segment: {
+    top: 4,
+    bottom: 4,
+    height: 'auto',
+    marginHorizontal: 4,
+    borderRadius: 9,
     backgroundColor: AppColors.white,
     shadowColor: '#0F172A',
     shadowOpacity: 0.08,
@@ -80,6 +76,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  segmentText: { fontSize: 14, color: AppColors.textMuted },
-  segmentTextSelected: { color: AppColors.primary, fontWeight: '600' },
+  segmentText: { fontSize: 14 },
 });

@@ -20,6 +20,7 @@ import { parseTypedNumber } from '../../../models/typed_number';
 import { failureTextOf, type ApiResponse } from '../../../services/api_client';
 import type { NotificationService } from '../../../services/app_service';
 import { showNotice } from '../../ui/notices';
+import { SwipeTabs, type SwipeTab } from '../../ui/swipe_tabs';
 import { isSentStatus, mergedLogs, shortTime, textOf, type LogEntry } from './log_format';
 import { errorText } from '../../ui/error_text';
 
@@ -118,13 +119,13 @@ function LogCard({ entry }: { entry: LogEntry }) {
   );
 }
 
-type LogFilter = 'all' | 'push' | 'email';
 type ResendChannel = 'email' | 'whatsapp';
 
 export function ShipmentLogsTab({ service }: { service: NotificationService }) {
   const [idText, setIdText] = useState('');
   const [lookup, setLookup] = useState<Lookup>(START);
-  const [filter, setFilter] = useState<LogFilter>('all');
+  // The shown filter tab: all logs, push logs or e-mail logs.
+  const [filter, setFilter] = useState(0);
   const mounted = useRef(true);
   const generation = useRef(0);
   // The channels whose resend is on its way: one message per press, however fast the taps.
@@ -155,7 +156,7 @@ export function ShipmentLogsTab({ service }: { service: NotificationService }) {
     }
     // The previous shipment's logs go at once, whatever this lookup brings.
     setLookup({ ...START, shipmentId: id, loading: true, searched: true });
-    setFilter('all');
+    setFilter(0);
     let push: { logs: JsonObject[]; error: string | null };
     let email: { logs: JsonObject[]; error: string | null };
     try {
@@ -312,10 +313,10 @@ export function ShipmentLogsTab({ service }: { service: NotificationService }) {
     }
     const pushEntries = lookup.push.map((log) => ({ log, isPush: true }));
     const emailEntries = lookup.email.map((log) => ({ log, isPush: false }));
-    const tabs: { key: LogFilter; label: string }[] = [
-      { key: 'all', label: `All (${pushEntries.length + emailEntries.length})` },
-      { key: 'push', label: `Push (${pushEntries.length})` },
-      { key: 'email', label: `Email (${emailEntries.length})` },
+    const tabs: readonly SwipeTab[] = [
+      { key: 'all', title: `All (${pushEntries.length + emailEntries.length})` },
+      { key: 'push', title: `Push (${pushEntries.length})` },
+      { key: 'email', title: `Email (${emailEntries.length})` },
     ];
     return (
       <View style={styles.flex}>
@@ -325,43 +326,33 @@ export function ShipmentLogsTab({ service }: { service: NotificationService }) {
             <Text style={styles.errorText}>{anyError}</Text>
           </View>
         ) : null}
-        <View style={styles.filterBar}>
-          {tabs.map((tab) => {
-            const selected = tab.key === filter;
-            return (
-              <Pressable
-                key={tab.key}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
-                aria-selected={selected}
-                onPress={() => setFilter(tab.key)}
-                style={[styles.filterTab, selected && styles.filterTabSelected]}
-                testID={`logs-tab-${tab.key}`}
-              >
-                <Text style={[styles.filterText, selected && styles.filterTextSelected]}>
-                  {tab.label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-        {filter === 'all'
-          ? list(
-              mergedLogs(lookup.push, lookup.email),
-              { icon: 'bell-off-outline', text: 'No logs for this shipment' },
-              null,
-            )
-          : filter === 'push'
-            ? list(
-                pushEntries,
-                { icon: 'bell-off-outline', text: 'No push logs found' },
-                lookup.pushError,
-              )
-            : list(
-                emailEntries,
-                { icon: 'email-off-outline', text: 'No email logs found' },
-                lookup.emailError,
-              )}
+        <SwipeTabs
+          tabs={tabs}
+          index={filter}
+          onIndexChange={setFilter}
+          renderTab={(tab) =>
+            tab.key === 'all'
+              ? list(
+                  mergedLogs(lookup.push, lookup.email),
+                  { icon: 'bell-off-outline', text: 'No logs for this shipment' },
+                  null,
+                )
+              : tab.key === 'push'
+                ? list(
+                    pushEntries,
+                    { icon: 'bell-off-outline', text: 'No push logs found' },
+                    lookup.pushError,
+                  )
+                : list(
+                    emailEntries,
+                    { icon: 'email-off-outline', text: 'No email logs found' },
+                    lookup.emailError,
+                  )
+          }
+          barStyle={styles.filterBar}
+          labelStyle={styles.filterText}
+          testID="logs"
+        />
       </View>
     );
   };
@@ -478,16 +469,12 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity('#EF4444', 0.06),
   },
   filterBar: {
-    flexDirection: 'row',
     marginHorizontal: 16,
     marginTop: 12,
     borderBottomWidth: 1,
     borderBottomColor: AppColors.fieldBorder,
   },
-  filterTab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
-  filterTabSelected: { borderBottomWidth: 2, borderBottomColor: AppColors.primary },
-  filterText: { fontSize: 13, color: AppColors.textMuted },
-  filterTextSelected: { color: AppColors.primary, fontWeight: '600' },
+  filterText: { fontSize: 13 },
   list: { padding: 16 },
   card: {
     backgroundColor: AppColors.white,

@@ -180,6 +180,7 @@ export function TicketActionSheet({
               onChangeText={setNote}
               placeholder="Type a note..."
               placeholderTextColor={AppColors.textFaint}
+              accessibilityLabel="Note"
               multiline
               numberOfLines={2}
               style={styles.noteInput}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { seedTickets } from '../../../../fake-api/fixtures/admin';
 import { useFakeApi } from '../../../../fake-api/jest_helpers';
@@ -7,6 +8,7 @@ import { renderWithApp } from '../../../test_support/render_app';
 import * as notices from '../../ui/notices';
 import { hideNotice, type NoticeKind } from '../../ui/notices';
 import { TicketListPage } from './ticket_list_page';
+import { unnamedTextFields } from '../../../test_support/text_fields';
 
 const server = useFakeApi();
 
@@ -215,18 +217,18 @@ describe('the ticket sheet', () => {
     const sheet = await openTicket('TKT-20261219-001');
     expect(within(sheet).getAllByTestId('ticket-note')).toHaveLength(2);
     fireEvent.press(within(sheet).getByText('Add Note'));
-    fireEvent.changeText(within(sheet).getByTestId('ticket-note-input'), '   ');
+    fireEvent.changeText(within(sheet).getByLabelText('Note'), '   ');
     fireEvent.press(within(sheet).getByTestId('ticket-note-send'));
     expect(requests('POST', /\/notes$/)).toHaveLength(0);
 
-    fireEvent.changeText(within(sheet).getByTestId('ticket-note-input'), ' Called the line ');
+    fireEvent.changeText(within(sheet).getByLabelText('Note'), ' Called the line ');
     fireEvent.press(within(sheet).getByTestId('ticket-note-send'));
     await waitFor(() => expect(noticeShown('Note added', 'success')).toBe(true));
     expect(requests('POST', '/admin/tickets/1/notes')[0].body).toEqual({
       note: 'Called the line',
       type: 'internal',
     });
-    expect(within(sheet).getByTestId('ticket-note-input').props.value).toBe('');
+    expect(within(sheet).getByLabelText('Note').props.value).toBe('');
     expect(screen.getByTestId('ticket-action-sheet')).toBeTruthy();
   });
 
@@ -241,7 +243,7 @@ describe('the ticket sheet', () => {
       await renderPage();
       const sheet = await openTicket('TKT-20261219-001');
       fireEvent.press(within(sheet).getByText('Add Note'));
-      fireEvent.changeText(within(sheet).getByTestId('ticket-note-input'), 'Called the line');
+      fireEvent.changeText(within(sheet).getByLabelText('Note'), 'Called the line');
       const control = (press: 'Take' | 'Close' | 'note') =>
         press === 'note'
           ? within(sheet).getByTestId('ticket-note-send')
@@ -324,4 +326,56 @@ describe('a new ticket', () => {
     await waitFor(() => expect(noticeShown('Failed to create ticket', 'error')).toBe(true));
     expect(within(sheet).getByLabelText('Subject *').props.value).toBe('Lost carton');
   });
+});
+
+describe('the header band', () => {
+  it('shrinks over one scroll of chips and cards, keeping "+" and the title in its pinned bar', async () => {
+    await renderPage();
+    const list = screen.getByTestId('ticket-list');
+    const band = StyleSheet.flatten(screen.getByTestId('ticket-header').props.style);
+    expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingTop).toBe(band.height);
+    expect(list).toContainElement(screen.getByTestId('ticket-chip-All'));
+    const bar = within(screen.getByTestId('ticket-header-bar'));
+    expect(bar.getByText('Support Tickets')).toBeTruthy();
+    expect(bar.queryByTestId('header-back')).toBeNull();
+    fireEvent.press(bar.getByLabelText('New Ticket'));
+    expect(await screen.findByTestId('create-ticket-sheet')).toBeTruthy();
+  });
+
+  it.each([
+    ['a failure', () => server().control.failNext({ path: '/admin/tickets', mode: 'status' })],
+    ['no tickets', () => tickets().splice(0)],
+  ])('shows %s in the same scroll, under the band', async (_label, breakServer) => {
+    const auth = await signedInAdmin();
+    breakServer();
+    renderWithApp(<TicketListPage />, { auth });
+    const placeholder = await screen.findByTestId(/^ticket-(error|empty)$/);
+    expect(screen.getByTestId('ticket-list')).toContainElement(placeholder);
+  });
+
+  it('a copy pushed over the shell keeps its back control in the pinned bar', async () => {
+    const auth = await signedInAdmin();
+    const view = renderWithApp(<TicketListPage />, { auth, routes: { AdminPage: TicketListPage } });
+    act(() => view.navigationRef.current?.navigate('AdminPage', { page: 'SupportTickets' }));
+    const bars = await screen.findAllByTestId('ticket-header-bar');
+    const back = within(bars[bars.length - 1]).getByTestId('header-back');
+    fireEvent.press(back);
+    await waitFor(() => expect(view.currentRoute()).toBe('UnderTest'));
+  });
+});
+
+it('names every text field of the two sheets', async () => {
+  await renderPage();
+  fireEvent.press(screen.getAllByTestId('ticket-card')[0]);
+  fireEvent.press(within(await screen.findByTestId('ticket-action-sheet')).getByText('Add Note'));
+  expect(screen.getByLabelText('Note')).toBeTruthy();
+  expect(unnamedTextFields()).toEqual([]);
+  fireEvent(screen.getByTestId('ticket-action-sheet-backdrop'), 'press');
+  await waitFor(() => expect(gone('ticket-action-sheet')).toBe(true));
+
+  fireEvent.press(screen.getByLabelText('New Ticket'));
+  const sheet = within(await screen.findByTestId('create-ticket-sheet'));
+  for (const label of ['Customer Name *', 'Subject *', 'Description'])
+    expect(sheet.getByLabelText(label)).toBeTruthy();
+  expect(unnamedTextFields()).toEqual([]);
 });

@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
+  Animated,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,7 +18,7 @@ import { AppColors, withOpacity } from '../../../config/theme';
 import { TicketModel } from '../../../models/ticket_model';
 import { AdminService } from '../../../services/admin_service';
 import { useIsPushedAdminPage, useRootNavigation } from '../../routes/navigation';
-import { HeaderAction, HeaderBand } from '../../ui/header_band';
+import { BandTitle, HeaderAction, useCollapsingHeader } from '../../ui/header_band';
 import { isNearEnd, usePagedList } from '../../ui/use_paged_list';
 import { CreateTicketSheet } from './create_ticket_sheet';
 import { TicketActionSheet } from './ticket_action_sheet';
@@ -132,7 +132,23 @@ export function TicketListPage() {
     if (isNearEnd(event.nativeEvent)) void tickets.loadMore({ byUser: true });
   };
 
-  const renderBody = () => {
+  const { header, scrollProps, height } = useCollapsingHeader({
+    band: (
+      <BandTitle
+        icon="face-agent"
+        title="Support Tickets"
+        subtitle="Manage customer inquiries & issues"
+      />
+    ),
+    title: 'Support Tickets',
+    colors: [AppColors.primary, AppColors.lightBlue],
+    onBack: pushed ? () => navigation.goBack() : null,
+    actions: <HeaderAction icon="plus" label="New Ticket" onPress={() => setCreating(true)} />,
+    testID: 'ticket-header',
+  });
+
+  // What stands in place of the cards: loading, a failure or no tickets.
+  const renderPlaceholder = () => {
     if (tickets.loading) {
       return (
         <View style={styles.centre}>
@@ -142,45 +158,83 @@ export function TicketListPage() {
     }
     if (tickets.error !== null) {
       return (
-        <ScrollView contentContainerStyle={styles.centreScroll} testID="ticket-error">
+        <View style={styles.centre} testID="ticket-error">
           <MaterialCommunityIcons name="alert-circle-outline" size={48} color={AppColors.error} />
           <Text style={styles.message}>{tickets.error}</Text>
           <Button mode="contained" icon="refresh" buttonColor={AppColors.primary} onPress={reload}>
             Retry
           </Button>
-        </ScrollView>
+        </View>
       );
     }
-    if (tickets.items.length === 0) {
-      const line =
-        statusFilter === null
-          ? 'No support tickets have been created yet.'
-          : `There are no ${ticketStatusLabel(statusFilter).toLowerCase()} tickets.`;
-      return (
-        <ScrollView contentContainerStyle={styles.centreScroll} testID="ticket-empty">
-          <View style={styles.emptyTile}>
-            <MaterialCommunityIcons name="face-agent" size={36} color={AppColors.success} />
-          </View>
-          <Text style={styles.emptyTitle}>No tickets found</Text>
-          <Text style={styles.message}>{line}</Text>
-          <Button
-            mode="contained"
-            icon="plus"
-            buttonColor={AppColors.primary}
-            onPress={() => setCreating(true)}
-          >
-            Create Ticket
-          </Button>
-        </ScrollView>
-      );
-    }
+    const line =
+      statusFilter === null
+        ? 'No support tickets have been created yet.'
+        : `There are no ${ticketStatusLabel(statusFilter).toLowerCase()} tickets.`;
     return (
-      <FlatList
-        data={tickets.items}
+      <View style={styles.centre} testID="ticket-empty">
+        <View style={styles.emptyTile}>
+          <MaterialCommunityIcons name="face-agent" size={36} color={AppColors.success} />
+        </View>
+        <Text style={styles.emptyTitle}>No tickets found</Text>
+        <Text style={styles.message}>{line}</Text>
+        <Button
+          mode="contained"
+          icon="plus"
+          buttonColor={AppColors.primary}
+          onPress={() => setCreating(true)}
+        >
+          Create Ticket
+        </Button>
+      </View>
+    );
+  };
+
+  const chips = (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chips}
+    >
+      {CHIPS.map(({ label, key }) => {
+        const isSelected = statusFilter === key;
+        const color = key === null ? AppColors.primary : ticketStatusColor(key);
+        return (
+          <Pressable
+            key={label}
+            accessibilityRole="button"
+            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
+            onPress={() => choose(key)}
+            style={[
+              styles.chip,
+              isSelected && { backgroundColor: withOpacity(color, 0.1), borderColor: color },
+            ]}
+            testID={`ticket-chip-${label}`}
+          >
+            {isSelected ? <MaterialCommunityIcons name="check" size={14} color={color} /> : null}
+            <Text style={[styles.chipText, isSelected && { color, fontWeight: '600' }]}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+
+  const showCards = !tickets.loading && tickets.error === null;
+  return (
+    <View style={styles.page} testID="ticket-list-page">
+      {/* One scroll under the band: the chips, then the cards or what stands in their place. */}
+      <Animated.FlatList
+        {...scrollProps}
+        data={showCards ? tickets.items : []}
         keyExtractor={(ticket, index) => `${ticket.id}-${index}`}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, { paddingTop: height }]}
         alwaysBounceVertical
+        ListHeaderComponent={chips}
         renderItem={({ item }) => <TicketCard ticket={item} onPress={() => setSelected(item)} />}
+        ListEmptyComponent={renderPlaceholder()}
         onEndReachedThreshold={0.5}
         onEndReached={() => void tickets.loadMore()}
         onScrollEndDrag={onUserScrollEnd}
@@ -188,6 +242,7 @@ export function TicketListPage() {
         ListFooterComponent={
           <PagedListFooter
             list={tickets}
+            shown={showCards && tickets.items.length > 0}
             spinnerSize={22}
             style={styles.loaderRow}
             testID="ticket-loader-row"
@@ -195,53 +250,7 @@ export function TicketListPage() {
         }
         testID="ticket-list"
       />
-    );
-  };
-
-  return (
-    <View style={styles.page} testID="ticket-list-page">
-      <HeaderBand
-        icon="face-agent"
-        title="Support Tickets"
-        subtitle="Manage customer inquiries & issues"
-        colors={[AppColors.primary, AppColors.lightBlue]}
-        onBack={pushed ? () => navigation.goBack() : null}
-        actions={<HeaderAction icon="plus" label="New Ticket" onPress={() => setCreating(true)} />}
-      />
-      <View>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
-        >
-          {CHIPS.map(({ label, key }) => {
-            const isSelected = statusFilter === key;
-            const color = key === null ? AppColors.primary : ticketStatusColor(key);
-            return (
-              <Pressable
-                key={label}
-                accessibilityRole="button"
-                accessibilityState={{ selected: isSelected }}
-                aria-selected={isSelected}
-                onPress={() => choose(key)}
-                style={[
-                  styles.chip,
-                  isSelected && { backgroundColor: withOpacity(color, 0.1), borderColor: color },
-                ]}
-                testID={`ticket-chip-${label}`}
-              >
-                {isSelected ? (
-                  <MaterialCommunityIcons name="check" size={14} color={color} />
-                ) : null}
-                <Text style={[styles.chipText, isSelected && { color, fontWeight: '600' }]}>
-                  {label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-      </View>
-      <View style={styles.flex}>{renderBody()}</View>
+      {header}
       {selected !== null ? (
         <TicketActionSheet
           ticket={selected}
@@ -265,14 +274,7 @@ export function TicketListPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   flex: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  centreScroll: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-    gap: 12,
-  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   message: { fontSize: 14, color: AppColors.textMuted, textAlign: 'center' },
   emptyTile: {
     width: 76,
@@ -296,7 +298,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   chipText: { fontSize: 13, color: AppColors.textMuted },
-  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  list: { flexGrow: 1, paddingBottom: 24 },
   loaderRow: { alignItems: 'center', paddingVertical: 12 },
   card: {
     backgroundColor: AppColors.white,
@@ -304,6 +306,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.fieldBorder,
     padding: 14,
+    marginHorizontal: 16,
     marginBottom: 10,
     shadowOpacity: 1,
     shadowRadius: 10,
