@@ -38,7 +38,7 @@ test("the dashboard shows the server's figures and chart, and a tile opens its p
     await dashboard.getByTestId('dashboard-target-Support').click();
     const pushed = page.getByTestId('admin-pushed-SupportTickets');
     await pushed.waitFor({ state: 'visible', timeout: 15_000 });
-    await pushed.getByText('Support Tickets', { exact: true }).waitFor();
+    await pushed.getByRole('heading', { name: 'Support Tickets' }).waitFor();
     await pushed.getByTestId('ticket-card').first().waitFor();
     await pushed.getByRole('button', { name: 'Back' }).click();
     await pushed.waitFor({ state: 'detached' });

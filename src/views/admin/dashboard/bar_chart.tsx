@@ -10,6 +10,8 @@ const GRID_COLOR = '#F5F5F5';
 const LABEL_COLOR = '#94A3B8';
 const CHART_HEIGHT = 190;
 const CORNER = 5;
+// The app's own sans-serif face: without it a browser draws chart text in its serif default.
+const LABEL_FONT = 'sans-serif';
 
 /** A rectangle with its two upper corners rounded. */
 function topRoundedRect(x: number, top: number, width: number, height: number): string {
@@ -62,6 +64,7 @@ export const BarChart = memo(function BarChart({ chart, barColor }: BarChartProp
               x={layout.plotLeft - 6}
               y={line.y + 3}
               fontSize={9}
+              fontFamily={LABEL_FONT}
               fill={LABEL_COLOR}
               textAnchor="end"
             >
@@ -84,6 +87,7 @@ export const BarChart = memo(function BarChart({ chart, barColor }: BarChartProp
                     x={centre}
                     y={bar.top - 4}
                     fontSize={8}
+                    fontFamily={LABEL_FONT}
                     fontWeight="600"
                     fill={barColor}
                     textAnchor="middle"
@@ -95,6 +99,7 @@ export const BarChart = memo(function BarChart({ chart, barColor }: BarChartProp
                   x={centre}
                   y={CHART_HEIGHT - 28 + 8 + 8}
                   fontSize={8}
+                  fontFamily={LABEL_FONT}
                   fill={LABEL_COLOR}
                   textAnchor="middle"
                 >

@@ -272,7 +272,8 @@ export function TicketListPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
+  // The band shrinks by moving up: what leaves the page must not cover what stands above it.
+  page: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.background },
   flex: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   message: { fontSize: 14, color: AppColors.textMuted, textAlign: 'center' },
