@@ -7,7 +7,13 @@
 // an empty record: saving such a form would overwrite every setting on the server with "".
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type KeyboardTypeOptions,
+} from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { AppColors, AppComponentStyles, withOpacity } from '../../../config/theme';
@@ -214,6 +220,16 @@ export type SettingsEditor = ReturnType<typeof useSettingsEditor>;
 
 // ---- the page ----------------------------------------------------------------------------
 
+/**
+ * On a narrow phone (360 points) the editors draw their cards and fields a little tighter, so
+ * the longest field label ("Logo URL (overrides uploaded logo)") shows whole in its empty field.
+ */
+const NARROW_WIDTH = 400;
+
+function useNarrow(): boolean {
+  return useWindowDimensions().width < NARROW_WIDTH;
+}
+
 export function EditorCard({
   title,
   subtitle,
@@ -227,8 +243,9 @@ export function EditorCard({
   colors: readonly string[];
   children: ReactNode;
 }) {
+  const narrow = useNarrow();
   return (
-    <View style={styles.card} testID={`card-${title}`}>
+    <View style={[styles.card, narrow && styles.narrowCard]} testID={`card-${title}`}>
       <View style={styles.cardHead}>
         <GradientBox colors={colors} style={styles.cardIcon}>
           <MaterialCommunityIcons name={icon} size={18} color={AppColors.white} />
@@ -245,10 +262,12 @@ export function EditorCard({
 
 export function EditorField({ editor, spec }: { editor: SettingsEditor; spec: FieldSpec }) {
   const error = editor.fieldErrors[spec.key];
+  const narrow = useNarrow();
   return (
     <View style={styles.field}>
       <TextInput
         {...AppComponentStyles.textField}
+        style={[AppComponentStyles.textField.style, narrow && styles.narrowText]}
         label={spec.label}
         accessibilityLabel={spec.label}
         placeholder={spec.hint}
@@ -291,6 +310,7 @@ export function EditorPage({
   children,
 }: EditorPageProps) {
   const navigation = useRootNavigation();
+  const narrow = useNarrow();
   const content = !editor.loading && editor.error === null;
   const header = usePageBand({
     icon,
@@ -351,7 +371,7 @@ export function EditorPage({
       <Animated.ScrollView
         {...header.scrollProps}
         contentContainerStyle={[
-          content ? styles.content : styles.fill,
+          content ? [styles.content, narrow && styles.narrowContent] : styles.fill,
           { paddingTop: header.height + (content ? CONTENT_GAP : 0) },
         ]}
         keyboardShouldPersistTaps="handled"
@@ -372,6 +392,9 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   errorText: { fontSize: 14, color: AppColors.textMuted, textAlign: 'center' },
   content: { paddingHorizontal: 16, paddingBottom: 40 },
+  narrowContent: { paddingHorizontal: 12 },
+  narrowCard: { paddingHorizontal: 12 },
+  narrowText: { fontSize: 13 },
   card: {
     backgroundColor: AppColors.white,
     borderRadius: 18,
