@@ -6,7 +6,7 @@ import { AppConfig } from '../../config/app_config';
 import { AuthResult } from '../../services/auth_service';
 import { renderWithApp } from '../../test_support/render_app';
 import { LoginPage, LoginTexts, isPasswordError } from './login_page';
-import { advance, stackRoutes, trackFocus, until } from './page_test_support';
+import { advance, stackRoutes, trackFocus, until } from '../../test_support/page_waits';
 
 const api = useFakeApi();
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useFakeApi } from '../../../fake-api/jest_helpers';
 import { renderWithApp } from '../../test_support/render_app';
-import { advance, stackRoutes, trackFocus, until } from './page_test_support';
+import { advance, stackRoutes, trackFocus, until } from '../../test_support/page_waits';
 import { RegisterPage, RegisterTexts } from './register_page';
 
 const api = useFakeApi();

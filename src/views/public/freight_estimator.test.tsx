@@ -5,7 +5,7 @@ import type { JsonObject } from '../../models/json_readers';
 import { ApiResponse } from '../../services/api_client';
 import { PublicService } from '../../services/public_service';
 import { renderWithApp } from '../../test_support/render_app';
-import { until } from '../auth/page_test_support';
+import { until } from '../../test_support/page_waits';
 import { EstimatorTexts, readVolume } from '../../models/freight_quote';
 import { FreightEstimator } from './freight_estimator';
 import { currentNotice, hideNotice } from '../ui/notices';

@@ -7,7 +7,7 @@ import { ShipmentModel } from '../../models/shipment_model';
 import { ApiResponse } from '../../services/api_client';
 import { PublicService } from '../../services/public_service';
 import { renderWithApp } from '../../test_support/render_app';
-import { settle, until } from '../auth/page_test_support';
+import { settle, until } from '../../test_support/page_waits';
 import { GuestHomeTexts, PublicHomePage, serviceIcon, volumeText } from './public_home_page';
 
 const api = useFakeApi();
