@@ -6,7 +6,13 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { recordedRequests, visibleText, withSession, signInAsCustomer } from './harness';
+import {
+  recordedRequests,
+  scriptsFetched,
+  signInAsCustomer,
+  visibleText,
+  withSession,
+} from './harness';
 
 const CRC = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -92,6 +98,16 @@ test('a customer creates a request with two photos, finds it and edits it', asyn
     await visibleText(page, 'Ceramic floor tiles 60x60').click();
     const sheet = page.getByTestId('request-detail-sheet').locator('visible=true');
     await sheet.getByText('Product Images (2)').waitFor();
+
+    // the photo viewer's code comes when a photo is opened
+    assert.ok(!(await scriptsFetched(page)).includes('request_photo_viewer'));
+    await sheet.getByTestId('request-detail-photo-1').click();
+    const viewer = page.getByTestId('photo-viewer');
+    await viewer.getByTestId('photo-viewer-position').getByText('2 / 2').waitFor();
+    assert.ok((await scriptsFetched(page)).includes('request_photo_viewer'));
+    await viewer.getByTestId('photo-viewer-close').click();
+    await viewer.waitFor({ state: 'detached' });
+
     await sheet.getByText('Edit', { exact: true }).click();
 
     // edit: the photos on the server are there; drop one and change the quantity

@@ -163,6 +163,20 @@ export async function tokenFor(email: string, password: string): Promise<string>
   throw new Error(`the fake API refused ${email}`);
 }
 
+/**
+ * The app's scripts the page has fetched so far, by name (the file name less its hash:
+ * "index", "app_pages", "admin_pages", "sheet_window", …), once the network has been idle.
+ */
+export async function scriptsFetched(page: Page): Promise<string[]> {
+  await page.waitForLoadState('networkidle');
+  const urls = (await page.evaluate(
+    "performance.getEntriesByType('resource').map((e) => e.name)",
+  )) as string[];
+  return urls
+    .map((url) => /\/_expo\/static\/js\/web\/(.+)-[0-9a-f]+\.js$/.exec(url)?.[1])
+    .filter((name): name is string => name !== undefined);
+}
+
 /** The first visible element with this exact text (hidden keep-alive screens are skipped). */
 export function visibleText(page: Page, text: string | RegExp) {
   return page

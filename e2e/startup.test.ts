@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { FIXTURE_TOKENS } from '../fake-api/fixtures/users';
-import { recordedRequests, withSession } from './harness';
+import { recordedRequests, scriptsFetched, withSession } from './harness';
 
 const CUSTOMER_TABS = ['Home', 'Requests', 'Orders', 'Shipments', 'AI', 'Messages', 'Account'];
 // The entrance animations end within two seconds; screenshots wait for them.
@@ -29,6 +29,12 @@ test('a first start without a token reaches the welcome page with the brand from
     );
     await page.waitForTimeout(SETTLE_MS);
     await screenshot('startup-welcome');
+    // Once the entrance is over the pages' code arrives; a guest fetches neither the staff
+    // area nor the open sheet's code with its gesture and animation libraries.
+    await page.waitForFunction(
+      "performance.getEntriesByType('resource').some((e) => e.name.includes('/app_pages-'))",
+    );
+    assert.deepEqual((await scriptsFetched(page)).sort(), ['app_pages', 'index']);
   });
 });
 
@@ -51,6 +57,11 @@ test('a stored customer token opens the customer shell with its seven tabs', asy
     async ({ page, screenshot }) => {
       await expectCustomerShell(page);
       assert.equal(await page.getByTestId('welcome-page').count(), 0);
+      // A customer's sheets open without a wait; the staff area is never fetched.
+      await page.waitForFunction(
+        "performance.getEntriesByType('resource').some((e) => e.name.includes('/sheet_window-'))",
+      );
+      assert.ok(!(await scriptsFetched(page)).includes('admin_pages'));
       await page.getByTestId('customer-tab-Account').click();
       assert.equal(
         await page.getByTestId('customer-tab-Account').getAttribute('aria-selected'),

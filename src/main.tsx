@@ -43,7 +43,7 @@ import {
   MyRequestsPage,
   NotificationLogPage,
   preloadOtherPages,
-  preloadStaffPages,
+  preloadSignedInCode,
   PublicHomePage,
   RegisterPage,
   ShipmentDetailRoute,
@@ -314,7 +314,7 @@ export function TavroApp() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <AppStateProvider onStaffSignedIn={preloadStaffPages}>
+        <AppStateProvider onSignedIn={preloadSignedInCode}>
           <AppFrame />
         </AppStateProvider>
       </SafeAreaProvider>

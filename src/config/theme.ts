@@ -35,6 +35,9 @@ export function withOpacity(hex: string, alpha: number): string {
   return `rgba(${r}, ${g}, ${b}, ${a})`;
 }
 
+/** The veil over the page behind an open bottom sheet. */
+export const SHEET_BACKDROP = 'rgba(15, 23, 42, 0.45)';
+
 const STATUS_TABLE: Readonly<Record<string, { label: string; color: string }>> = {
   // The shipment stages, in the order of a shipment's life.
   warehousing: { label: 'Warehousing', color: '#3B82F6' },

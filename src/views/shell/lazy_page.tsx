@@ -5,6 +5,7 @@ import { lazy, Suspense, useState, type ComponentType, type JSX } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../config/theme';
+import { lazyCode } from '../ui/lazy_code';
 
 export interface LazyPage<P extends object> {
   (props: P): JSX.Element;
@@ -13,23 +14,13 @@ export interface LazyPage<P extends object> {
 }
 
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let loading: Promise<ComponentType<P>> | null = null;
-  let loaded: ComponentType<P> | null = null;
-  const preload = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // A failed fetch (a dropped connection) is tried again at the next use.
-        loading = null;
-        throw error;
-      },
-    ));
-  const Lazy = lazy(async () => ({ default: await preload() }));
+  const code = lazyCode(load);
+  const Lazy = lazy(async () => ({ default: await code.load() }));
   const Page = (props: P) => {
     // A page whose code has arrived is drawn at once, without a suspended first frame. Each
     // copy keeps the way it started, so one that began suspended is not drawn anew (losing
     // its state) when it is drawn again after the code arrived.
-    const [Ready] = useState(() => loaded);
+    const [Ready] = useState(() => code.current);
     if (Ready !== null) return <Ready {...props} />;
     return (
       <Suspense fallback={<View style={styles.placeholder} />}>
@@ -37,7 +28,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       </Suspense>
     );
   };
-  Page.preload = preload;
+  Page.preload = code.load;
   return Page;
 }
 

@@ -44,11 +44,15 @@ export const SystemUserListPage = lazyPage(() => loadPages().then((m) => m.Syste
 export const CorpusListPage = lazyPage(() => loadPages().then((m) => m.CorpusListPage));
 
 /**
- * Fetches the staff area's code (after the pages' own script, which it builds on), once a
- * staff sign-in is known; guests and customers never fetch it.
+ * Once a sign-in is known, fetches the code its pages need (after the pages' own script, which
+ * it builds on): the open sheet's, when the page is idle, and a staff member's area. Guests
+ * never fetch the staff area, nor the sheet's code unless they open a sheet.
  */
-export function preloadStaffPages(): void {
-  void loadPages().then((pages) => pages.preloadStaffArea());
+export function preloadSignedInCode(staff: boolean): void {
+  void loadPages().then((pages) => {
+    if (staff) void pages.preloadStaffArea();
+    whenIdle(() => void pages.preloadSheets());
+  });
 }
 
 /** The longest the background fetch waits for the welcome page's entrance (1800 ms). */
@@ -62,10 +66,16 @@ const ENTRANCE_LIMIT_MS = 2500;
 export function preloadOtherPages(afterWelcomeEntrance: boolean): void {
   if (afterWelcomeEntrance) {
     void whenFirstPageQuiet(ENTRANCE_LIMIT_MS).then(preloadNow);
-  } else if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(preloadNow, { timeout: ENTRANCE_LIMIT_MS });
   } else {
-    setTimeout(preloadNow, 0);
+    whenIdle(preloadNow);
+  }
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(run, { timeout: ENTRANCE_LIMIT_MS });
+  } else {
+    setTimeout(run, 0);
   }
 }
 

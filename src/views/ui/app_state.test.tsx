@@ -66,4 +66,20 @@ describe('AppStateProvider', () => {
     await act(() => auth.logout());
     expect(screen.getByTestId('user').props.children).toBe('nobody');
   });
+
+  it.each([
+    ['a visitor', null, []],
+    ['a customer', 'customer', [false]],
+    ['a staff member', 'admin', [true]],
+  ])('tells whether %s is signed in, when the sign-in state is first read', (_who, role, told) => {
+    const auth = new AuthService(new ApiClient());
+    if (role !== null) auth.user = UserModel.fromJson({ id: 1, name: 'Amina Mushi', role });
+    const onSignedIn = jest.fn();
+    render(
+      <AppStateProvider auth={auth} brand={new BrandSettingsProvider()} onSignedIn={onSignedIn}>
+        <UserName />
+      </AppStateProvider>,
+    );
+    expect(onSignedIn.mock.calls.map(([staff]) => staff)).toEqual(told);
+  });
 });

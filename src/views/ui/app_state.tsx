@@ -31,20 +31,15 @@ export interface AppStateProviderProps {
   /** Default: a new holder that starts loading at once. */
   brand?: BrandSettingsProvider;
   /**
-   * Told whenever the sign-in state changes while a staff member is signed in (the stored
-   * sign-in's profile at start-up, or a sign-in reply), so the staff area's code can be
-   * fetched before its shell is opened.
+   * Told whenever the sign-in state changes while a user is signed in (the stored sign-in's
+   * profile at start-up, or a sign-in reply), with whether it is a staff member, so the code
+   * the signed-in pages need can be fetched before they are opened.
    */
-  onStaffSignedIn?: () => void;
+  onSignedIn?: (staff: boolean) => void;
   children?: ReactNode;
 }
 
-export function AppStateProvider({
-  auth,
-  brand,
-  onStaffSignedIn,
-  children,
-}: AppStateProviderProps) {
+export function AppStateProvider({ auth, brand, onSignedIn, children }: AppStateProviderProps) {
   const [state] = useState<AppState>(() => {
     let created: AuthService | null = null;
     const factory = auth instanceof AuthService ? () => auth : (auth ?? createAuthWithProfileLoad);
@@ -53,9 +48,9 @@ export function AppStateProvider({
         if (created === null) {
           const holder = factory();
           created = holder;
-          if (onStaffSignedIn !== undefined) {
+          if (onSignedIn !== undefined) {
             const tell = () => {
-              if (holder.isAdmin) onStaffSignedIn();
+              if (holder.user !== null) onSignedIn(holder.isAdmin);
             };
             holder.subscribe(tell);
             tell();

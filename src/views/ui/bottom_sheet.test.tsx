@@ -2,14 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  BottomSheet,
-  HANDLE_HEIGHT,
-  SheetScrollView,
-  restingHeights,
-  shownContentHeight,
-  type BottomSheetProps,
-} from './bottom_sheet';
+import { BottomSheet, SheetScrollView, type BottomSheetProps } from './bottom_sheet';
+import { HANDLE_HEIGHT, restingHeights, shownContentHeight } from './sheet_window';
 
 // The panel library is drawn by a stand-in that keeps the props it was given, draws its handle,
 // background and content, and lets a test report what its gestures did (rest, close). Its lists

@@ -8,9 +8,8 @@ import { PurchaseService } from '../../../services/purchase_service';
 import { renderWithApp } from '../../../test_support/render_app';
 import { dismissAllDialogs } from '../../ui/confirm_dialog';
 import { currentNotice, hideNotice } from '../../ui/notices';
-import { RequestDetailSheet } from './request_detail_sheet';
+import { RequestDetailSheet, viewablePhotos } from './request_detail_sheet';
 import { DEPOSIT_INVALID, paymentBody } from './request_payment_sheet';
-import { viewablePhotos } from './request_photo_viewer';
 import { formatRequestDate, requestStatusColor, requestStatusLabel } from './request_status';
 
 const api = useFakeApi();

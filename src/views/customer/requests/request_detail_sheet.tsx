@@ -20,7 +20,6 @@ import { GradientBox } from '../../ui/shared_components';
 import { RequestImageView } from './request_image_view';
 import { RequestPaymentSheet } from './request_payment_sheet';
 import { RequestPhotoGrid } from './request_photo_grid';
-import { RequestPhotoViewer, viewablePhotos } from './request_photo_viewer';
 import { RequestRow, RequestSection } from './request_section';
 import {
   confirmRequestDeletion,
@@ -29,6 +28,29 @@ import {
   requestStatusLabel,
 } from './request_status';
 import { errorText } from '../../ui/error_text';
+import { useLazyCode } from '../../ui/lazy_code';
+import { photoViewerCode } from './photo_viewer_code';
+
+/** The photos the viewer and the detail grid show: non-blank web addresses, in order. */
+export function viewablePhotos(images: readonly string[]): string[] {
+  return images.filter((url) => {
+    const trimmed = url.trim();
+    return trimmed !== '' && /^https?:\/\//i.test(trimmed);
+  });
+}
+
+/** The full-screen viewer, drawn once its code is there; a failed fetch says so and closes. */
+function PhotoViewer(props: { images: string[]; index: number; onClose: () => void }) {
+  const viewer = useLazyCode(photoViewerCode, true);
+  const { onClose } = props;
+  useEffect(() => {
+    if (!viewer.failed) return;
+    showNotice('Could not load the photo viewer. Check your connection.', { kind: 'error' });
+    onClose();
+  }, [viewer.failed, onClose]);
+  const Viewer = viewer.value?.RequestPhotoViewer;
+  return Viewer === undefined ? null : <Viewer {...props} />;
+}
 
 export interface RequestDetailSheetProps {
   request: PurchaseRequestModel;
@@ -391,11 +413,7 @@ export function RequestDetailSheet({
         />
       ) : null}
       {viewerIndex !== null ? (
-        <RequestPhotoViewer
-          images={photos}
-          index={viewerIndex}
-          onClose={() => setViewerIndex(null)}
-        />
+        <PhotoViewer images={photos} index={viewerIndex} onClose={() => setViewerIndex(null)} />
       ) : null}
     </>
   );

@@ -18,14 +18,6 @@ import {
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-/** The photos the viewer and the detail grid show: non-blank web addresses, in order. */
-export function viewablePhotos(images: readonly string[]): string[] {
-  return images.filter((url) => {
-    const trimmed = url.trim();
-    return trimmed !== '' && /^https?:\/\//i.test(trimmed);
-  });
-}
-
 function ZoomablePhoto({ uri, width, height }: { uri: string; width: number; height: number }) {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const scale = useSharedValue(1);
