@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { TavroApp } from './src/main';
+import { startBrandLoad, TavroApp } from './src/main';
 
+startBrandLoad();
 registerRootComponent(TavroApp);

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { preloadShellWhenSignedIn, SplashScreen } from './main';
+import { preloadShellWhenSignedIn, SplashScreen, startBrandLoad, TavroApp } from './main';
 import { BrandSettings } from './models/brand_settings';
 import { ApiClient } from './services/api_client';
 import { AuthService } from './services/auth_service';
@@ -244,5 +244,26 @@ describe('preloadShellWhenSignedIn', () => {
     const preload = jest.spyOn(MainShell, 'preload').mockResolvedValue(undefined);
     await preloadShellWhenSignedIn();
     expect(preload).toHaveBeenCalledTimes(loads);
+  });
+});
+
+describe('startBrandLoad', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it('starts the brand load before the first frame; the app drawn uses it, a later one its own', () => {
+    jest.useFakeTimers();
+    const init = jest.spyOn(BrandSettingsProvider.prototype, 'init').mockResolvedValue();
+    jest.spyOn(ApiClient.instance, 'token').mockResolvedValue(null);
+    startBrandLoad();
+    expect(init).toHaveBeenCalledTimes(1);
+    const first = render(<TavroApp />);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(init).toHaveBeenCalledTimes(1);
+    first.unmount();
+    render(<TavroApp />).unmount();
+    expect(init).toHaveBeenCalledTimes(2);
   });
 });

@@ -16,8 +16,14 @@ import { AppColors, AppTheme } from './config/theme';
 import { GestureRoot } from './platform/gesture_root';
 import { ApiClient } from './services/api_client';
 import type { AuthService } from './services/auth_service';
+import type { BrandSettingsProvider } from './services/brand_settings_service';
 import { WelcomePage } from './views/auth/welcome_page';
-import { AppStateProvider, useAuthReader, useBrand } from './views/ui/app_state';
+import {
+  AppStateProvider,
+  createBrandWithInit,
+  useAuthReader,
+  useBrand,
+} from './views/ui/app_state';
 import { BrandLogo } from './views/ui/brand_logo';
 import { DialogHost } from './views/ui/confirm_dialog';
 import { useRootNavigation, type RootStackParamList } from './views/routes/navigation';
@@ -310,11 +316,27 @@ function AppFrame() {
   );
 }
 
+let startedBrand: BrandSettingsProvider | null = null;
+
+/**
+ * Starts loading the brand settings as the app's code starts: its request then goes out before
+ * the first frame is drawn, not after it, and the splash waits that much less.
+ */
+export function startBrandLoad(): void {
+  startedBrand ??= createBrandWithInit();
+}
+
 export function TavroApp() {
+  // The brand started with the code, taken by the first app drawn; any later one starts its own.
+  const [brand] = useState(() => {
+    const started = startedBrand ?? undefined;
+    startedBrand = null;
+    return started;
+  });
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <AppStateProvider onSignedIn={preloadSignedInCode}>
+        <AppStateProvider brand={brand} onSignedIn={preloadSignedInCode}>
           <AppFrame />
         </AppStateProvider>
       </SafeAreaProvider>

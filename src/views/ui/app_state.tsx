@@ -19,7 +19,8 @@ function createAuthWithProfileLoad(): AuthService {
   return auth;
 }
 
-function createBrandWithInit(): BrandSettingsProvider {
+/** A brand holder that starts loading at once (from the store, then the server). */
+export function createBrandWithInit(): BrandSettingsProvider {
   const brand = new BrandSettingsProvider();
   void brand.init();
   return brand;
