@@ -1,6 +1,7 @@
 // Staff shell benchmark: the fixture staff member signs in on the web export in headless
 // Chromium, RUNS times at 1× and 4× CPU slow-down, and it prints the medians of
-// - the time from the tap on "Sign In" to the dashboard's figures on screen,
+// - the time from the tap on "Sign In" to the dashboard's figures on screen, and the same net of
+//   the sign-in request and the confirmation the sign-in page shows for 600 ms before the shell,
 // - the JS heap (after a garbage collection) just then and SETTLE_MS later, when every page of
 //   the shell has had its replies,
 // - how many requests to the API had started by the figures and by SETTLE_MS, and when the last
@@ -19,9 +20,13 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
 const CPU_RATES = [1, 4];
 /** How long after the figures the shell is left to load and draw its other pages. */
 const SETTLE_MS = 3000;
+/** How long the sign-in page shows its confirmation before it opens the shell. */
+const CONFIRMATION_MS = 600;
 
 interface Sample {
   figuresMs: number;
+  /** From the end of the sign-in reply plus the confirmation to the figures. */
+  netFiguresMs: number;
   heapAtFigures: number;
   heapSettled: number;
   requestsAtFigures: number;
@@ -50,8 +55,16 @@ async function signInRun(browser: Browser, url: string, cpuRate: number): Promis
     const page = bench.page;
     await page.goto(url);
     await page.getByTestId('welcome-page').waitFor({ state: 'visible', timeout: 60_000 });
-    await visible(page, 'Sign In').click();
-    await visible(page, 'Welcome Back').waitFor({ timeout: 60_000 });
+    // A tap during the welcome page's entrance can go unanswered: tap again.
+    for (let tries = 1; ; tries++) {
+      await visible(page, 'Sign In').click();
+      try {
+        await visible(page, 'Welcome Back').waitFor({ timeout: 10_000 });
+        break;
+      } catch (error) {
+        if (tries === 3) throw error;
+      }
+    }
     await page
       .getByLabel('Email Address', { exact: true })
       .locator('visible=true')
@@ -84,6 +97,11 @@ async function signInRun(browser: Browser, url: string, cpuRate: number): Promis
     const tapAt = (await page.evaluate('window.__benchTapAt')) as number;
     const figuresAt = (await page.evaluate('window.__benchFiguresAt')) as number;
     const heapAtFigures = await heapAfterGc(bench.cdp);
+    const signInEnd = (await page.evaluate(`
+      performance.getEntriesByType('resource')
+        .filter((e) => e.name.includes('/auth/') && e.startTime >= ${tapAt})
+        .map((e) => e.responseEnd)[0] ?? ${tapAt}
+    `)) as number;
     const atFigures = await apiRequestStarts(page, tapAt, figuresAt);
     // The page's own clock: on a slowed CPU the test's clock and the page's agree.
     await page.waitForFunction(`performance.now() >= ${figuresAt + SETTLE_MS}`, null, {
@@ -94,6 +112,7 @@ async function signInRun(browser: Browser, url: string, cpuRate: number): Promis
     const heapSettled = await heapAfterGc(bench.cdp);
     return {
       figuresMs: figuresAt - tapAt,
+      netFiguresMs: figuresAt - signInEnd - CONFIRMATION_MS,
       heapAtFigures,
       heapSettled,
       requestsAtFigures: atFigures.length,
@@ -132,6 +151,7 @@ async function main(): Promise<void> {
   const count = (v: number) => String(v);
   const rows: [string, (s: Sample) => number, (v: number) => string][] = [
     ['sign-in tap to the dashboard figures', (s) => s.figuresMs, ms],
+    [`net of sign-in reply + ${CONFIRMATION_MS} ms confirmation`, (s) => s.netFiguresMs, ms],
     ['JS heap at the figures', (s) => s.heapAtFigures, mb],
     [`JS heap ${SETTLE_MS} ms after the figures`, (s) => s.heapSettled, mb],
     ['API requests started by the figures', (s) => s.requestsAtFigures, count],

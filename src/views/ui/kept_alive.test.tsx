@@ -72,14 +72,11 @@ const drawn = (name: string) =>
   screen.queryByTestId(`page-${name}`, { includeHiddenElements: true }) !== null;
 
 describe('KeptAlive', () => {
-  it('draws the shown page first; the hidden ones still start their loads without being shown', () => {
+  it('draws the shown page first, then the hidden ones one at a time, each starting its load', () => {
     render(<Tabs names={['A', 'B', 'C']} start={1} />);
-    // The shown page is drawn and has started its load before a hidden page is drawn at all.
-    const firstHidden = events.findIndex((e) => e === 'draw A' || e === 'draw C');
-    expect(events.indexOf('load B')).toBeGreaterThanOrEqual(0);
-    expect(events.indexOf('load B')).toBeLessThan(firstHidden);
-    // No user action: every page has started its load.
-    expect(events).toEqual(expect.arrayContaining(['load A', 'load B', 'load C']));
+    // No user action: every page has started its load. Each hidden page is drawn in a render
+    // of its own, so a reply for the shown page never waits for all of them.
+    expect(events).toEqual(['draw B', 'load B', 'draw A', 'load A', 'draw C', 'load C']);
     // Hidden pages are out of reach of screen readers; the shown one is not.
     expect(screen.getByText('B taps: 0')).toBeTruthy();
     expect(screen.queryByText('A taps: 0')).toBeNull();
@@ -88,7 +85,7 @@ describe('KeptAlive', () => {
 
   it('draws a page switched to before the hidden pages are drawn at once, and keeps it when left', async () => {
     const { Slow, finish } = slowPage();
-    render(<Tabs names={['A', 'B', 'Slow']} pages={[undefined, undefined, <Slow key="s" />]} />);
+    render(<Tabs names={['A', 'Slow', 'B']} pages={[undefined, <Slow key="s" />]} />);
     // The hidden pages' drawing is held up by the slow one; the shown page is not.
     expect(screen.getByText('A taps: 0')).toBeTruthy();
     expect(drawn('B')).toBe(false);
