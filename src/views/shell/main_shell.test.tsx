@@ -10,14 +10,18 @@ import { ADMIN_PAGES, AdminPushedPage } from './admin_shell';
 import { CUSTOMER_TABS, MainShell } from './main_shell';
 import { preloadStaffArea } from './staff_area';
 
-// Every shell page is replaced by a small page that records its creation and holds a
-// counter, so the tests can see which pages exist and whether they kept their state.
+// Every shell page is replaced by a small page that records its creation (its mount effect,
+// where a page starts its first load) and holds a counter, so the tests can see which pages
+// exist and whether they kept their state. `mockEvents` also has its drawings, in order.
 const mockMounted: string[] = [];
+const mockEvents: string[] = [];
 function mockPage(name: string) {
   return function FakePage() {
+    mockEvents.push(`draw ${name}`);
     const [taps, setTaps] = useState(0);
     useEffect(() => {
       mockMounted.push(name);
+      mockEvents.push(`load ${name}`);
     }, []);
     return (
       <Pressable testID={`page-${name}`} onPress={() => setTaps((t) => t + 1)}>
@@ -77,6 +81,7 @@ jest.mock('../admin/purchasing/ai_smart_order_page', () => ({
 
 beforeEach(() => {
   mockMounted.length = 0;
+  mockEvents.length = 0;
 });
 
 /** A sign-in state holding `role` over a client whose every request gets `status`. */
@@ -140,6 +145,21 @@ describe('MainShell role switch', () => {
       (auth as unknown as { notifyListeners(): void }).notifyListeners();
     });
     expect(screen.getByTestId('admin-shell')).toBeTruthy();
+  });
+});
+
+// Both shells create all their pages at once (see below); the one shown comes first.
+describe.each([
+  ['customer', 'Home'],
+  ['admin', 'Dashboard'],
+])('the %s shell at its start', (role, first) => {
+  beforeAll(() => preloadStaffArea());
+
+  it('draws its first page and starts its load before it draws any hidden page', () => {
+    renderWithApp(<MainShell />, { auth: signedIn(role) });
+    const hiddenDrawn = mockEvents.findIndex((e) => e.startsWith('draw ') && e !== `draw ${first}`);
+    expect(mockEvents.indexOf(`load ${first}`)).toBeGreaterThanOrEqual(0);
+    expect(mockEvents.indexOf(`load ${first}`)).toBeLessThan(hiddenDrawn);
   });
 });
 

@@ -1,9 +1,16 @@
 // A page or tab that stays mounted, and so keeps its state and its loads, while another one is
 // shown: it is only hidden, from the eye and from screen readers.
-import type { ReactNode } from 'react';
+//
+// A page that starts hidden is drawn, and so starts its loads, in the background once the
+// shown page is on screen, still without the user doing anything: the shown page is drawn
+// first and alone. A page the user opens before its turn is drawn at once, and once drawn a
+// page stays drawn. (React's `Activity` would defer the drawing too, but it runs no effects
+// inside a hidden subtree: the hidden pages would neither load nor keep refreshing.)
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 export function KeptAlive({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const drawn = useDrawnYet(shown);
   return (
     <View
       style={[styles.fill, !shown && styles.hidden]}
@@ -11,9 +18,52 @@ export function KeptAlive({ shown, children }: { shown: boolean; children: React
       accessibilityElementsHidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
     >
-      {children}
+      {drawn ? children : null}
     </View>
   );
+}
+
+// The hidden pages waiting to be drawn, each drawn in a transition of its own, one after the
+// other. One transition for all of them would hold the shown page's reply until every hidden
+// page was drawn: React lets an update of default priority (a reply) wait for a transition
+// already being rendered rather than interrupt it, and it renders pending transitions together.
+const waiting: (() => void)[] = [];
+let drawing = false;
+
+function drawNext(): void {
+  const start = waiting.shift();
+  drawing = start !== undefined;
+  start?.();
+}
+
+/**
+ * Whether a kept-alive page's content is drawn: from the first render when it starts shown,
+ * else from its turn in the background (or from its first showing, if that comes sooner), and
+ * from then on for good.
+ */
+function useDrawnYet(shown: boolean): boolean {
+  // Two states: an update set in the render itself is kept only while the state has no update
+  // of another priority pending, so the showing must not share one with the transition.
+  const [shownOnce, setShownOnce] = useState(shown);
+  if (shown && !shownOnce) setShownOnce(true);
+  const [background, setBackground] = useState(false);
+  useEffect(() => {
+    if (shownOnce || background) return;
+    let started = false;
+    const start = () => {
+      started = true;
+      startTransition(() => setBackground(true));
+    };
+    waiting.push(start);
+    if (!drawing) drawNext();
+    return () => {
+      const place = waiting.indexOf(start);
+      if (place >= 0) waiting.splice(place, 1);
+      // Drawn (or shown, or gone) after its turn began: the next page's turn.
+      else if (started) drawNext();
+    };
+  }, [shownOnce, background]);
+  return shownOnce || background;
 }
 
 const styles = StyleSheet.create({
