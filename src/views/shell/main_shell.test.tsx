@@ -6,18 +6,23 @@ import { renderWithApp } from '../../test_support/render_app';
 import { UserModel } from '../../models/user_model';
 import { ApiClient } from '../../services/api_client';
 import { AuthService } from '../../services/auth_service';
+import { DrawnWhenShown } from '../ui/kept_alive';
 import { ADMIN_PAGES, AdminPushedPage } from './admin_shell';
 import { CUSTOMER_TABS, MainShell } from './main_shell';
 import { preloadStaffArea } from './staff_area';
 
 // Every shell page is replaced by a small page that records its creation (its mount effect,
 // where a page starts its first load) and holds a counter, so the tests can see which pages
-// exist and whether they kept their state. `mockEvents` also has its drawings, in order.
+// exist and whether they kept their state. `mockEvents` also has the drawings of their
+// content (what a page draws of its records), in order.
 const mockMounted: string[] = [];
 const mockEvents: string[] = [];
 function mockPage(name: string) {
-  return function FakePage() {
+  function Content() {
     mockEvents.push(`draw ${name}`);
+    return null;
+  }
+  return function FakePage() {
     const [taps, setTaps] = useState(0);
     useEffect(() => {
       mockMounted.push(name);
@@ -26,6 +31,9 @@ function mockPage(name: string) {
     return (
       <Pressable testID={`page-${name}`} onPress={() => setTaps((t) => t + 1)}>
         <Text>{`${name} taps: ${taps}`}</Text>
+        <DrawnWhenShown>
+          <Content />
+        </DrawnWhenShown>
       </Pressable>
     );
   };
@@ -148,18 +156,22 @@ describe('MainShell role switch', () => {
   });
 });
 
-// Both shells create all their pages at once (see below); the one shown comes first.
+// Both shells start every page's load at once; the shown page's content is drawn first.
 describe.each([
   ['customer', 'Home'],
   ['admin', 'Dashboard'],
 ])('the %s shell at its start', (role, first) => {
   beforeAll(() => preloadStaffArea());
 
-  it('draws its first page and starts its load before it draws any hidden page', () => {
+  it("starts every page's load with its first drawing, which draws only the first page's content", () => {
     renderWithApp(<MainShell />, { auth: signedIn(role) });
-    const hiddenDrawn = mockEvents.findIndex((e) => e.startsWith('draw ') && e !== `draw ${first}`);
-    expect(mockEvents.indexOf(`load ${first}`)).toBeGreaterThanOrEqual(0);
-    expect(mockEvents.indexOf(`load ${first}`)).toBeLessThan(hiddenDrawn);
+    const draws = mockEvents.filter((e) => e.startsWith('draw '));
+    const lastLoad = mockEvents.findLastIndex((e) => e.startsWith('load '));
+    expect(draws[0]).toBe(`draw ${first}`);
+    expect(draws.length).toBeGreaterThan(1);
+    // Every load had started before any hidden page's content was drawn.
+    expect(lastLoad).toBeLessThan(mockEvents.indexOf(draws[1]));
+    expect(mockEvents.filter((e) => e.startsWith('load ')).length).toBe(draws.length);
   });
 });
 

@@ -2,30 +2,39 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { KeptAlive } from './kept_alive';
+import { DrawnWhenShown, KeptAlive } from './kept_alive';
 
-// What the pages did, in order: "draw X" when a page's function runs, "load X" when its mount
-// effect (where a page starts its first load) runs.
+// What the pages did, in order: "load X" when a page's mount effect (where a page starts its
+// first load) runs, "draw X" when its content (what it draws of its records) is drawn.
 let events: string[] = [];
 beforeEach(() => {
   events = [];
 });
 
-function Page({ name }: { name: string }) {
+function Content({ name, children }: { name: string; children: ReactNode }) {
   events.push(`draw ${name}`);
+  return children;
+}
+
+function Page({ name, content }: { name: string; content?: ReactNode }) {
   const [taps, setTaps] = useState(0);
   useEffect(() => {
     events.push(`load ${name}`);
   }, [name]);
   return (
-    <Pressable testID={`page-${name}`} onPress={() => setTaps((t) => t + 1)}>
-      <Text>{`${name} taps: ${taps}`}</Text>
-    </Pressable>
+    <DrawnWhenShown>
+      <Content name={name}>
+        {content}
+        <Pressable testID={`page-${name}`} onPress={() => setTaps((t) => t + 1)}>
+          <Text>{`${name} taps: ${taps}`}</Text>
+        </Pressable>
+      </Content>
+    </DrawnWhenShown>
   );
 }
 
-/** Stands for a page whose drawing takes long: it does not finish until `finish()` is called. */
-function slowPage() {
+/** Stands for content whose drawing takes long: it does not finish until `finish()` is called. */
+function slowContent() {
   let done = false;
   let finish: () => void = () => undefined;
   const waiting = new Promise<void>((resolve) => {
@@ -36,7 +45,7 @@ function slowPage() {
   });
   function Slow() {
     if (!done) throw waiting;
-    return <Page name="Slow" />;
+    return null;
   }
   return { Slow, finish };
 }
@@ -72,11 +81,12 @@ const drawn = (name: string) =>
   screen.queryByTestId(`page-${name}`, { includeHiddenElements: true }) !== null;
 
 describe('KeptAlive', () => {
-  it('draws the shown page first, then the hidden ones one at a time, each starting its load', () => {
+  it("starts every page's load at once, draws the shown page's content first, then the hidden pages' one at a time", () => {
     render(<Tabs names={['A', 'B', 'C']} start={1} />);
-    // No user action: every page has started its load. Each hidden page is drawn in a render
-    // of its own, so a reply for the shown page never waits for all of them.
-    expect(events).toEqual(['draw B', 'load B', 'draw A', 'load A', 'draw C', 'load C']);
+    // No user action: every page started its load with the first drawing, which drew only the
+    // shown page's content. Each hidden page's content is drawn in a render of its own, so a
+    // reply for the shown page never waits for all of them.
+    expect(events).toEqual(['draw B', 'load A', 'load B', 'load C', 'draw A', 'draw C']);
     // Hidden pages are out of reach of screen readers; the shown one is not.
     expect(screen.getByText('B taps: 0')).toBeTruthy();
     expect(screen.queryByText('A taps: 0')).toBeNull();
@@ -84,8 +94,15 @@ describe('KeptAlive', () => {
   });
 
   it('draws a page switched to before the hidden pages are drawn at once, and keeps it when left', async () => {
-    const { Slow, finish } = slowPage();
-    render(<Tabs names={['A', 'Slow', 'B']} pages={[undefined, <Slow key="s" />]} />);
+    const { Slow, finish } = slowContent();
+    render(
+      <Tabs
+        names={['A', 'Slow', 'B']}
+        pages={[undefined, <Page key="s" name="Slow" content={<Slow />} />]}
+      />,
+    );
+    // Every page has started its load, the slow one too.
+    expect(events.filter((e) => e.startsWith('load '))).toEqual(['load A', 'load Slow', 'load B']);
     // The hidden pages' drawing is held up by the slow one; the shown page is not.
     expect(screen.getByText('A taps: 0')).toBeTruthy();
     expect(drawn('B')).toBe(false);

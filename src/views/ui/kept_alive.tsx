@@ -1,13 +1,41 @@
 // A page or tab that stays mounted, and so keeps its state and its loads, while another one is
 // shown: it is only hidden, from the eye and from screen readers.
 //
-// A page that starts hidden is drawn, and so starts its loads, in the background once the
-// shown page is on screen, still without the user doing anything: the shown page is drawn
-// first and alone. A page the user opens before its turn is drawn at once, and once drawn a
-// page stays drawn. (React's `Activity` would defer the drawing too, but it runs no effects
-// inside a hidden subtree: the hidden pages would neither load nor keep refreshing.)
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+// Every page is built, and so starts its loads, at once; what a page draws of its records (its
+// list, wrapped in `DrawnWhenShown`) waits while it is hidden and has never been shown. That
+// content is drawn in the background once the shown page is on screen, one page at a time and
+// without the user doing anything, or at once when the page is opened before its turn; once
+// drawn it stays drawn. So the shown page's replies are drawn first, and a hidden page's
+// replies cost almost nothing until then. (React's `Activity` would defer the drawing too, but
+// it runs no effects inside a hidden subtree: the hidden pages would neither load nor keep
+// refreshing.)
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
+
+const ContentDrawn = createContext(true);
+
+/**
+ * Whether the kept-alive page around the caller draws its content yet; true on any page that
+ * is not kept alive.
+ */
+export function useContentDrawn(): boolean {
+  return useContext(ContentDrawn);
+}
+
+/**
+ * A page's records (its list and what it draws of them): drawn once the kept-alive page it is
+ * on is shown or has had its turn in the background; at once on a page that is not kept alive.
+ */
+export function DrawnWhenShown({ children }: { children: ReactNode }) {
+  return useContentDrawn() ? children : null;
+}
 
 export function KeptAlive({ shown, children }: { shown: boolean; children: ReactNode }) {
   const drawn = useDrawnYet(shown);
@@ -18,7 +46,7 @@ export function KeptAlive({ shown, children }: { shown: boolean; children: React
       accessibilityElementsHidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
     >
-      {drawn ? children : null}
+      <ContentDrawn.Provider value={drawn}>{children}</ContentDrawn.Provider>
     </View>
   );
 }
