@@ -32,15 +32,17 @@ const parse = (reply: ApiResponse) => reply.list.map((row) => (row as { id: stri
 
 function setup(extra: Partial<PagedListOptions<string>> = {}) {
   const server = controlledServer();
-  const hook = renderHook(() =>
-    usePagedList<string>({
+  const renders = { count: 0 };
+  const hook = renderHook(() => {
+    renders.count += 1;
+    return usePagedList<string>({
       fetchPage: server.fetchPage,
       parse,
       failureText: 'Failed to load orders',
       ...extra,
-    }),
-  );
-  return { ...server, hook };
+    });
+  });
+  return { ...server, hook, renders };
 }
 
 /** Starts a load without waiting for its reply. */
@@ -78,6 +80,29 @@ describe('usePagedList', () => {
     expect(hook.result.current.hasMore).toBe(false);
     await act(() => hook.result.current.loadMore());
     expect(calls).toHaveLength(3);
+  });
+
+  it('hands the same list and records to a redraw that changed nothing, and a new page as one change', async () => {
+    const { calls, hook, renders } = setup();
+    await answer(calls[0], pageReply(1, 2));
+    const first = hook.result.current;
+
+    // a page redrawing for its own reasons gets the very same object, so what it hands on
+    // (a footer, a list's props) does not draw again
+    hook.rerender({});
+    expect(hook.result.current).toBe(first);
+
+    // a further page: one redraw when asked, one when it arrives
+    const before = renders.count;
+    start(() => hook.result.current.loadMore());
+    expect(renders.count - before).toBe(1);
+    await answer(calls[1], pageReply(2, 2));
+    expect(renders.count - before).toBe(2);
+    expect(hook.result.current.items).toEqual(['1-1', '1-2', '2-1', '2-2']);
+    const last = hook.result.current;
+    hook.rerender({});
+    expect(hook.result.current).toBe(last);
+    expect(hook.result.current.items).toBe(last.items);
   });
 
   it.each([

@@ -9,7 +9,11 @@
 // - every refresh starts a new generation: replies of an older load are dropped, so a late
 //   further page is never appended to a freshly loaded first page;
 // - a failed refresh or further page keeps the records already held.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+//
+// A page asked for is one state change and a page arriving is one more; the returned object
+// and its `items` keep their identity until something in them changed, so a page redrawing for
+// its own reasons hands its list, its footer and its memoised rows the same values.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { toInt } from '../../models/json_readers';
 import { failureTextOf, type ApiResponse } from '../../services/api_client';
@@ -207,17 +211,20 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return {
-    items: state.items,
-    loading: state.loading,
-    loadingMore: state.loadingMore,
-    error: state.error,
-    hasMore: state.page >= 1 && state.page < state.lastPage,
-    moreFailed: state.moreFailed,
-    loadedOnce: state.loadedOnce,
-    refresh,
-    loadMore,
-  };
+  return useMemo(
+    () => ({
+      items: state.items,
+      loading: state.loading,
+      loadingMore: state.loadingMore,
+      error: state.error,
+      hasMore: state.page >= 1 && state.page < state.lastPage,
+      moreFailed: state.moreFailed,
+      loadedOnce: state.loadedOnce,
+      refresh,
+      loadMore,
+    }),
+    [state, refresh, loadMore],
+  );
 }
 
 /** The distance from the end of a list within which a scroll asks for the next page. */

@@ -1,6 +1,7 @@
 // One card of the administration's customer list, and the active badge it shares with the
 // action menu.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 
@@ -45,7 +46,17 @@ function given(value: string | null): value is string {
   return value !== null && value.trim() !== '';
 }
 
-export function CustomerCard({ customer, onTap }: { customer: CustomerModel; onTap: () => void }) {
+/**
+ * Drawn again only when its customer or its handler changed, not on every redraw of the list;
+ * the handler is told which customer, so one serves every card.
+ */
+export const CustomerCard = memo(function CustomerCard({
+  customer,
+  onTap,
+}: {
+  customer: CustomerModel;
+  onTap: (customer: CustomerModel) => void;
+}) {
   const created =
     customer.createdAt === null || customer.createdAt === ''
       ? 'N/A'
@@ -53,7 +64,7 @@ export function CustomerCard({ customer, onTap }: { customer: CustomerModel; onT
   return (
     <Pressable
       style={styles.card}
-      onPress={onTap}
+      onPress={() => onTap(customer)}
       accessibilityRole="button"
       accessibilityLabel={`Customer ${customer.name}`}
       testID="customer-card"
@@ -99,7 +110,7 @@ export function CustomerCard({ customer, onTap }: { customer: CustomerModel; onT
       <MaterialCommunityIcons name="chevron-right" size={20} color={AppColors.textFaint} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

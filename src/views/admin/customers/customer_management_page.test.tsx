@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { customersOf } from '../../../../fake-api/fixtures/customer';
 import { FIXTURE_TOKENS } from '../../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../../fake-api/jest_helpers';
 import { ApiClient, ApiResponse } from '../../../services/api_client';
@@ -10,6 +11,7 @@ import { NOT_A_NUMBER, NOT_ABOVE_ZERO, BELOW_ZERO } from '../../ui/number_field'
 import { SheetFlatList, SheetScrollView } from '../../ui/bottom_sheet';
 import { dismissAllDialogs } from '../../ui/confirm_dialog';
 import { currentNotice, hideNotice } from '../../ui/notices';
+import * as customerPicker from '../../ui/customer_picker';
 import { AdminCustomerListPage } from './customer_management_page';
 import { INVALID_EMAIL } from './record_form';
 
@@ -67,6 +69,45 @@ const sent = (method: string, prefix: string) =>
   server().control.requests.filter((r) => r.method === method && r.path.startsWith(prefix));
 
 describe('the customer list', () => {
+  // A card reads its avatar's initial each time it draws; long lists stay smooth only if a card
+  // draws again when its own customer changed, not on every change of the page.
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a further page arrives',
+      async () => {
+        await act(async () => {
+          screen.getByTestId('customer-list').props.onEndReached();
+        });
+        await waitFor(() => expect(screen.getByTestId('customer-list').props.data.length).toBe(40));
+      },
+    ],
+    [
+      'the form for a new customer opens',
+      async () => {
+        fireEvent.press(screen.getByText('Add'));
+        await screen.findByTestId('customer-form');
+      },
+    ],
+  ])('draws no card of an unchanged customer again when %s', async (_label, change) => {
+    const customers = customersOf(server().store);
+    const template = customers[0];
+    for (let i = customers.length; i < 40; i++)
+      customers.push({
+        ...template,
+        id: 900 + i,
+        name: `Extra customer ${i}`,
+        customer_sn: `TZC-X-${i}`,
+        created_at: '2020-01-01 00:00:00',
+        _user_id: null,
+      });
+    await renderPage();
+    const before = screen.getAllByTestId('customer-card').length;
+    const drawn = jest.spyOn(customerPicker, 'initialOf');
+    await change();
+    const added = screen.getAllByTestId('customer-card').length - before;
+    expect(drawn).toHaveBeenCalledTimes(added);
+  });
+
   it('searches on the server once typing pauses, sending the text as typed', async () => {
     await renderPage();
     expect(requests('GET', '/admin/customers')[0].query).toEqual({ per_page: '20', page: '1' });

@@ -8,6 +8,7 @@ import {
   RefreshControl,
   StyleSheet,
   View,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -36,6 +37,9 @@ import { readIdentifiedRecords } from '../../ui/record_rows';
 function messageOr(message: string | null, fallback: string): string {
   return message?.trim() ? message : fallback;
 }
+
+/** The key of a card: a customer seen twice (moved between pages) still gets two keys. */
+const keyOf = (customer: CustomerModel, index: number) => `${customer.id}-${index}`;
 
 export function AdminCustomerListPage() {
   const navigation = useRootNavigation();
@@ -124,6 +128,15 @@ export function AdminCustomerListPage() {
       }
     });
 
+  // One row renderer for every card (the state setter is stable), so a redraw of the page (a
+  // page arriving, a menu or form opening, a write under way) leaves the cards alone.
+  const renderCustomer = useCallback(
+    ({ item }: ListRenderItemInfo<CustomerModel>) => (
+      <CustomerCard customer={item} onTap={setMenuCustomer} />
+    ),
+    [setMenuCustomer],
+  );
+
   const onUserScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (isNearEnd(event.nativeEvent)) void customers.loadMore({ byUser: true });
   };
@@ -139,11 +152,9 @@ export function AdminCustomerListPage() {
       return (
         <FlatList
           data={customers.items}
-          keyExtractor={(c, index) => `${c.id}-${index}`}
+          keyExtractor={keyOf}
           contentContainerStyle={styles.list}
-          renderItem={({ item }) => (
-            <CustomerCard customer={item} onTap={() => setMenuCustomer(item)} />
-          )}
+          renderItem={renderCustomer}
           refreshControl={
             <RefreshControl refreshing={false} onRefresh={reload} colors={[AppColors.primary]} />
           }

@@ -2,7 +2,7 @@
 // ratings page by page with "Load More". In the shell it sits under the shell's app bar;
 // pushed on its own it gets a frame with a way back.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -11,6 +11,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type ListRenderItemInfo,
 } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
@@ -127,7 +128,8 @@ function NpsBanner({ stats }: { stats: RatingStatsModel }) {
   );
 }
 
-function RatingCard({ rating }: { rating: RatingModel }) {
+/** Drawn again only when its record changed, not on every redraw of the list. */
+const RatingCard = memo(function RatingCard({ rating }: { rating: RatingModel }) {
   const band = scoreBand(rating.rating);
   const name = rating.user?.name;
   const phone = rating.user?.phone;
@@ -169,7 +171,10 @@ function RatingCard({ rating }: { rating: RatingModel }) {
       </View>
     </View>
   );
-}
+});
+
+/** One row renderer for every redraw, so the list leaves drawn cards alone. */
+const renderRating = ({ item }: ListRenderItemInfo<RatingModel>) => <RatingCard rating={item} />;
 
 const FIGURE_KEYS = [
   'total_ratings',
@@ -305,7 +310,7 @@ export function AdminRatingsPage() {
       keyExtractor={(_, index) => String(index)}
       contentContainerStyle={styles.list}
       ListHeaderComponent={header}
-      renderItem={({ item }) => <RatingCard rating={item} />}
+      renderItem={renderRating}
       refreshControl={
         <RefreshControl refreshing={false} onRefresh={load} colors={[AppColors.primary]} />
       }

@@ -1,7 +1,7 @@
 // The "Orders" tab of the AI smart-order page: a read-only list of the sales orders, filtered
 // by status on the server and searched on the device. Its status colours are its own.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -12,6 +12,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ListRenderItemInfo,
 } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -58,7 +59,8 @@ function InfoChip({ icon, text }: { icon: IconName; text: string }) {
   );
 }
 
-function SmartOrderCard({ order }: { order: SalesOrderModel }) {
+/** Drawn again only when its record changed, not on every redraw of the list. */
+const SmartOrderCard = memo(function SmartOrderCard({ order }: { order: SalesOrderModel }) {
   const color = smartStatusColor(order.orderStatus);
   return (
     <View style={styles.card} testID="smart-order-card">
@@ -93,7 +95,12 @@ function SmartOrderCard({ order }: { order: SalesOrderModel }) {
       </View>
     </View>
   );
-}
+});
+
+/** One row renderer for every redraw, so the list leaves drawn cards alone. */
+const renderOrder = ({ item }: ListRenderItemInfo<SalesOrderModel>) => (
+  <SmartOrderCard order={item} />
+);
 
 /** The chips and the search field, before they are measured. */
 const FILTERS_ESTIMATE = 104;
@@ -163,7 +170,7 @@ export function SmartOrdersTab({ frame = STANDALONE_FRAME }: { frame?: SmartTabF
         data={showingList ? shownOrders : []}
         keyExtractor={(o, index) => `${o.id}-${index}`}
         contentContainerStyle={[styles.list, { paddingTop: contentTop + 4 }]}
-        renderItem={({ item }) => <SmartOrderCard order={item} />}
+        renderItem={renderOrder}
         ListEmptyComponent={renderState()}
         refreshControl={
           <RefreshControl

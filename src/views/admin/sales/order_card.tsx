@@ -1,5 +1,6 @@
 // One card of the administration's sales-order list.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -50,22 +51,26 @@ function MiniTag({ text, color }: { text: string; color: string }) {
   );
 }
 
-export function SalesOrderCard({
+/**
+ * Drawn again only when its order or a handler changed, not on every redraw of the list; the
+ * handlers are told which order, so one of each serves every card.
+ */
+export const SalesOrderCard = memo(function SalesOrderCard({
   order,
   onTap,
   onLongPress,
 }: {
   order: SalesOrderModel;
-  onTap: () => void;
-  onLongPress: () => void;
+  onTap: (order: SalesOrderModel) => void;
+  onLongPress: (order: SalesOrderModel) => void;
 }) {
   const color = statusColor(order.orderStatus);
   const payment = order.paymentStatus;
   const count = order.items.length;
   return (
     <Pressable
-      onPress={onTap}
-      onLongPress={onLongPress}
+      onPress={() => onTap(order)}
+      onLongPress={() => onLongPress(order)}
       accessibilityRole="button"
       accessibilityLabel={`Order ${order.orderSn}`}
       style={[
@@ -123,7 +128,7 @@ export function SalesOrderCard({
       ) : null}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

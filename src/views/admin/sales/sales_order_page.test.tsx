@@ -12,6 +12,7 @@ import { renderWithApp } from '../../../test_support/render_app';
 import { SheetFlatList } from '../../ui/bottom_sheet';
 import { dismissAllDialogs } from '../../ui/confirm_dialog';
 import { currentNotice, hideNotice } from '../../ui/notices';
+import * as orderStatus from './order_status';
 import { SalesOrderListPage } from './sales_order_page';
 
 jest.mock('../../../platform/file_picker', () => ({
@@ -65,6 +66,46 @@ function orderPath(sn: string): string {
 }
 
 describe('the order list', () => {
+  // A card reads its status label each time it draws; long lists stay smooth only if a card
+  // draws again when its own order changed, not on every change of the page.
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a further page arrives',
+      async () => {
+        await act(async () => {
+          screen.getByTestId('sales-order-list').props.onEndReached();
+        });
+        await waitFor(() => expect(requests('GET', '/admin/sales-orders')).toHaveLength(2));
+        await waitFor(() =>
+          expect(screen.getByTestId('sales-order-list').props.data.length).toBe(40),
+        );
+      },
+    ],
+    [
+      'the action menu opens',
+      async () => {
+        fireEvent.press(screen.getAllByTestId('sales-order-card')[0]);
+        await screen.findByTestId('sales-order-menu');
+      },
+    ],
+  ])('draws no card of an unchanged order again when %s', async (_label, change) => {
+    const orders = salesOrdersOf(server().store);
+    const template = orders[0];
+    for (let i = orders.length; i < 40; i++)
+      orders.push({
+        ...template,
+        id: 900 + i,
+        order_sn: `SO-X-${i}`,
+        created_at: '2020-01-01 00:00:00',
+      });
+    await renderPage();
+    const before = screen.getAllByTestId('sales-order-card').length;
+    const drawn = jest.spyOn(orderStatus, 'statusShortLabel');
+    await change();
+    const added = screen.getAllByTestId('sales-order-card').length - before;
+    expect(drawn).toHaveBeenCalledTimes(added);
+  });
+
   it('loads page 1, filters by status on the server and searches the loaded orders', async () => {
     await renderPage();
     expect(requests('GET', '/admin/sales-orders')[0].query).toEqual({ per_page: '20', page: '1' });

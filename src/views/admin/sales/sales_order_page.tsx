@@ -11,6 +11,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -37,6 +38,9 @@ import { useBusyKeys } from '../../ui/use_busy_keys';
 import { readIdentifiedRecords } from '../../ui/record_rows';
 
 const FILTERS: readonly (string | null)[] = [null, ...SALES_ORDER_FLOW];
+
+/** The key of a card: an order seen twice (it moved between pages) still gets two keys. */
+const keyOf = (order: SalesOrderModel, index: number) => `${order.id}-${index}`;
 
 export function SalesOrderListPage() {
   const navigation = useRootNavigation();
@@ -87,6 +91,15 @@ export function SalesOrderListPage() {
       }
     });
 
+  // One row renderer for every card (the state setters are stable), so a redraw of the page
+  // (a page arriving, a menu or sheet opening) leaves the cards already drawn alone.
+  const renderOrder = useCallback(
+    ({ item }: ListRenderItemInfo<SalesOrderModel>) => (
+      <SalesOrderCard order={item} onTap={setMenuOrder} onLongPress={setDetail} />
+    ),
+    [setMenuOrder, setDetail],
+  );
+
   const onUserScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!searching && isNearEnd(event.nativeEvent)) void orders.loadMore({ byUser: true });
   };
@@ -102,15 +115,9 @@ export function SalesOrderListPage() {
       return (
         <FlatList
           data={shownOrders}
-          keyExtractor={(order, index) => `${order.id}-${index}`}
+          keyExtractor={keyOf}
           contentContainerStyle={styles.list}
-          renderItem={({ item }) => (
-            <SalesOrderCard
-              order={item}
-              onTap={() => setMenuOrder(item)}
-              onLongPress={() => setDetail(item)}
-            />
-          )}
+          renderItem={renderOrder}
           refreshControl={
             <RefreshControl refreshing={false} onRefresh={reload} colors={[AppColors.primary]} />
           }

@@ -1,8 +1,15 @@
 // The AI corpus, pushed from the settings menu: staff list and search the question-and-answer
 // entries the AI learns from, page by page, and add new ones.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '../../../config/theme';
@@ -32,7 +39,8 @@ function Tag({ text, color }: { text: string; color: string }) {
   );
 }
 
-function EntryCard({ entry }: { entry: JsonObject }) {
+/** Drawn again only when its record changed, not on every redraw of the list. */
+const EntryCard = memo(function EntryCard({ entry }: { entry: JsonObject }) {
   const [open, setOpen] = useState(false);
   const category = anyAsText(entry.category);
   const language = anyAsText(entry.language);
@@ -68,7 +76,10 @@ function EntryCard({ entry }: { entry: JsonObject }) {
       ) : null}
     </Pressable>
   );
-}
+});
+
+/** One row renderer for every redraw, so the list leaves drawn cards alone. */
+const renderEntry = ({ item }: ListRenderItemInfo<JsonObject>) => <EntryCard entry={item} />;
 
 export function CorpusListPage() {
   const navigation = useRootNavigation();
@@ -136,7 +147,7 @@ export function CorpusListPage() {
         {...header.scrollProps}
         data={showList ? entries.items : []}
         keyExtractor={(entry, index) => `${anyAsText(entry.id) ?? 'x'}-${index}`}
-        renderItem={({ item }) => <EntryCard entry={item} />}
+        renderItem={renderEntry}
         contentContainerStyle={[styles.list, { paddingTop: header.height }]}
         ListHeaderComponent={
           <SearchBox

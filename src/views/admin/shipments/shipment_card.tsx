@@ -1,6 +1,7 @@
 // One shipment of the administration's list: stage bar and pill, route, figures and the
 // payment badge, and when it was created.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -22,15 +23,17 @@ export function InfoBadge({ icon, text, color }: { icon: IconName; text: string;
 
 export interface ShipmentCardProps {
   shipment: ShipmentModel;
-  onTap: () => void;
+  /** Told which shipment was tapped, so one handler serves every card. */
+  onTap: (shipment: ShipmentModel) => void;
 }
 
-export function ShipmentCard({ shipment, onTap }: ShipmentCardProps) {
+/** Drawn again only when its shipment or its handler changed, not on every redraw of the list. */
+export const ShipmentCard = memo(function ShipmentCard({ shipment, onTap }: ShipmentCardProps) {
   const color = AppTheme.statusColor(shipment.status);
   const payment = shipment.paymentStatus != null ? paymentBadge(shipment.paymentStatus) : null;
   return (
     <Pressable
-      onPress={onTap}
+      onPress={() => onTap(shipment)}
       accessibilityRole="button"
       accessibilityLabel={`Shipment ${shipment.trackingNumber}`}
       style={[styles.card, { borderColor: withOpacity(color, 0.25) }]}
@@ -96,7 +99,7 @@ export function ShipmentCard({ shipment, onTap }: ShipmentCardProps) {
       ) : null}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

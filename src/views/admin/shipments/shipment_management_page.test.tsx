@@ -11,6 +11,7 @@ import { loseFirstAnswer } from '../../../test_support/lost_answer';
 import { renderWithApp } from '../../../test_support/render_app';
 import { dismissAllDialogs } from '../../ui/confirm_dialog';
 import { currentNotice, hideNotice } from '../../ui/notices';
+import * as shipmentFormat from './shipment_format';
 import { AdminShipmentListPage } from './shipment_management_page';
 
 const server = useFakeApi();
@@ -148,6 +149,37 @@ describe('the list', () => {
       expect(listRequests().map((r) => r.query.page)).toEqual(['1', '2', '2']);
     },
   );
+
+  // A card reads its customer line each time it draws; long lists stay smooth only if a card
+  // draws again when its own shipment changed, not on every change of the page.
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a further page arrives',
+      async () => {
+        await act(async () => {
+          screen.getByTestId('admin-shipment-list').props.onEndReached();
+        });
+        await waitFor(() =>
+          expect(screen.getByTestId('admin-shipment-count').props.children[0]).toBe('40 shipments'),
+        );
+      },
+    ],
+    [
+      'the search text changes',
+      async () => {
+        fireEvent.changeText(screen.getByPlaceholderText('Search by tracking number...'), 'TAV');
+        await screen.findByDisplayValue('TAV');
+      },
+    ],
+  ])('draws no card of an unchanged shipment again when %s', async (_label, change) => {
+    addShipments(45);
+    await renderPage();
+    const before = screen.getAllByTestId('admin-shipment-card').length;
+    const drawn = jest.spyOn(shipmentFormat, 'customerLabel');
+    await change();
+    const added = screen.getAllByTestId('admin-shipment-card').length - before;
+    expect(drawn).toHaveBeenCalledTimes(added);
+  });
 
   it('filters by stage on the server and names the stage when nothing matches', async () => {
     await renderPage();

@@ -9,6 +9,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -27,6 +28,9 @@ import { shipmentChanges } from './shipment_changes';
 import { StageChip } from './stage_chip';
 import { SHIPMENT_STAGES, shipmentCount } from './shipment_format';
 import { errorText } from '../../ui/error_text';
+
+/** The key of a card: a shipment seen twice (it moved between pages) still gets two keys. */
+const keyOf = (shipment: ShipmentModel, index: number) => `${shipment.id}-${index}`;
 
 export function AdminShipmentListPage() {
   const navigation = useRootNavigation();
@@ -95,6 +99,19 @@ export function AdminShipmentListPage() {
   };
 
   const showCreateShipment = () => navigation.push('ShipmentForm');
+
+  // One handler and one row renderer for every card, so a redraw of the page (a page arriving,
+  // typing in the search box) leaves the cards already drawn alone.
+  const openActions = useCallback(
+    (shipment: ShipmentModel) => setOpened({ kind: 'actions', shipment }),
+    [setOpened],
+  );
+  const renderShipment = useCallback(
+    ({ item }: ListRenderItemInfo<ShipmentModel>) => (
+      <ShipmentCard shipment={item} onTap={openActions} />
+    ),
+    [openActions],
+  );
 
   const renderFooter = () => {
     if (shipments.loadingMore) {
@@ -166,13 +183,8 @@ export function AdminShipmentListPage() {
     return (
       <FlatList
         data={shipments.items}
-        keyExtractor={(shipment, index) => `${shipment.id}-${index}`}
-        renderItem={({ item }) => (
-          <ShipmentCard
-            shipment={item}
-            onTap={() => setOpened({ kind: 'actions', shipment: item })}
-          />
-        )}
+        keyExtractor={keyOf}
+        renderItem={renderShipment}
         contentContainerStyle={styles.list}
         alwaysBounceVertical
         refreshControl={

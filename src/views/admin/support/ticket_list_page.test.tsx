@@ -7,6 +7,7 @@ import { signedInAdmin } from '../../../test_support/admin_session';
 import { renderWithApp } from '../../../test_support/render_app';
 import * as notices from '../../ui/notices';
 import { hideNotice, type NoticeKind } from '../../ui/notices';
+import * as ticketFormat from './ticket_format';
 import { TicketListPage } from './ticket_list_page';
 import { unnamedTextFields } from '../../../test_support/text_fields';
 
@@ -58,6 +59,42 @@ afterEach(() => {
 });
 
 describe('the ticket list', () => {
+  // A card reads its date each time it draws; long lists stay smooth only if a card draws
+  // again when its own ticket changed, not on every change of the page.
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a further page arrives',
+      async () => {
+        await act(async () => {
+          screen.getByTestId('ticket-list').props.onEndReached();
+        });
+        await waitFor(() => expect(screen.getByTestId('ticket-list').props.data.length).toBe(40));
+      },
+    ],
+    [
+      'the form for a new ticket opens',
+      async () => {
+        fireEvent.press(screen.getByLabelText('New Ticket'));
+        await screen.findByTestId('create-ticket-sheet');
+      },
+    ],
+  ])('draws no card of an unchanged ticket again when %s', async (_label, change) => {
+    const all = tickets();
+    const template = all[0];
+    for (let i = all.length; i < 40; i++)
+      all.push({
+        ...template,
+        id: 900 + i,
+        ticket_no: `TKT-X-${i}`,
+        created_at: '2020-01-01 00:00:00',
+      });
+    await renderPage();
+    const before = count('ticket-card');
+    const drawn = jest.spyOn(ticketFormat, 'dateText');
+    await change();
+    expect(drawn).toHaveBeenCalledTimes(count('ticket-card') - before);
+  });
+
   it('lists every ticket under "All" and asks the server by status for a chip', async () => {
     await renderPage();
     expect(screen.getAllByTestId('ticket-card')).toHaveLength(5);

@@ -1,7 +1,7 @@
 // Administration page "Support Tickets": the tickets 20 to a page, filtered by status on the
 // server, each opening its action sheet; "+" opens the new-ticket form.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -9,6 +9,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -41,7 +42,17 @@ const CHIPS: readonly { label: string; key: string | null }[] = [
   { label: 'Resolved', key: 'resolved' },
 ];
 
-function TicketCard({ ticket, onPress }: { ticket: TicketModel; onPress: () => void }) {
+/**
+ * Drawn again only when its ticket or its handler changed, not on every redraw of the list;
+ * the handler is told which ticket, so one serves every card.
+ */
+const TicketCard = memo(function TicketCard({
+  ticket,
+  onPress,
+}: {
+  ticket: TicketModel;
+  onPress: (ticket: TicketModel) => void;
+}) {
   const pColor = priorityColor(ticket.priority);
   const sColor = ticketStatusColor(ticket.status);
   const date = dateText(ticket.createdAt);
@@ -49,7 +60,7 @@ function TicketCard({ ticket, onPress }: { ticket: TicketModel; onPress: () => v
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Ticket ${ticket.ticketNo}`}
-      onPress={onPress}
+      onPress={() => onPress(ticket)}
       style={[styles.card, { shadowColor: withOpacity(pColor, 0.08) }]}
       testID="ticket-card"
     >
@@ -99,7 +110,10 @@ function TicketCard({ ticket, onPress }: { ticket: TicketModel; onPress: () => v
       ) : null}
     </Pressable>
   );
-}
+});
+
+/** The key of a card: a ticket seen twice (it moved between pages) still gets two keys. */
+const keyOf = (ticket: TicketModel, index: number) => `${ticket.id}-${index}`;
 
 export function TicketListPage() {
   const navigation = useRootNavigation();
@@ -127,6 +141,15 @@ export function TicketListPage() {
     setStatusFilter(key);
     void refresh();
   };
+
+  // One row renderer for every card (the state setter is stable), so a redraw of the page (a
+  // page arriving, a sheet opening, the band moving) leaves the cards already drawn alone.
+  const renderTicket = useCallback(
+    ({ item }: ListRenderItemInfo<TicketModel>) => (
+      <TicketCard ticket={item} onPress={setSelected} />
+    ),
+    [setSelected],
+  );
 
   const onUserScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (isNearEnd(event.nativeEvent)) void tickets.loadMore({ byUser: true });
@@ -229,11 +252,11 @@ export function TicketListPage() {
       <Animated.FlatList
         {...scrollProps}
         data={showCards ? tickets.items : []}
-        keyExtractor={(ticket, index) => `${ticket.id}-${index}`}
+        keyExtractor={keyOf}
         contentContainerStyle={[styles.list, { paddingTop: height }]}
         alwaysBounceVertical
         ListHeaderComponent={chips}
-        renderItem={({ item }) => <TicketCard ticket={item} onPress={() => setSelected(item)} />}
+        renderItem={renderTicket}
         ListEmptyComponent={renderPlaceholder()}
         onEndReachedThreshold={0.5}
         onEndReached={() => void tickets.loadMore()}

@@ -3,6 +3,7 @@
 // seven-stage progress line, the linked sales orders, payment, serial number, the arrival
 // countdown and the creation date. The whole card is one tap target.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -172,10 +173,15 @@ function ProgressDots({ index, color }: { index: number; color: string }) {
 
 export interface ShipmentListCardProps {
   shipment: ShipmentModel;
-  onTap: () => void;
+  /** Told which shipment was tapped, so one handler serves every card. */
+  onTap: (shipment: ShipmentModel) => void;
 }
 
-export function ShipmentListCard({ shipment, onTap }: ShipmentListCardProps) {
+/** Drawn again only when its shipment or its handler changed, not on every redraw of the list. */
+export const ShipmentListCard = memo(function ShipmentListCard({
+  shipment,
+  onTap,
+}: ShipmentListCardProps) {
   const color = AppTheme.statusColor(shipment.status);
   const typeColor = shipment.shipmentType === 'FCL' ? '#3B82F6' : '#10B981';
   const products = shipment.products;
@@ -183,7 +189,7 @@ export function ShipmentListCard({ shipment, onTap }: ShipmentListCardProps) {
   const payment = shipment.paymentStatus !== null ? paymentBadge(shipment.paymentStatus) : null;
   return (
     <Pressable
-      onPress={onTap}
+      onPress={() => onTap(shipment)}
       style={styles.card}
       accessibilityRole="button"
       accessibilityLabel={`Shipment ${shipment.trackingNumber}`}
@@ -333,7 +339,7 @@ export function ShipmentListCard({ shipment, onTap }: ShipmentListCardProps) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -2,7 +2,7 @@
 // stage chip and free text, a lookup by exact tracking number, and the detail page per card.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,6 +10,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -30,6 +31,9 @@ import { rowKey } from '../../ui/row_key';
 import { errorText } from '../../ui/error_text';
 
 /** Shown when the shipments could not be loaded and the reply says nothing. */
+/** The key of a card: a shipment seen twice (it moved between pages) still gets two keys. */
+const keyOf = (shipment: ShipmentModel, index: number) => rowKey(shipment.id, index);
+
 export const SHIPMENTS_FAILED_TEXT = 'Could not load your shipments. Please try again.';
 export const TRACKING_NOT_FOUND = 'Tracking number not found';
 export const LOOKUP_FAILED = 'The lookup failed. Please try again.';
@@ -74,12 +78,13 @@ export function CustomerShipmentListPage() {
     thrownText: (error) => `Failed to load: ${failureTextOf(error)}`,
   });
 
+  const { refresh } = shipments;
   /** Loads page 1 afresh and leaves any lookup. */
-  const load = async () => {
+  const load = useCallback(async () => {
     lookupGeneration.current += 1;
     setLookup(null);
-    await shipments.refresh();
-  };
+    await refresh();
+  }, [refresh]);
 
   const searchByNumber = async (number: string) => {
     if (number === '') {
@@ -167,16 +172,27 @@ export function CustomerShipmentListPage() {
     }
   };
 
-  const openShipment = (shipment: ShipmentModel) => {
-    stopWaiting.current?.();
-    const unsubscribe = navigation.addListener('focus', () => {
-      unsubscribe();
-      stopWaiting.current = null;
-      void load();
-    });
-    stopWaiting.current = unsubscribe;
-    navigation.push('ShipmentDetail', { shipment });
-  };
+  const openShipment = useCallback(
+    (shipment: ShipmentModel) => {
+      stopWaiting.current?.();
+      const unsubscribe = navigation.addListener('focus', () => {
+        unsubscribe();
+        stopWaiting.current = null;
+        void load();
+      });
+      stopWaiting.current = unsubscribe;
+      navigation.push('ShipmentDetail', { shipment });
+    },
+    [navigation, load],
+  );
+  // One row renderer for every card, so a redraw of the page (a page arriving, a chip, typing)
+  // leaves the cards already drawn alone.
+  const renderShipment = useCallback(
+    ({ item }: ListRenderItemInfo<ShipmentModel>) => (
+      <ShipmentListCard shipment={item} onTap={openShipment} />
+    ),
+    [openShipment],
+  );
 
   const trackNew = () => navigation.push('ShipmentTracking');
 
@@ -247,10 +263,8 @@ export function CustomerShipmentListPage() {
     return (
       <FlatList
         data={filtered}
-        keyExtractor={(s, index) => rowKey(s.id, index)}
-        renderItem={({ item }) => (
-          <ShipmentListCard shipment={item} onTap={() => openShipment(item)} />
-        )}
+        keyExtractor={keyOf}
+        renderItem={renderShipment}
         contentContainerStyle={styles.list}
         refreshControl={refreshControl}
         alwaysBounceVertical
