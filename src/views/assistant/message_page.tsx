@@ -36,6 +36,7 @@ import {
 import { NotificationCard, ShimmerNotificationCard } from './notification_card';
 import { NotificationSheet } from './notification_sheet';
 import { between, useLookTransition } from '../ui/use_look_transition';
+import { DrawnWhenShown } from '../ui/kept_alive';
 
 export const MessageTexts = {
   loadFailed: 'Failed to load notifications',
@@ -212,75 +213,77 @@ export function MessagePage() {
       );
     }
     return (
-      <SectionList
-        sections={sections}
-        keyExtractor={(n, index) => `${n.id}-${index}`}
-        contentContainerStyle={styles.list}
-        stickySectionHeadersEnabled={false}
-        refreshControl={refreshControl}
-        onEndReachedThreshold={0.5}
-        onEndReached={() => void loadMore()}
-        onScrollEndDrag={onUserScroll}
-        onMomentumScrollEnd={onUserScroll}
-        ListHeaderComponent={
-          <View style={styles.summary} testID="messages-summary">
-            <SummaryBox
-              icon="email-outline"
-              count={items.length}
-              label="Total"
-              color={AppColors.primary}
-            />
-            <SummaryBox
-              icon="check-circle-outline"
-              count={sent}
-              label="Sent"
-              color={AppColors.success}
-            />
-            <SummaryBox
-              icon="alert-circle-outline"
-              count={failed}
-              label="Failed"
-              color={failed > 0 ? AppColors.error : AppColors.textFaint}
-            />
-          </View>
-        }
-        renderSectionHeader={({ section }) => (
-          <View style={styles.dateHeader} testID="day-header">
-            <MaterialCommunityIcons
-              name="calendar-blank-outline"
-              size={16}
-              color={AppColors.textMuted}
-            />
-            <Text style={styles.dateTitle} testID="day-title">
-              {section.title}
-            </Text>
-            <View style={styles.datePill}>
-              <Text style={styles.datePillText}>{section.data.length}</Text>
+      <DrawnWhenShown>
+        <SectionList
+          sections={sections}
+          keyExtractor={(n, index) => `${n.id}-${index}`}
+          contentContainerStyle={styles.list}
+          stickySectionHeadersEnabled={false}
+          refreshControl={refreshControl}
+          onEndReachedThreshold={0.5}
+          onEndReached={() => void loadMore()}
+          onScrollEndDrag={onUserScroll}
+          onMomentumScrollEnd={onUserScroll}
+          ListHeaderComponent={
+            <View style={styles.summary} testID="messages-summary">
+              <SummaryBox
+                icon="email-outline"
+                count={items.length}
+                label="Total"
+                color={AppColors.primary}
+              />
+              <SummaryBox
+                icon="check-circle-outline"
+                count={sent}
+                label="Sent"
+                color={AppColors.success}
+              />
+              <SummaryBox
+                icon="alert-circle-outline"
+                count={failed}
+                label="Failed"
+                color={failed > 0 ? AppColors.error : AppColors.textFaint}
+              />
             </View>
-          </View>
-        )}
-        renderItem={({ item }) => (
-          <NotificationCard
-            notification={item}
-            isRead={readIds.has(item.id)}
-            onTap={() => setOpen(item)}
-            onMarkRead={() => markAsRead(item.id)}
-          />
-        )}
-        ListFooterComponent={
-          list.hasMore ? (
-            list.loadingMore ? (
-              <View style={styles.footer} testID="messages-loading-more">
-                <ActivityIndicator size={16} color={AppColors.primary} />
-                <Text style={styles.footerText}>Loading more...</Text>
+          }
+          renderSectionHeader={({ section }) => (
+            <View style={styles.dateHeader} testID="day-header">
+              <MaterialCommunityIcons
+                name="calendar-blank-outline"
+                size={16}
+                color={AppColors.textMuted}
+              />
+              <Text style={styles.dateTitle} testID="day-title">
+                {section.title}
+              </Text>
+              <View style={styles.datePill}>
+                <Text style={styles.datePillText}>{section.data.length}</Text>
               </View>
+            </View>
+          )}
+          renderItem={({ item }) => (
+            <NotificationCard
+              notification={item}
+              isRead={readIds.has(item.id)}
+              onTap={() => setOpen(item)}
+              onMarkRead={() => markAsRead(item.id)}
+            />
+          )}
+          ListFooterComponent={
+            list.hasMore ? (
+              list.loadingMore ? (
+                <View style={styles.footer} testID="messages-loading-more">
+                  <ActivityIndicator size={16} color={AppColors.primary} />
+                  <Text style={styles.footerText}>Loading more...</Text>
+                </View>
+              ) : null
+            ) : items.length >= PAGE_SIZE ? (
+              <Text style={styles.end}>— end —</Text>
             ) : null
-          ) : items.length >= PAGE_SIZE ? (
-            <Text style={styles.end}>— end —</Text>
-          ) : null
-        }
-        testID="messages-list"
-      />
+          }
+          testID="messages-list"
+        />
+      </DrawnWhenShown>
     );
   };
 

@@ -33,6 +33,7 @@ import { errorText } from '../../ui/error_text';
 import { PagedListFooter } from '../../ui/paged_list_footer';
 import { useBusyKeys } from '../../ui/use_busy_keys';
 import { readIdentifiedRecords } from '../../ui/record_rows';
+import { DrawnWhenShown } from '../../ui/kept_alive';
 
 function messageOr(message: string | null, fallback: string): string {
   return message?.trim() ? message : fallback;
@@ -150,23 +151,25 @@ export function AdminCustomerListPage() {
     }
     if (customers.items.length > 0) {
       return (
-        <FlatList
-          data={customers.items}
-          keyExtractor={keyOf}
-          contentContainerStyle={styles.list}
-          renderItem={renderCustomer}
-          refreshControl={
-            <RefreshControl refreshing={false} onRefresh={reload} colors={[AppColors.primary]} />
-          }
-          onEndReachedThreshold={0.5}
-          onEndReached={() => void customers.loadMore()}
-          onScrollEndDrag={onUserScrollEnd}
-          onMomentumScrollEnd={onUserScrollEnd}
-          ListFooterComponent={
-            <PagedListFooter list={customers} style={styles.footer} testID="customer-footer" />
-          }
-          testID="customer-list"
-        />
+        <DrawnWhenShown>
+          <FlatList
+            data={customers.items}
+            keyExtractor={keyOf}
+            contentContainerStyle={styles.list}
+            renderItem={renderCustomer}
+            refreshControl={
+              <RefreshControl refreshing={false} onRefresh={reload} colors={[AppColors.primary]} />
+            }
+            onEndReachedThreshold={0.5}
+            onEndReached={() => void customers.loadMore()}
+            onScrollEndDrag={onUserScrollEnd}
+            onMomentumScrollEnd={onUserScrollEnd}
+            ListFooterComponent={
+              <PagedListFooter list={customers} style={styles.footer} testID="customer-footer" />
+            }
+            testID="customer-list"
+          />
+        </DrawnWhenShown>
       );
     }
     return query === '' ? (

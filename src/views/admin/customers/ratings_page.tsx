@@ -24,6 +24,7 @@ import { pagedBySize } from '../../ui/paging_rules';
 import { EmptyState, ErrorState, GradientBox, type IconName } from '../../ui/shared_components';
 import { usePagedList } from '../../ui/use_paged_list';
 import { errorText } from '../../ui/error_text';
+import { DrawnWhenShown } from '../../ui/kept_alive';
 
 const FILTERS: readonly { label: string; key: string | null }[] = [
   { label: 'All', key: null },
@@ -305,28 +306,30 @@ export function AdminRatingsPage() {
   );
 
   const list = (
-    <FlatList
-      data={showList || ratings.loading ? ratings.items : []}
-      keyExtractor={(_, index) => String(index)}
-      contentContainerStyle={styles.list}
-      ListHeaderComponent={header}
-      renderItem={renderRating}
-      refreshControl={
-        <RefreshControl refreshing={false} onRefresh={load} colors={[AppColors.primary]} />
-      }
-      ListFooterComponent={
-        showList && ratings.items.length > 0 && ratings.hasMore ? (
-          <Button
-            textColor={AppColors.primary}
-            onPress={() => void ratings.loadMore({ byUser: true })}
-            style={styles.more}
-          >
-            Load More
-          </Button>
-        ) : null
-      }
-      testID="rating-list"
-    />
+    <DrawnWhenShown>
+      <FlatList
+        data={showList || ratings.loading ? ratings.items : []}
+        keyExtractor={(_, index) => String(index)}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={header}
+        renderItem={renderRating}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={load} colors={[AppColors.primary]} />
+        }
+        ListFooterComponent={
+          showList && ratings.items.length > 0 && ratings.hasMore ? (
+            <Button
+              textColor={AppColors.primary}
+              onPress={() => void ratings.loadMore({ byUser: true })}
+              style={styles.more}
+            >
+              Load More
+            </Button>
+          ) : null
+        }
+        testID="rating-list"
+      />
+    </DrawnWhenShown>
   );
 
   if (!pushed)

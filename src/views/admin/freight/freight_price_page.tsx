@@ -25,6 +25,7 @@ import { isNearEnd } from '../../ui/use_paged_list';
 import { CreatePriceSheet } from './create_price_sheet';
 import { ROUTE_BAND, usePageHeader } from './page_header';
 import { PriceDetailSheet, typeGradient } from './price_detail_sheet';
+import { DrawnWhenShown } from '../../ui/kept_alive';
 
 const FAILURE_TEXT = 'Failed to load freight prices';
 
@@ -301,62 +302,64 @@ export function FreightPriceListPage() {
 
   return (
     <View style={styles.page} testID="freight-price-page">
-      <Animated.FlatList
-        {...header.scrollProps}
-        data={showList ? prices : []}
-        keyExtractor={(price, index) => `${price.id}-${index}`}
-        renderItem={({ item }) => <PriceCard price={item} onTap={() => setDetail(item)} />}
-        ListHeaderComponent={
-          <>
-            <SearchBox
-              value={searchText}
-              onChangeText={changeSearch}
-              placeholder="Search route / port..."
-              onSubmit={load}
-              onClear={() => {
-                changeSearch('');
-                load();
-              }}
-              style={styles.search}
-              testID="price-search"
-            />
-            <View style={styles.filters}>
-              {TYPE_FILTERS.map((filter) => {
-                const selected = filter.value === typeFilter;
-                return (
-                  <Pressable
-                    key={filter.label}
-                    style={[styles.filter, selected && styles.filterSelected]}
-                    onPress={() => selectType(filter.value)}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected }}
-                    aria-selected={selected}
-                    testID={`price-filter-${filter.label}`}
-                  >
-                    <Text style={selected ? styles.filterLabelSelected : styles.filterLabel}>
-                      {filter.label}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-            {renderContent()}
-          </>
-        }
-        ListFooterComponent={
-          showList && hasMore ? (
-            <ActivityIndicator size={18} color={AppColors.primary} style={styles.more} />
-          ) : null
-        }
-        onEndReachedThreshold={0.5}
-        onEndReached={() => {
-          if (showList) void loadMore();
-        }}
-        contentContainerStyle={[header.scrollProps.contentContainerStyle, styles.list]}
-        alwaysBounceVertical
-        keyboardShouldPersistTaps="handled"
-        testID="price-list"
-      />
+      <DrawnWhenShown>
+        <Animated.FlatList
+          {...header.scrollProps}
+          data={showList ? prices : []}
+          keyExtractor={(price, index) => `${price.id}-${index}`}
+          renderItem={({ item }) => <PriceCard price={item} onTap={() => setDetail(item)} />}
+          ListHeaderComponent={
+            <>
+              <SearchBox
+                value={searchText}
+                onChangeText={changeSearch}
+                placeholder="Search route / port..."
+                onSubmit={load}
+                onClear={() => {
+                  changeSearch('');
+                  load();
+                }}
+                style={styles.search}
+                testID="price-search"
+              />
+              <View style={styles.filters}>
+                {TYPE_FILTERS.map((filter) => {
+                  const selected = filter.value === typeFilter;
+                  return (
+                    <Pressable
+                      key={filter.label}
+                      style={[styles.filter, selected && styles.filterSelected]}
+                      onPress={() => selectType(filter.value)}
+                      accessibilityRole="button"
+                      accessibilityState={{ selected }}
+                      aria-selected={selected}
+                      testID={`price-filter-${filter.label}`}
+                    >
+                      <Text style={selected ? styles.filterLabelSelected : styles.filterLabel}>
+                        {filter.label}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+              {renderContent()}
+            </>
+          }
+          ListFooterComponent={
+            showList && hasMore ? (
+              <ActivityIndicator size={18} color={AppColors.primary} style={styles.more} />
+            ) : null
+          }
+          onEndReachedThreshold={0.5}
+          onEndReached={() => {
+            if (showList) void loadMore();
+          }}
+          contentContainerStyle={[header.scrollProps.contentContainerStyle, styles.list]}
+          alwaysBounceVertical
+          keyboardShouldPersistTaps="handled"
+          testID="price-list"
+        />
+      </DrawnWhenShown>
       {header.header}
       {detail !== null ? (
         <PriceDetailSheet

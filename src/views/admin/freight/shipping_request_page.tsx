@@ -24,6 +24,7 @@ import {
 import { ROUTE_BAND, usePageHeader } from './page_header';
 import { FollowUpButtons, ShippingRequestSheet } from './shipping_request_sheet';
 import { errorText } from '../../ui/error_text';
+import { DrawnWhenShown } from '../../ui/kept_alive';
 
 const FAILURE_TEXT = 'Failed to load shipping requests';
 
@@ -324,44 +325,46 @@ export function ShippingRequestPage() {
 
   return (
     <View style={styles.page} testID="shipping-request-page">
-      <Animated.FlatList
-        {...header.scrollProps}
-        data={showList ? requests : []}
-        keyExtractor={(request, index) => `${request.id}-${index}`}
-        renderItem={({ item }) => (
-          <RequestCard
-            request={item}
-            busy={busy.isBusy(writeKey(item))}
-            onOpen={() => setDetail(item)}
-            onContact={() => void updateStatus(item, 'contacted', null)}
-            onConvert={() => void convertToShipment(item)}
-            onLost={() => void updateStatus(item, 'lost', null)}
-          />
-        )}
-        ListHeaderComponent={
-          <>
-            {renderFilterBar()}
-            {renderContent()}
-          </>
-        }
-        ListFooterComponent={
-          showList && hasMore ? (
-            <View style={styles.loadMore}>
-              <Button
-                mode="outlined"
-                onPress={loadMore}
-                loading={loadingMore}
-                testID="shipping-request-load-more"
-              >
-                Load More
-              </Button>
-            </View>
-          ) : null
-        }
-        contentContainerStyle={[header.scrollProps.contentContainerStyle, styles.list]}
-        alwaysBounceVertical
-        testID="shipping-request-list"
-      />
+      <DrawnWhenShown>
+        <Animated.FlatList
+          {...header.scrollProps}
+          data={showList ? requests : []}
+          keyExtractor={(request, index) => `${request.id}-${index}`}
+          renderItem={({ item }) => (
+            <RequestCard
+              request={item}
+              busy={busy.isBusy(writeKey(item))}
+              onOpen={() => setDetail(item)}
+              onContact={() => void updateStatus(item, 'contacted', null)}
+              onConvert={() => void convertToShipment(item)}
+              onLost={() => void updateStatus(item, 'lost', null)}
+            />
+          )}
+          ListHeaderComponent={
+            <>
+              {renderFilterBar()}
+              {renderContent()}
+            </>
+          }
+          ListFooterComponent={
+            showList && hasMore ? (
+              <View style={styles.loadMore}>
+                <Button
+                  mode="outlined"
+                  onPress={loadMore}
+                  loading={loadingMore}
+                  testID="shipping-request-load-more"
+                >
+                  Load More
+                </Button>
+              </View>
+            ) : null
+          }
+          contentContainerStyle={[header.scrollProps.contentContainerStyle, styles.list]}
+          alwaysBounceVertical
+          testID="shipping-request-list"
+        />
+      </DrawnWhenShown>
       {header.header}
       {detail !== null ? (
         <ShippingRequestSheet

@@ -18,6 +18,7 @@ import { InsightsTab } from './insights_tab';
 import type { SmartTabFrame } from './smart_frame';
 import { SmartCreateTab } from './smart_create_tab';
 import { SmartOrdersTab } from './smart_orders_tab';
+import { DrawnWhenShown } from '../../ui/kept_alive';
 
 const TABS: readonly SwipeTab[] = [
   { key: 'create', title: 'Create', icon: 'plus-circle-outline' },
@@ -96,19 +97,21 @@ export function AiSmartOrderPage() {
 
   return (
     <View style={styles.page} testID="ai-smart-order-page">
-      <SwipeTabs
-        tabs={TABS}
-        index={index}
-        onIndexChange={changeTab}
-        onlyShownTab
-        renderTab={(tab) => renderTab(tab, frame)}
-        activeColor={AppColors.white}
-        inactiveColor="rgba(255, 255, 255, 0.6)"
-        barStyle={barStyle}
-        indicatorStyle={styles.indicator}
-        labelStyle={styles.label}
-        testID="smart"
-      />
+      <DrawnWhenShown>
+        <SwipeTabs
+          tabs={TABS}
+          index={index}
+          onIndexChange={changeTab}
+          onlyShownTab
+          renderTab={(tab) => renderTab(tab, frame)}
+          activeColor={AppColors.white}
+          inactiveColor="rgba(255, 255, 255, 0.6)"
+          barStyle={barStyle}
+          indicatorStyle={styles.indicator}
+          labelStyle={styles.label}
+          testID="smart"
+        />
+      </DrawnWhenShown>
       {headerView}
     </View>
   );

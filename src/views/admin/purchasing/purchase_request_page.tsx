@@ -31,6 +31,7 @@ import { RequestSheet } from './request_sheet';
 import { REQUEST_FILTERS, requestStatusColor, requestStatusLabel } from './request_status';
 import { errorText } from '../../ui/error_text';
 import { readIdentifiedRecords } from '../../ui/record_rows';
+import { DrawnWhenShown } from '../../ui/kept_alive';
 
 function SkeletonCard() {
   return (
@@ -202,21 +203,23 @@ export function PurchaseRequestListPage() {
       );
     }
     return (
-      <FlatList
-        data={requests.items}
-        keyExtractor={(r, index) => `${r.id}-${index}`}
-        contentContainerStyle={styles.list}
-        renderItem={({ item }) => <RequestCard request={item} onTap={() => setOpen(item)} />}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={reload} colors={[AppColors.primary]} />
-        }
-        onEndReachedThreshold={0.3}
-        onEndReached={() => void requests.loadMore()}
-        onScrollEndDrag={onUserScrollEnd}
-        onMomentumScrollEnd={onUserScrollEnd}
-        ListFooterComponent={footer()}
-        testID="purchase-request-list"
-      />
+      <DrawnWhenShown>
+        <FlatList
+          data={requests.items}
+          keyExtractor={(r, index) => `${r.id}-${index}`}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => <RequestCard request={item} onTap={() => setOpen(item)} />}
+          refreshControl={
+            <RefreshControl refreshing={false} onRefresh={reload} colors={[AppColors.primary]} />
+          }
+          onEndReachedThreshold={0.3}
+          onEndReached={() => void requests.loadMore()}
+          onScrollEndDrag={onUserScrollEnd}
+          onMomentumScrollEnd={onUserScrollEnd}
+          ListFooterComponent={footer()}
+          testID="purchase-request-list"
+        />
+      </DrawnWhenShown>
     );
   };
 

@@ -36,6 +36,7 @@ import { errorText } from '../../ui/error_text';
 import { PagedListFooter } from '../../ui/paged_list_footer';
 import { useBusyKeys } from '../../ui/use_busy_keys';
 import { readIdentifiedRecords } from '../../ui/record_rows';
+import { DrawnWhenShown } from '../../ui/kept_alive';
 
 const FILTERS: readonly (string | null)[] = [null, ...SALES_ORDER_FLOW];
 
@@ -113,30 +114,32 @@ export function SalesOrderListPage() {
     }
     if (shownOrders.length > 0) {
       return (
-        <FlatList
-          data={shownOrders}
-          keyExtractor={keyOf}
-          contentContainerStyle={styles.list}
-          renderItem={renderOrder}
-          refreshControl={
-            <RefreshControl refreshing={false} onRefresh={reload} colors={[AppColors.primary]} />
-          }
-          onEndReachedThreshold={0.5}
-          onEndReached={() => {
-            if (!searching) void orders.loadMore();
-          }}
-          onScrollEndDrag={onUserScrollEnd}
-          onMomentumScrollEnd={onUserScrollEnd}
-          ListFooterComponent={
-            <PagedListFooter
-              list={orders}
-              shown={!searching}
-              style={styles.footer}
-              testID="sales-order-footer"
-            />
-          }
-          testID="sales-order-list"
-        />
+        <DrawnWhenShown>
+          <FlatList
+            data={shownOrders}
+            keyExtractor={keyOf}
+            contentContainerStyle={styles.list}
+            renderItem={renderOrder}
+            refreshControl={
+              <RefreshControl refreshing={false} onRefresh={reload} colors={[AppColors.primary]} />
+            }
+            onEndReachedThreshold={0.5}
+            onEndReached={() => {
+              if (!searching) void orders.loadMore();
+            }}
+            onScrollEndDrag={onUserScrollEnd}
+            onMomentumScrollEnd={onUserScrollEnd}
+            ListFooterComponent={
+              <PagedListFooter
+                list={orders}
+                shown={!searching}
+                style={styles.footer}
+                testID="sales-order-footer"
+              />
+            }
+            testID="sales-order-list"
+          />
+        </DrawnWhenShown>
       );
     }
     return (

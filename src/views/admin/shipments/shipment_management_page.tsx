@@ -28,6 +28,7 @@ import { shipmentChanges } from './shipment_changes';
 import { StageChip } from './stage_chip';
 import { SHIPMENT_STAGES, shipmentCount } from './shipment_format';
 import { errorText } from '../../ui/error_text';
+import { DrawnWhenShown } from '../../ui/kept_alive';
 
 /** The key of a card: a shipment seen twice (it moved between pages) still gets two keys. */
 const keyOf = (shipment: ShipmentModel, index: number) => `${shipment.id}-${index}`;
@@ -181,26 +182,28 @@ export function AdminShipmentListPage() {
       );
     }
     return (
-      <FlatList
-        data={shipments.items}
-        keyExtractor={keyOf}
-        renderItem={renderShipment}
-        contentContainerStyle={styles.list}
-        alwaysBounceVertical
-        refreshControl={
-          <RefreshControl refreshing={pulling} onRefresh={onPull} colors={[AppColors.primary]} />
-        }
-        onEndReachedThreshold={0.5}
-        onEndReached={() => void shipments.loadMore()}
-        // Scrolling near the end asks for the next page, a failed one again too; the browser
-        // sends no end-of-drag events for a wheel or a scrollbar, only scroll events.
-        onScroll={onUserScroll}
-        scrollEventThrottle={100}
-        onScrollEndDrag={onUserScroll}
-        onMomentumScrollEnd={onUserScroll}
-        ListFooterComponent={renderFooter()}
-        testID="admin-shipment-list"
-      />
+      <DrawnWhenShown>
+        <FlatList
+          data={shipments.items}
+          keyExtractor={keyOf}
+          renderItem={renderShipment}
+          contentContainerStyle={styles.list}
+          alwaysBounceVertical
+          refreshControl={
+            <RefreshControl refreshing={pulling} onRefresh={onPull} colors={[AppColors.primary]} />
+          }
+          onEndReachedThreshold={0.5}
+          onEndReached={() => void shipments.loadMore()}
+          // Scrolling near the end asks for the next page, a failed one again too; the browser
+          // sends no end-of-drag events for a wheel or a scrollbar, only scroll events.
+          onScroll={onUserScroll}
+          scrollEventThrottle={100}
+          onScrollEndDrag={onUserScroll}
+          onMomentumScrollEnd={onUserScroll}
+          ListFooterComponent={renderFooter()}
+          testID="admin-shipment-list"
+        />
+      </DrawnWhenShown>
     );
   };
 

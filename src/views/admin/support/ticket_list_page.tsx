@@ -32,6 +32,7 @@ import {
 } from './ticket_format';
 import { GradientBox } from '../../ui/shared_components';
 import { PagedListFooter } from '../../ui/paged_list_footer';
+import { DrawnWhenShown } from '../../ui/kept_alive';
 
 export const TICKETS_LOAD_FAILED = 'Failed to load tickets';
 
@@ -249,30 +250,32 @@ export function TicketListPage() {
   return (
     <View style={styles.page} testID="ticket-list-page">
       {/* One scroll under the band: the chips, then the cards or what stands in their place. */}
-      <Animated.FlatList
-        {...scrollProps}
-        data={showCards ? tickets.items : []}
-        keyExtractor={keyOf}
-        contentContainerStyle={[styles.list, { paddingTop: height }]}
-        alwaysBounceVertical
-        ListHeaderComponent={chips}
-        renderItem={renderTicket}
-        ListEmptyComponent={renderPlaceholder()}
-        onEndReachedThreshold={0.5}
-        onEndReached={() => void tickets.loadMore()}
-        onScrollEndDrag={onUserScrollEnd}
-        onMomentumScrollEnd={onUserScrollEnd}
-        ListFooterComponent={
-          <PagedListFooter
-            list={tickets}
-            shown={showCards && tickets.items.length > 0}
-            spinnerSize={22}
-            style={styles.loaderRow}
-            testID="ticket-loader-row"
-          />
-        }
-        testID="ticket-list"
-      />
+      <DrawnWhenShown>
+        <Animated.FlatList
+          {...scrollProps}
+          data={showCards ? tickets.items : []}
+          keyExtractor={keyOf}
+          contentContainerStyle={[styles.list, { paddingTop: height }]}
+          alwaysBounceVertical
+          ListHeaderComponent={chips}
+          renderItem={renderTicket}
+          ListEmptyComponent={renderPlaceholder()}
+          onEndReachedThreshold={0.5}
+          onEndReached={() => void tickets.loadMore()}
+          onScrollEndDrag={onUserScrollEnd}
+          onMomentumScrollEnd={onUserScrollEnd}
+          ListFooterComponent={
+            <PagedListFooter
+              list={tickets}
+              shown={showCards && tickets.items.length > 0}
+              spinnerSize={22}
+              style={styles.loaderRow}
+              testID="ticket-loader-row"
+            />
+          }
+          testID="ticket-list"
+        />
+      </DrawnWhenShown>
       {header}
       {selected !== null ? (
         <TicketActionSheet

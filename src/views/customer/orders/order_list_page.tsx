@@ -30,6 +30,7 @@ import { OrderDetailSheet } from './order_detail_sheet';
 import { filterOrders, ORDER_STATUS_KEYS, orderId } from './order_format';
 import { rowKey } from '../../ui/row_key';
 import { PagedListFooter } from '../../ui/paged_list_footer';
+import { DrawnWhenShown } from '../../ui/kept_alive';
 
 /** The reply's orders; an entry that is not a record is left out. */
 function parseOrders(reply: ApiResponse): JsonObject[] {
@@ -136,27 +137,29 @@ export function CustomerOrderListPage() {
       );
     }
     return (
-      <FlatList
-        data={filtered}
-        keyExtractor={(order, index) => rowKey(orderId(order), index)}
-        contentContainerStyle={styles.list}
-        renderItem={({ item }) => (
-          <OrderCard
-            order={item}
-            onPress={() => setDetailOrder(item)}
-            onLongPress={() => setMenuOrder(item)}
-          />
-        )}
-        refreshControl={refreshControl}
-        onEndReachedThreshold={0.5}
-        onEndReached={() => void orders.loadMore()}
-        onScrollEndDrag={onUserScrollEnd}
-        onMomentumScrollEnd={onUserScrollEnd}
-        ListFooterComponent={
-          <PagedListFooter list={orders} style={styles.loaderRow} testID="order-loader-row" />
-        }
-        testID="order-list"
-      />
+      <DrawnWhenShown>
+        <FlatList
+          data={filtered}
+          keyExtractor={(order, index) => rowKey(orderId(order), index)}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => (
+            <OrderCard
+              order={item}
+              onPress={() => setDetailOrder(item)}
+              onLongPress={() => setMenuOrder(item)}
+            />
+          )}
+          refreshControl={refreshControl}
+          onEndReachedThreshold={0.5}
+          onEndReached={() => void orders.loadMore()}
+          onScrollEndDrag={onUserScrollEnd}
+          onMomentumScrollEnd={onUserScrollEnd}
+          ListFooterComponent={
+            <PagedListFooter list={orders} style={styles.loaderRow} testID="order-loader-row" />
+          }
+          testID="order-list"
+        />
+      </DrawnWhenShown>
     );
   };
 

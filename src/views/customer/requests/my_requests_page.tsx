@@ -43,6 +43,7 @@ import {
   requestStatusLabel,
 } from './request_status';
 import { rowKey } from '../../ui/row_key';
+import { DrawnWhenShown } from '../../ui/kept_alive';
 
 export const LOAD_REQUESTS_FAILED = 'Failed to load requests. Please try again.';
 
@@ -351,40 +352,42 @@ export function MyRequestsPage() {
     );
   } else if (filtered.length > 0) {
     body = (
-      <FlatList
-        data={filtered}
-        keyExtractor={(r, index) => rowKey(r.id, index)}
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={() => void pull()}
-            colors={[AppColors.primary]}
-          />
-        }
-        onEndReachedThreshold={0.5}
-        onEndReached={() => void loadMore()}
-        onScrollEndDrag={onUserScrollEnd}
-        onMomentumScrollEnd={onUserScrollEnd}
-        renderItem={({ item }) => (
-          <PremiumRequestCard
-            request={item}
-            statusColor={requestStatusColor(item.status)}
-            statusLabel={requestStatusLabel(item.status)}
-            onTap={() => setDetailFor(item)}
-            onLongPress={() => setMenuFor(item)}
-          />
-        )}
-        ListFooterComponent={
-          paged.hasMore ? (
-            <MoreRow
-              failed={paged.moreFailed && !paged.loadingMore}
-              onRetry={() => void loadMore({ byUser: true })}
+      <DrawnWhenShown>
+        <FlatList
+          data={filtered}
+          keyExtractor={(r, index) => rowKey(r.id, index)}
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl
+              refreshing={pulling}
+              onRefresh={() => void pull()}
+              colors={[AppColors.primary]}
             />
-          ) : null
-        }
-        testID="requests-list"
-      />
+          }
+          onEndReachedThreshold={0.5}
+          onEndReached={() => void loadMore()}
+          onScrollEndDrag={onUserScrollEnd}
+          onMomentumScrollEnd={onUserScrollEnd}
+          renderItem={({ item }) => (
+            <PremiumRequestCard
+              request={item}
+              statusColor={requestStatusColor(item.status)}
+              statusLabel={requestStatusLabel(item.status)}
+              onTap={() => setDetailFor(item)}
+              onLongPress={() => setMenuFor(item)}
+            />
+          )}
+          ListFooterComponent={
+            paged.hasMore ? (
+              <MoreRow
+                failed={paged.moreFailed && !paged.loadingMore}
+                onRetry={() => void loadMore({ byUser: true })}
+              />
+            ) : null
+          }
+          testID="requests-list"
+        />
+      </DrawnWhenShown>
     );
   } else {
     body = (

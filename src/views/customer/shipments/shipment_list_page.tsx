@@ -29,6 +29,7 @@ import { ShimmerCard } from './shipment_list_shimmer';
 import { failureTextOf } from '../../../services/api_client';
 import { rowKey } from '../../ui/row_key';
 import { errorText } from '../../ui/error_text';
+import { DrawnWhenShown } from '../../ui/kept_alive';
 
 /** Shown when the shipments could not be loaded and the reply says nothing. */
 /** The key of a card: a shipment seen twice (it moved between pages) still gets two keys. */
@@ -261,32 +262,34 @@ export function CustomerShipmentListPage() {
       );
     }
     return (
-      <FlatList
-        data={filtered}
-        keyExtractor={keyOf}
-        renderItem={renderShipment}
-        contentContainerStyle={styles.list}
-        refreshControl={refreshControl}
-        alwaysBounceVertical
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        onScrollEndDrag={onUserScrollEnd}
-        onMomentumScrollEnd={onUserScrollEnd}
-        ListFooterComponent={
-          shipments.loadingMore ? (
-            <View style={styles.loaderRow}>
-              <ActivityIndicator size="small" color={AppColors.primary} />
-            </View>
-          ) : shipments.moreFailed && shipments.hasMore && lookup === null && !searching ? (
-            <View style={styles.loaderRow}>
-              <Button compact textColor={AppColors.primary} onPress={() => loadMore(true)}>
-                Load more
-              </Button>
-            </View>
-          ) : null
-        }
-        testID="shipment-list"
-      />
+      <DrawnWhenShown>
+        <FlatList
+          data={filtered}
+          keyExtractor={keyOf}
+          renderItem={renderShipment}
+          contentContainerStyle={styles.list}
+          refreshControl={refreshControl}
+          alwaysBounceVertical
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+          onScrollEndDrag={onUserScrollEnd}
+          onMomentumScrollEnd={onUserScrollEnd}
+          ListFooterComponent={
+            shipments.loadingMore ? (
+              <View style={styles.loaderRow}>
+                <ActivityIndicator size="small" color={AppColors.primary} />
+              </View>
+            ) : shipments.moreFailed && shipments.hasMore && lookup === null && !searching ? (
+              <View style={styles.loaderRow}>
+                <Button compact textColor={AppColors.primary} onPress={() => loadMore(true)}>
+                  Load more
+                </Button>
+              </View>
+            ) : null
+          }
+          testID="shipment-list"
+        />
+      </DrawnWhenShown>
     );
   };
 
