@@ -22,7 +22,7 @@ describe('lazyPage', () => {
     expect(screen.getByText('ready 0')).toBeTruthy();
   });
 
-  it('shows a page that started suspended, and keeps its state when drawn again', async () => {
+  it('shows a page that started before its code arrived, and keeps its state when drawn again', async () => {
     let arrive: (c: typeof Counter) => void = () => undefined;
     const Page = lazyPage(() => new Promise<typeof Counter>((resolve) => (arrive = resolve)));
     const { rerender } = render(<Page label="late" />);
@@ -44,5 +44,18 @@ describe('lazyPage', () => {
     await expect(Page.preload()).rejects.toThrow('offline');
     await Page.preload();
     expect(calls).toBe(2);
+  });
+
+  it('shows a page whose code could not be fetched as a failure with Retry, and draws it once it arrives', async () => {
+    const fetches: { resolve: (c: typeof Counter) => void; reject: (e: Error) => void }[] = [];
+    const Page = lazyPage(
+      () => new Promise<typeof Counter>((resolve, reject) => fetches.push({ resolve, reject })),
+    );
+    render(<Page label="shown" />);
+    await act(async () => fetches[0].reject(new Error('offline')));
+    fireEvent.press(await screen.findByText('Retry'));
+    expect(fetches).toHaveLength(2);
+    await act(async () => fetches[1].resolve(Counter));
+    expect(await screen.findByText('shown 0')).toBeTruthy();
   });
 });

@@ -1,11 +1,12 @@
 // Pages loaded on first use. On the web build each becomes its own script, so the first
 // screen starts without parsing every page of the app; on Android the bundle is one file
 // and loading is immediate.
-import { lazy, Suspense, useState, type ComponentType, type JSX } from 'react';
+import type { ComponentType, JSX } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../config/theme';
-import { lazyCode } from '../ui/lazy_code';
+import { lazyCode, useLazyCode } from '../ui/lazy_code';
+import { ErrorState } from '../ui/shared_components';
 
 export interface LazyPage<P extends object> {
   (props: P): JSX.Element;
@@ -15,17 +16,18 @@ export interface LazyPage<P extends object> {
 
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   const code = lazyCode(load);
-  const Lazy = lazy(async () => ({ default: await code.load() }));
   const Page = (props: P) => {
-    // A page whose code has arrived is drawn at once, without a suspended first frame. Each
-    // copy keeps the way it started, so one that began suspended is not drawn anew (losing
-    // its state) when it is drawn again after the code arrived.
-    const [Ready] = useState(() => code.current);
+    // A page whose code has arrived is drawn at once, in the first frame; one whose code is
+    // still on its way shows a blank page until it arrives, and a failed fetch (a dropped
+    // connection) says so with "Retry" rather than leaving the page blank.
+    const { value: Ready, failed, retry } = useLazyCode(code, true);
     if (Ready !== null) return <Ready {...props} />;
     return (
-      <Suspense fallback={<View style={styles.placeholder} />}>
-        <Lazy {...props} />
-      </Suspense>
+      <View style={styles.placeholder}>
+        {failed ? (
+          <ErrorState message="Could not load this page. Check your connection." onRetry={retry} />
+        ) : null}
+      </View>
     );
   };
   Page.preload = code.load;
