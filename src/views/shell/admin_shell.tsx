@@ -28,11 +28,11 @@ import { SalesOrderListPage } from '../admin/sales/sales_order_page';
 import { AdminShipmentListPage } from '../admin/shipments/shipment_management_page';
 import { ShippingRequestPage } from '../admin/freight/shipping_request_page';
 import { TicketListPage } from '../admin/support/ticket_list_page';
+import { useStaffLogout } from '../admin/use_staff_logout';
 import { useAuth, useBrand } from '../ui/app_state';
 import { useAnimatedValue } from '../ui/use_animated_value';
 import { BrandLogo } from '../ui/brand_logo';
-import { confirm } from '../ui/confirm_dialog';
-import { replaceAll, useRootNavigation, type AdminPageKey } from '../routes/navigation';
+import { useRootNavigation, type AdminPageKey } from '../routes/navigation';
 import { GradientBox, type IconName } from '../ui/shared_components';
 import { KeptAlive } from '../ui/kept_alive';
 
@@ -179,7 +179,6 @@ function AdminDrawer({
 }: AdminDrawerProps) {
   const auth = useAuth();
   const brand = useBrand();
-  const navigation = useRootNavigation();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const panelWidth = Math.min(304, width * 0.85);
@@ -203,19 +202,7 @@ function AdminDrawer({
     return () => sub.remove();
   }, [onClose]);
 
-  const confirmLogout = async () => {
-    const answer = await confirm({
-      title: 'Logout',
-      message: 'Are you sure you want to logout?',
-      confirmLabel: 'Logout',
-      confirmIcon: 'logout',
-      icon: 'logout',
-      destructive: true,
-    });
-    if (answer !== true) return;
-    await auth.logout();
-    replaceAll(navigation, 'Login');
-  };
+  const confirmLogout = useStaffLogout();
 
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] });
   const user = auth.user;

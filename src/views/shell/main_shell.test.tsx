@@ -313,6 +313,22 @@ describe('administration shell', () => {
     expect(app.currentRoute()).toBe('UnderTest');
   });
 
+  it('"Logout" pressed twice asks once and signs out once', async () => {
+    const auth = signedIn('admin');
+    const logout = jest.spyOn(auth, 'logout');
+    const app = renderWithApp(<MainShell />, { auth });
+    fireEvent.press(screen.getByLabelText('Menu'));
+    const button = screen.getByTestId('drawer-logout');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('confirm-dialog-confirm')));
+    expect(app.currentRoute()).toBe('Login');
+    expect(screen.queryByTestId('confirm-dialog-confirm')).toBeNull();
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
   it('"Logout" signs out even when the sign-out request fails and leaves only the sign-in page', async () => {
     const auth = signedIn('admin', 'Grace Admin', 500);
     const app = renderWithApp(<MainShell />, { auth });

@@ -1,7 +1,7 @@
 // Administration page "Dashboard": the business's key figures from one request, refreshed
 // silently every minute, with shortcuts to the other administration pages and the staff
 // member's sign-out. The shell's app bar stands above it.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -9,9 +9,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors, withOpacity } from '../../../config/theme';
 import { isHttpUrl } from '../../../models/web_address';
 import { AdminService } from '../../../services/admin_service';
-import { replaceAll, useRootNavigation, type AdminPageKey } from '../../routes/navigation';
+import { useRootNavigation, type AdminPageKey } from '../../routes/navigation';
+import { useStaffLogout } from '../use_staff_logout';
 import { useAuth, useBrand } from '../../ui/app_state';
-import { confirm } from '../../ui/confirm_dialog';
 import { useAnimatedValue } from '../../ui/use_animated_value';
 import { monthLabel } from './figures';
 import {
@@ -67,7 +67,6 @@ export function AdminDashboardPage() {
   const [service] = useState(() => new AdminService());
   const dashboard = useDashboard(service, auth.user !== null);
   const [pulling, setPulling] = useState(false);
-  const loggingOut = useRef(false);
   // Transparent until the first figures fade in, so they never flash in at full strength first.
   const fade = useAnimatedValue(0);
   const month = monthLabel(new Date());
@@ -96,26 +95,7 @@ export function AdminDashboardPage() {
     }
   };
 
-  const confirmLogout = async () => {
-    // One question and one sign-out however quickly "Logout" is pressed again.
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    try {
-      const answer = await confirm({
-        title: 'Logout',
-        message: 'Are you sure you want to logout?',
-        confirmLabel: 'Logout',
-        confirmIcon: 'logout',
-        icon: 'logout',
-        destructive: true,
-      });
-      if (answer !== true) return;
-      await auth.logout();
-      replaceAll(navigation, 'Login');
-    } finally {
-      loggingOut.current = false;
-    }
-  };
+  const confirmLogout = useStaffLogout();
 
   const logoUrl = brand.settings.logoUrl;
   const { data, loading, error } = dashboard;
