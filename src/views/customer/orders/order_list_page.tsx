@@ -97,7 +97,7 @@ export function CustomerOrderListPage() {
     ({ item }: ListRenderItemInfo<JsonObject>) => (
       <OrderCard order={item} onPress={setDetailOrder} onLongPress={setMenuOrder} />
     ),
-    [],
+    [setDetailOrder, setMenuOrder],
   );
 
   const renderBody = () => {

@@ -242,7 +242,7 @@ export function MyRequestsPage() {
         onLongPress={setMenuFor}
       />
     ),
-    [],
+    [setDetailFor, setMenuFor],
   );
   const firstLoad = paged.loading && requests.length === 0;
 
