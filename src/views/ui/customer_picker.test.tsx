@@ -151,7 +151,7 @@ describe('the customer picker', () => {
     await screen.findByTestId('customer-picker-list');
     const rows = () => screen.getAllByTestId('customer-picker-row').length;
     const before = rows();
-    const drawn = Avatar.Text as jest.Mock;
+    const drawn = jest.mocked(Avatar.Text);
     drawn.mockClear();
     await change();
     expect(drawn).toHaveBeenCalledTimes(rows() - before);
