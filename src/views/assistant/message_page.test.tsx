@@ -9,6 +9,7 @@ import { ApiClient, ApiResponse, UNREADABLE_REPLY } from '../../services/api_cli
 import { NotificationService } from '../../services/app_service';
 import { renderWithApp } from '../../test_support/render_app';
 import { currentNotice, hideNotice } from '../ui/notices';
+import * as messageGroups from './message_groups';
 import { MessagePage, MessageTexts } from './message_page';
 import { EASE_IN_OUT } from '../ui/use_look_transition';
 
@@ -129,6 +130,47 @@ describe('loading', () => {
     await waitFor(() => expect(screen.getByText('25 notifications')).toBeTruthy());
     expect(pageRequests()).toEqual(['1', '2']);
     expect(screen.getByText('— end —')).toBeTruthy();
+  });
+});
+
+describe('drawing', () => {
+  // A card reads its time each time it draws; a long list stays smooth only if a card draws
+  // again when its own message (or its read mark) changed, not on every change of the page.
+  it.each<[string, () => Promise<void>, number]>([
+    [
+      'a further page arrives',
+      async () => {
+        await act(async () => {
+          screen.getByTestId('messages-list').props.onEndReached();
+        });
+        await waitFor(() => expect(screen.getByText('25 notifications')).toBeTruthy());
+      },
+      0,
+    ],
+    [
+      'a message is opened',
+      async () => {
+        fireEvent.press(screen.getAllByTestId('notification-card')[0]);
+        await screen.findByTestId('notification-sheet');
+      },
+      0,
+    ],
+    [
+      'one message is marked read',
+      async () => {
+        fireEvent(screen.getAllByTestId('notification-card')[1], 'longPress');
+        await waitFor(() => expect(currentNotice()?.message).toBe(MessageTexts.markedRead));
+      },
+      1,
+    ],
+  ])('draws no card of an unchanged message again when %s', async (_label, change, changed) => {
+    for (let i = 100; i < 120; i++) addNotification(i);
+    await renderPage();
+    const before = screen.getAllByTestId('notification-card').length;
+    const drawn = jest.spyOn(messageGroups, 'cardTime');
+    await change();
+    const added = screen.getAllByTestId('notification-card').length - before;
+    expect(drawn).toHaveBeenCalledTimes(added + changed);
   });
 });
 

@@ -13,6 +13,7 @@ import {
   StyleSheet,
   View,
   type NativeScrollEvent,
+  type SectionListRenderItemInfo,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -45,6 +46,9 @@ export const MessageTexts = {
 
 /** Within this distance of the end a scroll asks for the next page. */
 const NEAR_END = 300;
+
+/** The key of a card: a message seen twice (it moved between pages) still gets two keys. */
+const keyOf = (notification: NotificationModel, index: number) => `${notification.id}-${index}`;
 const PAGE_SIZE = 20;
 
 function parseNotifications(reply: ApiResponse): NotificationModel[] {
@@ -135,6 +139,20 @@ export function MessagePage() {
     showNotice(MessageTexts.markedRead, { kind: 'success', durationMs: 2000 });
   }, []);
 
+  // One row renderer, with one handler each for a tap and a long press, so a redraw of the
+  // page (a page arriving, the sheet, another card's read mark) leaves the drawn cards alone.
+  const renderNotification = useCallback(
+    ({ item }: SectionListRenderItemInfo<NotificationModel>) => (
+      <NotificationCard
+        notification={item}
+        isRead={readIds.has(item.id)}
+        onTap={setOpen}
+        onMarkRead={markAsRead}
+      />
+    ),
+    [readIds, markAsRead, setOpen],
+  );
+
   const onPull = async () => {
     setPulling(true);
     try {
@@ -216,7 +234,7 @@ export function MessagePage() {
       <DrawnWhenShown>
         <SectionList
           sections={sections}
-          keyExtractor={(n, index) => `${n.id}-${index}`}
+          keyExtractor={keyOf}
           contentContainerStyle={styles.list}
           stickySectionHeadersEnabled={false}
           refreshControl={refreshControl}
@@ -261,14 +279,7 @@ export function MessagePage() {
               </View>
             </View>
           )}
-          renderItem={({ item }) => (
-            <NotificationCard
-              notification={item}
-              isRead={readIds.has(item.id)}
-              onTap={() => setOpen(item)}
-              onMarkRead={() => markAsRead(item.id)}
-            />
-          )}
+          renderItem={renderNotification}
           ListFooterComponent={
             list.hasMore ? (
               list.loadingMore ? (

@@ -1,7 +1,7 @@
 // One notification on the messages page: its channel tile, title, recipient, channel badge,
 // time and delivery dot; a tap opens it, a long press marks it read.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -38,12 +38,15 @@ const READ_LOOK = {
 
 export interface NotificationCardProps {
   notification: NotificationModel;
+  /** This card's own read mark, so marking one message read redraws that card alone. */
   isRead: boolean;
-  onTap: () => void;
-  onMarkRead: () => void;
+  /** Told which message was tapped, so one handler serves every card. */
+  onTap: (notification: NotificationModel) => void;
+  onMarkRead: (id: number) => void;
 }
 
-export function NotificationCard({
+/** Drawn again only when its message, its read mark or its handlers changed. */
+export const NotificationCard = memo(function NotificationCard({
   notification: n,
   isRead,
   onTap,
@@ -63,8 +66,8 @@ export function NotificationCard({
   };
   return (
     <Pressable
-      onPress={onTap}
-      onLongPress={onMarkRead}
+      onPress={() => onTap(n)}
+      onLongPress={() => onMarkRead(n.id)}
       accessibilityRole="button"
       accessibilityLabel={n.subject ?? 'Notification'}
       accessibilityHint={isRead ? undefined : 'Unread'}
@@ -109,7 +112,7 @@ export function NotificationCard({
       </Animated.View>
     </Pressable>
   );
-}
+});
 
 const useNativeDriver = Platform.OS !== 'web';
 

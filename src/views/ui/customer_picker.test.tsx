@@ -1,11 +1,21 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+import { Avatar } from 'react-native-paper';
 
+import { customersOf } from '../../../fake-api/fixtures/customer';
 import { FIXTURE_TOKENS } from '../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../fake-api/jest_helpers';
 import { ApiClient, ApiResponse } from '../../services/api_client';
 import { CustomerService } from '../../services/customer_service';
 import { renderWithApp } from '../../test_support/render_app';
 import { CustomerPickerSheet } from './customer_picker';
+
+// A row draws its avatar each time it draws: counting the avatar's draws counts the rows'.
+jest.mock('react-native-paper', () => {
+  const actual = jest.requireActual('react-native-paper');
+  return { ...actual, Avatar: { ...actual.Avatar, Text: jest.fn(actual.Avatar.Text) } };
+});
 
 const server = useFakeApi();
 
@@ -96,5 +106,54 @@ describe('the customer picker', () => {
     expect(screen.queryByText('No customers found')).toBeNull();
     fireEvent.press(screen.getByText('Retry'));
     await waitFor(() => expect(row('Amina Mushi')).toBeTruthy());
+  });
+
+  // A long list stays smooth only if a row draws again when its own customer changed, not on
+  // every change of the sheet.
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a further page arrives',
+      async () => {
+        await act(async () => {
+          screen.getByTestId('customer-picker-list').props.onEndReached();
+        });
+        await waitFor(() =>
+          expect(screen.getByTestId('customer-picker-list').props.data.length).toBe(
+            customersOf(server().store).length,
+          ),
+        );
+      },
+    ],
+    [
+      'what holds the sheet draws it again',
+      async () => {
+        fireEvent.press(screen.getByText('redraw 0'));
+        await screen.findByText('redraw 1');
+      },
+    ],
+  ])('draws no row of an unchanged customer again when %s', async (_label, change) => {
+    const customers = customersOf(server().store);
+    const template = customers[0];
+    for (let i = customers.length; i < 30; i++)
+      customers.push({ ...template, id: 900 + i, name: `Extra customer ${i}`, _user_id: null });
+    const onDismiss = () => {};
+    const onSelected = jest.fn();
+    function Holder() {
+      const [redraws, setRedraws] = useState(0);
+      return (
+        <>
+          <Text onPress={() => setRedraws(redraws + 1)}>{`redraw ${redraws}`}</Text>
+          <CustomerPickerSheet visible onDismiss={onDismiss} onSelected={onSelected} />
+        </>
+      );
+    }
+    renderWithApp(<Holder />);
+    await screen.findByTestId('customer-picker-list');
+    const rows = () => screen.getAllByTestId('customer-picker-row').length;
+    const before = rows();
+    const drawn = jest.mocked(Avatar.Text);
+    drawn.mockClear();
+    await change();
+    expect(drawn).toHaveBeenCalledTimes(rows() - before);
   });
 });

@@ -3,13 +3,14 @@
 // be found, not only the first ones the server lists. Rows can be picked only while they are
 // the answer to the text in the field: a failed search shows its failure, not the rows of
 // the search before, and rows about to be replaced cannot be picked.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Pressable,
   StyleSheet,
   View,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -49,6 +50,51 @@ export function initialOf(name: string): string {
   const first = name.trim().charAt(0);
   return first === '' ? '?' : first.toUpperCase();
 }
+
+/** The key of a row: a row without an id is known by its place. */
+const keyOf = (row: PickerRow, index: number) => (row.id === null ? `x${index}` : String(row.id));
+
+/**
+ * One customer to pick. Drawn again only when its customer, its stale mark or its handler
+ * changed, not on every redraw of the sheet.
+ */
+const CustomerRow = memo(function CustomerRow({
+  row,
+  stale,
+  onPick,
+}: {
+  row: PickerRow;
+  /** The row answers an earlier search: shown dimmed, not to be picked. */
+  stale: boolean;
+  /** Told which row was tapped, so one handler serves every row. */
+  onPick: (row: PickerRow) => void;
+}) {
+  const disabled = row.id === null || stale;
+  return (
+    <Pressable
+      style={[styles.row, stale ? styles.staleRow : null]}
+      onPress={() => onPick(row)}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      testID="customer-picker-row"
+    >
+      <Avatar.Text
+        size={40}
+        label={initialOf(row.name)}
+        color={AppColors.primary}
+        style={styles.avatar}
+      />
+      <View style={styles.rowText}>
+        <Text style={styles.name}>{row.name}</Text>
+        {row.phone !== '' ? <Text style={styles.phone}>{row.phone}</Text> : null}
+      </View>
+      <View style={styles.addTile}>
+        <MaterialCommunityIcons name="plus" size={18} color={AppColors.primary} />
+      </View>
+    </Pressable>
+  );
+});
 
 export interface CustomerPickerSheetProps {
   visible: boolean;
@@ -117,6 +163,15 @@ function PickerBody({ onDismiss, onSelected }: Omit<CustomerPickerSheetProps, 'v
     [onDismiss, onSelected, stale],
   );
 
+  // One row renderer for every row; it changes only when the rows go stale or fresh, which
+  // every row shows.
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<PickerRow>) => (
+      <CustomerRow row={item} stale={stale} onPick={pick} />
+    ),
+    [stale, pick],
+  );
+
   const onUserScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (isNearEnd(event.nativeEvent)) void customers.loadMore({ byUser: true });
   };
@@ -135,36 +190,13 @@ function PickerBody({ onDismiss, onSelected }: Omit<CustomerPickerSheetProps, 'v
     return (
       <FlatList
         data={customers.items}
-        keyExtractor={(row, index) => (row.id === null ? `x${index}` : String(row.id))}
+        keyExtractor={keyOf}
         keyboardShouldPersistTaps="handled"
         onEndReachedThreshold={0.5}
         onEndReached={() => void customers.loadMore()}
         onScrollEndDrag={onUserScrollEnd}
         onMomentumScrollEnd={onUserScrollEnd}
-        renderItem={({ item }) => (
-          <Pressable
-            style={[styles.row, stale ? styles.staleRow : null]}
-            onPress={() => pick(item)}
-            disabled={item.id === null || stale}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: item.id === null || stale }}
-            testID="customer-picker-row"
-          >
-            <Avatar.Text
-              size={40}
-              label={initialOf(item.name)}
-              color={AppColors.primary}
-              style={{ backgroundColor: withOpacity(AppColors.primary, 0.1) }}
-            />
-            <View style={styles.rowText}>
-              <Text style={styles.name}>{item.name}</Text>
-              {item.phone !== '' ? <Text style={styles.phone}>{item.phone}</Text> : null}
-            </View>
-            <View style={styles.addTile}>
-              <MaterialCommunityIcons name="plus" size={18} color={AppColors.primary} />
-            </View>
-          </Pressable>
-        )}
+        renderItem={renderRow}
         ListFooterComponent={
           customers.hasMore ? (
             <ActivityIndicator style={styles.footer} size={24} color={AppColors.primary} />
@@ -211,6 +243,7 @@ const styles = StyleSheet.create({
   emptyText: { color: AppColors.textMuted, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
   staleRow: { opacity: 0.5 },
+  avatar: { backgroundColor: withOpacity(AppColors.primary, 0.1) },
   rowText: { flex: 1, marginLeft: 12 },
   name: { fontSize: 15, fontWeight: '500', color: AppColors.textStrong },
   phone: { fontSize: 12, color: AppColors.textMuted, marginTop: 2 },

@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { seedOperationLogs } from '../../../../fake-api/fixtures/admin';
@@ -7,6 +8,7 @@ import { useFakeApi } from '../../../../fake-api/jest_helpers';
 import { ApiClient, ApiResponse } from '../../../services/api_client';
 import { renderWithApp } from '../../../test_support/render_app';
 import { useRootNavigation } from '../../routes/navigation';
+import * as sharedComponents from '../../ui/shared_components';
 import { logEntriesOf, OperationLogPage } from './operation_log_page';
 
 const server = useFakeApi();
@@ -44,6 +46,31 @@ it('shows the first 20 entries as a timeline, the last one without a connector',
   expect(requests.map((r) => r.query)).toEqual([{ per_page: '20', page: '1' }]);
   const rows = screen.getAllByTestId('log-row');
   expect(within(rows[0]).getByTestId('log-connector')).toBeTruthy();
+});
+
+// A row draws its connector each time it draws; the timeline stays smooth only if a row draws
+// again when its own entry changed, not whenever the page is drawn again.
+it('draws no row of an unchanged entry again when the page is drawn again', async () => {
+  function Host() {
+    const [redraws, setRedraws] = useState(0);
+    return (
+      <>
+        <Text onPress={() => setRedraws(redraws + 1)}>{`redraw ${redraws}`}</Text>
+        <OperationLogPage />
+      </>
+    );
+  }
+  renderWithApp(<Host />);
+  await screen.findAllByTestId('log-row');
+  const drawn = jest.spyOn(sharedComponents, 'GradientBox');
+  try {
+    fireEvent.press(screen.getByText('redraw 0'));
+    await screen.findByText('redraw 1');
+    const connectors = drawn.mock.calls.filter(([props]) => props.testID === 'log-connector');
+    expect(connectors).toHaveLength(0);
+  } finally {
+    drawn.mockRestore();
+  }
 });
 
 it.each([

@@ -1,7 +1,13 @@
 // The operation logs, pushed from the settings menu: the server's latest 20 entries as a
 // read-only timeline.
-import { useCallback, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '../../../config/theme';
@@ -42,7 +48,11 @@ function Chip({ text, color }: { text: string; color: string }) {
   );
 }
 
-function LogRow({ entry, last }: { entry: LogEntry; last: boolean }) {
+/** Entries carry no id the list could trust: a row is known by its place. */
+const keyOf = (_entry: LogEntry, index: number) => String(index);
+
+/** Drawn again only when its entry or its place at the end changed. */
+const LogRow = memo(function LogRow({ entry, last }: { entry: LogEntry; last: boolean }) {
   const date = entry.createdAt.length >= 10 ? entry.createdAt.slice(0, 10) : entry.createdAt;
   return (
     <View style={styles.row} testID="log-row">
@@ -72,7 +82,7 @@ function LogRow({ entry, last }: { entry: LogEntry; last: boolean }) {
       </View>
     </View>
   );
-}
+});
 
 export function OperationLogPage() {
   const navigation = useRootNavigation();
@@ -95,6 +105,15 @@ export function OperationLogPage() {
     testID: 'log-header',
   });
 
+  const count = logs.items.length;
+  // One row renderer, so a redraw of the page leaves the drawn rows alone.
+  const renderEntry = useCallback(
+    ({ item, index }: ListRenderItemInfo<LogEntry>) => (
+      <LogRow entry={item} last={index === count - 1} />
+    ),
+    [count],
+  );
+
   // The spinner, the failure and the empty view stand in the list's place under the header.
   const renderState = () => {
     if (logs.loading) return <ActivityIndicator style={styles.centre} color={AppColors.warning} />;
@@ -108,11 +127,9 @@ export function OperationLogPage() {
       <Animated.FlatList
         {...scrollProps}
         data={showingList ? logs.items : []}
-        keyExtractor={(_, index) => String(index)}
+        keyExtractor={keyOf}
         contentContainerStyle={[styles.list, { paddingTop: height + 16 }]}
-        renderItem={({ item, index }) => (
-          <LogRow entry={item} last={index === logs.items.length - 1} />
-        )}
+        renderItem={renderEntry}
         ListEmptyComponent={renderState()}
         testID="log-list"
       />

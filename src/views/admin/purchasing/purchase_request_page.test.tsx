@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { purchaseRequestsOf } from '../../../../fake-api/fixtures/purchase';
 import { FIXTURE_TOKENS } from '../../../../fake-api/fixtures/users';
 import { useFakeApi } from '../../../../fake-api/jest_helpers';
 import { ApiClient, ApiResponse } from '../../../services/api_client';
@@ -11,6 +12,7 @@ import { currentNotice, hideNotice } from '../../ui/notices';
 import { BELOW_ZERO, NOT_A_NUMBER, NOT_ABOVE_ZERO } from '../../ui/number_field';
 import { convertBody, emptyLine, lineErrors } from './convert_form';
 import { PurchaseRequestListPage } from './purchase_request_page';
+import * as requestStatus from './request_status';
 
 const server = useFakeApi();
 
@@ -79,6 +81,42 @@ describe('the request list', () => {
     fireEvent.press(screen.getByTestId('request-chip-quoted'));
     await waitFor(() => expect(screen.getAllByTestId('purchase-request-card')).toHaveLength(1));
     expect(requests('GET', '/admin/purchase-requests')[1].query.status).toBe('quoted');
+  });
+
+  // A card reads its date each time it draws; a long list stays smooth only if a card draws
+  // again when its own request changed, not on every change of the page.
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a further page arrives',
+      async () => {
+        await act(async () => {
+          screen.getByTestId('purchase-request-list').props.onEndReached();
+        });
+        await waitFor(() => expect(screen.getByText('— end —')).toBeTruthy());
+      },
+    ],
+    [
+      "a request's sheet opens",
+      async () => {
+        await openRequest('Ceiling fan 56 inch with remote');
+      },
+    ],
+  ])('draws no card of an unchanged request again when %s', async (_label, change) => {
+    const list = purchaseRequestsOf(server().store);
+    const template = list[0];
+    for (let i = 0; i < 30; i++)
+      list.push({
+        ...template,
+        id: 2000 + i,
+        product_name: `Extra item ${i}`,
+        created_at: '2020-01-01 10:00:00',
+      });
+    await renderPage();
+    const cards = () => screen.getAllByTestId('purchase-request-card').length;
+    const before = cards();
+    const drawn = jest.spyOn(requestStatus, 'submittedDay');
+    await change();
+    expect(drawn).toHaveBeenCalledTimes(cards() - before);
   });
 
   it('leaves a request without id out of the list', async () => {

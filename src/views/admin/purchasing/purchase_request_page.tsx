@@ -1,7 +1,7 @@
 // Administration page "Purchase Requests": the requests customers submit, 20 at a time,
 // filtered by status on the server; a tap opens the request's sheet.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,6 +10,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -28,7 +29,12 @@ import {
 } from '../../ui/shared_components';
 import { isNearEnd, usePagedList } from '../../ui/use_paged_list';
 import { RequestSheet } from './request_sheet';
-import { REQUEST_FILTERS, requestStatusColor, requestStatusLabel } from './request_status';
+import {
+  REQUEST_FILTERS,
+  requestStatusColor,
+  requestStatusLabel,
+  submittedDay,
+} from './request_status';
 import { errorText } from '../../ui/error_text';
 import { readIdentifiedRecords } from '../../ui/record_rows';
 import { DrawnWhenShown } from '../../ui/kept_alive';
@@ -55,16 +61,24 @@ function SkeletonCard() {
   );
 }
 
-function RequestCard({ request, onTap }: { request: PurchaseRequestModel; onTap: () => void }) {
+/** The key of a card: a request seen twice (it moved between pages) still gets two keys. */
+const keyOf = (request: PurchaseRequestModel, index: number) => `${request.id}-${index}`;
+
+/** Drawn again only when its request or its handler changed, not on every redraw of the list. */
+const RequestCard = memo(function RequestCard({
+  request,
+  onTap,
+}: {
+  request: PurchaseRequestModel;
+  /** Told which request was tapped, so one handler serves every card. */
+  onTap: (request: PurchaseRequestModel) => void;
+}) {
   const color = requestStatusColor(request.status);
-  const date =
-    request.createdAt !== null && request.createdAt.length >= 10
-      ? request.createdAt.slice(0, 10)
-      : '';
+  const date = submittedDay(request.createdAt);
   return (
     <Pressable
       style={[styles.card, { shadowColor: color }]}
-      onPress={onTap}
+      onPress={() => onTap(request)}
       accessibilityRole="button"
       accessibilityLabel={`Request ${request.productName}`}
       testID="purchase-request-card"
@@ -124,7 +138,7 @@ function RequestCard({ request, onTap }: { request: PurchaseRequestModel; onTap:
       </View>
     </Pressable>
   );
-}
+});
 
 export function PurchaseRequestListPage() {
   const navigation = useRootNavigation();
@@ -178,6 +192,15 @@ export function PurchaseRequestListPage() {
     return null;
   };
 
+  // One row renderer, with the state setter as the cards' handler, so a redraw of the page (a
+  // page arriving, the sheet) leaves the drawn cards alone.
+  const renderRequest = useCallback(
+    ({ item }: ListRenderItemInfo<PurchaseRequestModel>) => (
+      <RequestCard request={item} onTap={setOpen} />
+    ),
+    [setOpen],
+  );
+
   const renderBody = () => {
     if (requests.loading) {
       return (
@@ -206,9 +229,9 @@ export function PurchaseRequestListPage() {
       <DrawnWhenShown>
         <FlatList
           data={requests.items}
-          keyExtractor={(r, index) => `${r.id}-${index}`}
+          keyExtractor={keyOf}
           contentContainerStyle={styles.list}
-          renderItem={({ item }) => <RequestCard request={item} onTap={() => setOpen(item)} />}
+          renderItem={renderRequest}
           refreshControl={
             <RefreshControl refreshing={false} onRefresh={reload} colors={[AppColors.primary]} />
           }

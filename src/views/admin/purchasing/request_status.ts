@@ -36,3 +36,8 @@ export function requestStatusColor(status: string | null): string {
 export function selectorStatusColor(status: string): string {
   return TABLE[status]?.color ?? '#64748B';
 }
+
+/** The day a request was submitted ("yyyy-MM-dd"); empty when the server sent no full date. */
+export function submittedDay(createdAt: string | null): string {
+  return createdAt !== null && createdAt.length >= 10 ? createdAt.slice(0, 10) : '';
+}

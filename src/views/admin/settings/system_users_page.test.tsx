@@ -8,6 +8,7 @@ import { signedInAdmin } from '../../../test_support/admin_session';
 import { renderWithApp } from '../../../test_support/render_app';
 import { dismissAllDialogs } from '../../ui/confirm_dialog';
 import { currentNotice, hideNotice } from '../../ui/notices';
+import * as userFormat from './system_user_format';
 import { SystemUserListPage } from './system_users_page';
 
 const server = useFakeApi();
@@ -93,6 +94,46 @@ describe('the list', () => {
     expect(await screen.findByText('Failed to load users')).toBeTruthy();
     fireEvent.press(screen.getByText('Retry'));
     await screen.findAllByTestId('system-user-card');
+  });
+});
+
+describe('drawing', () => {
+  // A card reads its role's label each time it draws; a long list stays smooth only if a card
+  // draws again when its own account changed, not on every change of the page.
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a further page arrives',
+      async () => {
+        await act(async () => {
+          screen.getByTestId('system-user-list').props.onEndReached();
+        });
+        await waitFor(() => expect(shownUsers()).toBe(25));
+      },
+    ],
+    [
+      'the form for a new account opens',
+      async () => {
+        fireEvent.press(screen.getByLabelText('Add user'));
+        await screen.findByTestId('system-user-form');
+      },
+    ],
+    [
+      "an account's form opens",
+      async () => {
+        fireEvent.press(screen.getByLabelText('Edit Chen Hui'));
+        await screen.findByTestId('system-user-form');
+      },
+    ],
+  ])('draws no card of an unchanged account again when %s', async (_label, change) => {
+    await signedInAdmin();
+    for (let i = 0; i < 21; i++)
+      users().push({ id: 200 + i, name: `Staff ${i}`, email: `s${i}@example.com`, role: 'admin' });
+    await renderPage();
+    const cards = () => screen.getAllByTestId('system-user-card').length;
+    const before = cards();
+    const drawn = jest.spyOn(userFormat, 'roleLabel');
+    await change();
+    expect(drawn).toHaveBeenCalledTimes(cards() - before);
   });
 });
 

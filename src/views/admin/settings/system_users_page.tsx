@@ -2,12 +2,13 @@
 // each with its role and active mark; new accounts, edits and deletions. The signed-in staff
 // member's own account is not offered for deletion.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
   StyleSheet,
   View,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -34,7 +35,11 @@ const AMBER = '#FFA000';
 /** Between the tall band and the first card. */
 const LIST_GAP = 16;
 
-function UserCard({
+/** The key of a card: an account seen twice (it moved between pages) still gets two keys. */
+const keyOf = (user: JsonObject, index: number) => `${textOf(user, 'id')}-${index}`;
+
+/** Drawn again only when its account, its marks or its handlers changed. */
+const UserCard = memo(function UserCard({
   user,
   own,
   deleting,
@@ -45,8 +50,9 @@ function UserCard({
   own: boolean;
   /** A deletion is being confirmed or sent. */
   deleting: boolean;
-  onEdit: () => void;
-  onDelete: () => void;
+  /** Told which account was tapped, so one handler serves every card. */
+  onEdit: (user: JsonObject) => void;
+  onDelete: (user: JsonObject) => void;
 }) {
   const name = textOf(user, 'name');
   const role = textOf(user, 'role', 'admin');
@@ -91,7 +97,7 @@ function UserCard({
         icon="pencil-outline"
         accessibilityLabel={`Edit ${name}`}
         iconColor={AppColors.textMuted}
-        onPress={onEdit}
+        onPress={() => onEdit(user)}
       />
       {own ? null : (
         <IconButton
@@ -99,12 +105,12 @@ function UserCard({
           accessibilityLabel={`Delete ${name}`}
           iconColor={AppColors.error}
           disabled={deleting}
-          onPress={onDelete}
+          onPress={() => onDelete(user)}
         />
       )}
     </View>
   );
-}
+});
 
 export function SystemUserListPage() {
   const navigation = useRootNavigation();
@@ -126,46 +132,77 @@ export function SystemUserListPage() {
     void refresh();
   }, [refresh]);
 
-  const me = auth.user === null ? null : { id: auth.user.id, email: auth.user.email };
+  const myId = auth.user?.id ?? null;
+  const myEmail = auth.user?.email ?? null;
+  const me = useMemo(() => (myId === null ? null : { id: myId, email: myEmail }), [myId, myEmail]);
 
-  const remove = async (user: JsonObject) => {
-    const name = textOf(user, 'name');
-    const id = toInt(user.id);
-    if (id === null || deletingRef.current) return;
-    deletingRef.current = true;
-    setDeleting(true);
-    try {
-      await deleteConfirmed(id, name);
-    } finally {
-      deletingRef.current = false;
-      setDeleting(false);
-    }
-  };
-
-  const deleteConfirmed = async (id: number, name: string) => {
-    const answer = await confirm({
-      title: 'Delete User',
-      message: `Delete "${name}"? This cannot be undone.`,
-      confirmLabel: 'Delete',
-      destructive: true,
-    });
-    if (answer !== true) return;
-    try {
-      const reply = await service.deleteSystemUser(id);
-      if (reply.isSuccess) {
-        showNotice('User deleted', { kind: 'success' });
-      } else {
-        showNotice(reply.message?.trim() ? reply.message : 'Failed to delete user', {
+  const deleteConfirmed = useCallback(
+    async (id: number, name: string) => {
+      const answer = await confirm({
+        title: 'Delete User',
+        message: `Delete "${name}"? This cannot be undone.`,
+        confirmLabel: 'Delete',
+        destructive: true,
+      });
+      if (answer !== true) return;
+      try {
+        const reply = await service.deleteSystemUser(id);
+        if (reply.isSuccess) {
+          showNotice('User deleted', { kind: 'success' });
+        } else {
+          showNotice(reply.message?.trim() ? reply.message : 'Failed to delete user', {
+            kind: 'error',
+          });
+        }
+      } catch (error) {
+        showNotice(`Error: ${errorText(error)}`, {
           kind: 'error',
         });
       }
-    } catch (error) {
-      showNotice(`Error: ${errorText(error)}`, {
-        kind: 'error',
-      });
-    }
-    reload();
-  };
+      reload();
+    },
+    [service, reload],
+  );
+
+  const remove = useCallback(
+    async (user: JsonObject) => {
+      const name = textOf(user, 'name');
+      const id = toInt(user.id);
+      if (id === null || deletingRef.current) return;
+      deletingRef.current = true;
+      setDeleting(true);
+      try {
+        await deleteConfirmed(id, name);
+      } finally {
+        deletingRef.current = false;
+        setDeleting(false);
+      }
+    },
+    [deleteConfirmed],
+  );
+
+  // One row renderer and one handler per control for every card, so a redraw of the page (a
+  // page arriving, a form opening) leaves the drawn cards alone. A deletion under way shows
+  // on every card, since one runs at a time.
+  const edit = useCallback((user: JsonObject) => setForm({ user }), []);
+  const askDeletion = useCallback(
+    (user: JsonObject) => {
+      void remove(user);
+    },
+    [remove],
+  );
+  const renderUser = useCallback(
+    ({ item }: ListRenderItemInfo<JsonObject>) => (
+      <UserCard
+        user={item}
+        own={isOwnAccount(item, me)}
+        deleting={deleting}
+        onEdit={edit}
+        onDelete={askDeletion}
+      />
+    ),
+    [me, deleting, edit, askDeletion],
+  );
 
   const onUserScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (isNearEnd(event.nativeEvent)) void users.loadMore({ byUser: true });
@@ -216,20 +253,12 @@ export function SystemUserListPage() {
       <Animated.FlatList
         {...header.scrollProps}
         data={showList ? users.items : []}
-        keyExtractor={(user, index) => `${textOf(user, 'id')}-${index}`}
+        keyExtractor={keyOf}
         contentContainerStyle={[
           showList ? styles.list : styles.fill,
           { paddingTop: header.height + (showList ? LIST_GAP : 0) },
         ]}
-        renderItem={({ item }) => (
-          <UserCard
-            user={item}
-            own={isOwnAccount(item, me)}
-            deleting={deleting}
-            onEdit={() => setForm({ user: item })}
-            onDelete={() => void remove(item)}
-          />
-        )}
+        renderItem={renderUser}
         ListEmptyComponent={state !== null ? <View style={styles.flex}>{state}</View> : null}
         onEndReachedThreshold={0.5}
         onEndReached={() => {

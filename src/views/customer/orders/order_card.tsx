@@ -1,6 +1,7 @@
 // One sales order in the customer's order list: number and status, merchant and date, the
 // carton, volume and value chips, the first items and the tracking strip.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -39,11 +40,13 @@ function InfoChip({
 
 export interface OrderCardProps {
   order: JsonObject;
-  onPress: () => void;
-  onLongPress: () => void;
+  /** Told which order was tapped, so one handler serves every card. */
+  onPress: (order: JsonObject) => void;
+  onLongPress: (order: JsonObject) => void;
 }
 
-export function OrderCard({ order, onPress, onLongPress }: OrderCardProps) {
+/** Drawn again only when its order or its handlers changed, not on every redraw of the list. */
+export const OrderCard = memo(function OrderCard({ order, onPress, onLongPress }: OrderCardProps) {
   const statusColor = orderStatusColor(order);
   const merchant = textOf(order, 'merchant_name');
   const items = itemsOf(order);
@@ -51,8 +54,8 @@ export function OrderCard({ order, onPress, onLongPress }: OrderCardProps) {
   const orderSn = textOf(order, 'order_sn') ?? 'N/A';
   return (
     <Pressable
-      onPress={onPress}
-      onLongPress={onLongPress}
+      onPress={() => onPress(order)}
+      onLongPress={() => onLongPress(order)}
       accessibilityRole="button"
       accessibilityLabel={`Order ${orderSn}`}
       android_ripple={{ color: withOpacity(AppColors.primary, 0.08) }}
@@ -123,7 +126,7 @@ export function OrderCard({ order, onPress, onLongPress }: OrderCardProps) {
       ) : null}
     </Pressable>
   );
-}
+});
 
 /** A placeholder in the shape of an order card, shown while the first page loads. */
 export function OrderSkeletonCard() {

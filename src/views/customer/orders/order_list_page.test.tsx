@@ -11,6 +11,7 @@ import * as confirmDialog from '../../ui/confirm_dialog';
 import { dismissAllDialogs } from '../../ui/confirm_dialog';
 import { hideNotice } from '../../ui/notices';
 import { useOrderDeletion } from './order_actions';
+import * as orderFormat from './order_format';
 import { CustomerOrderListPage } from './order_list_page';
 
 const server = useFakeApi();
@@ -212,6 +213,48 @@ describe('loading and paging', () => {
     salesOrdersOf(server().store).splice(0);
     renderWithApp(<CustomerOrderListPage />);
     expect(await screen.findByText('No orders yet')).toBeTruthy();
+  });
+});
+
+describe('drawing', () => {
+  // A card reads its status label each time it draws; a long list stays smooth only if a card
+  // draws again when its own order changed, not on every change of the page.
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a further page arrives',
+      async () => {
+        await act(async () => {
+          screen.getByTestId('order-list').props.onEndReached();
+        });
+        await waitFor(() => expect(screen.getByText('40 Orders')).toBeTruthy());
+      },
+    ],
+    [
+      'the search text changes',
+      async () => {
+        // every order number starts so: the same orders stay listed
+        fireEvent.changeText(
+          screen.getByLabelText('Search by order#, merchant, product...'),
+          'SO-',
+        );
+        await screen.findByDisplayValue('SO-');
+      },
+    ],
+    [
+      'the action menu opens',
+      async () => {
+        fireEvent(screen.getAllByTestId('order-card')[0], 'longPress');
+        await screen.findByTestId('order-action-menu');
+      },
+    ],
+  ])('draws no card of an unchanged order again when %s', async (_label, change) => {
+    addOrders(36);
+    await renderPage();
+    const before = screen.getAllByTestId('order-card').length;
+    const drawn = jest.spyOn(orderFormat, 'orderStatusLabel');
+    await change();
+    const added = screen.getAllByTestId('order-card').length - before;
+    expect(drawn).toHaveBeenCalledTimes(added);
   });
 });
 

@@ -10,6 +10,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -36,6 +37,9 @@ import { DrawnWhenShown } from '../../ui/kept_alive';
 function parseOrders(reply: ApiResponse): JsonObject[] {
   return readRecords(reply.list, (json) => json);
 }
+
+/** The key of a card: an order seen twice (it moved between pages) still gets two keys. */
+const keyOf = (order: JsonObject, index: number) => rowKey(orderId(order), index);
 
 function chipLabel(key: string): string {
   return key === 'all' ? 'All' : AppTheme.statusLabel(key);
@@ -86,6 +90,15 @@ export function CustomerOrderListPage() {
   };
 
   const selectedKey = statusFilter ?? 'all';
+
+  // One row renderer and the state setters as the cards' handlers, so a redraw of the page (a
+  // page arriving, typing, the menu) leaves the cards already drawn alone.
+  const renderOrder = useCallback(
+    ({ item }: ListRenderItemInfo<JsonObject>) => (
+      <OrderCard order={item} onPress={setDetailOrder} onLongPress={setMenuOrder} />
+    ),
+    [setDetailOrder, setMenuOrder],
+  );
 
   const renderBody = () => {
     if (orders.error !== null && orders.items.length === 0) {
@@ -140,15 +153,9 @@ export function CustomerOrderListPage() {
       <DrawnWhenShown>
         <FlatList
           data={filtered}
-          keyExtractor={(order, index) => rowKey(orderId(order), index)}
+          keyExtractor={keyOf}
           contentContainerStyle={styles.list}
-          renderItem={({ item }) => (
-            <OrderCard
-              order={item}
-              onPress={() => setDetailOrder(item)}
-              onLongPress={() => setMenuOrder(item)}
-            />
-          )}
+          renderItem={renderOrder}
           refreshControl={refreshControl}
           onEndReachedThreshold={0.5}
           onEndReached={() => void orders.loadMore()}

@@ -18,6 +18,7 @@ import {
   MyRequestsPage,
   parseRequests,
 } from './my_requests_page';
+import * as requestStatus from './request_status';
 
 const api = useFakeApi();
 
@@ -122,6 +123,53 @@ describe('MyRequestsPage', () => {
       expect(keyWarnings).toEqual([]);
     } finally {
       errors.mockRestore();
+    }
+  });
+
+  // A card reads its date each time it draws; a long list stays smooth only if a card draws
+  // again when its own request changed, not on every change of the page.
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a further page arrives',
+      async () => {
+        await act(async () => {
+          screen.getByTestId('requests-list').props.onEndReached();
+        });
+        await waitFor(() =>
+          expect(requestsFor('/customer/purchase-requests').map((r) => r.query.page)).toEqual([
+            '1',
+            '2',
+          ]),
+        );
+        await waitFor(() => expect(screen.queryByTestId('requests-more-row')).toBeNull());
+      },
+    ],
+    [
+      'the action menu opens',
+      async () => {
+        fireEvent(screen.getByTestId('request-card-1'), 'longPress');
+        await screen.findByTestId('request-action-menu');
+      },
+    ],
+    [
+      'a deletion is asked for',
+      async () => {
+        fireEvent(screen.getByTestId('request-card-1'), 'longPress');
+        fireEvent.press(within(screen.getByTestId('request-action-menu')).getByText('Delete'));
+        await screen.findByTestId('confirm-dialog');
+      },
+    ],
+  ])('draws no card of an unchanged request again when %s', async (_label, change) => {
+    addRequests(30);
+    await renderPage();
+    const cards = () => screen.getAllByTestId(/^request-card-/).length;
+    const before = cards();
+    const drawn = jest.spyOn(requestStatus, 'formatRequestDate');
+    try {
+      await change();
+      expect(drawn).toHaveBeenCalledTimes(cards() - before);
+    } finally {
+      drawn.mockRestore();
     }
   });
 

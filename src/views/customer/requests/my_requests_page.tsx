@@ -2,7 +2,7 @@
 // on the device, each opening its detail sheet; pending ones can be edited or deleted.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,6 +12,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -44,6 +45,9 @@ import {
 } from './request_status';
 import { rowKey } from '../../ui/row_key';
 import { DrawnWhenShown } from '../../ui/kept_alive';
+
+/** The key of a card: a request seen twice (it moved between pages) still gets two keys. */
+const keyOf = (request: PurchaseRequestModel, index: number) => rowKey(request.id, index);
 
 export const LOAD_REQUESTS_FAILED = 'Failed to load requests. Please try again.';
 
@@ -222,7 +226,24 @@ export function MyRequestsPage() {
   };
 
   const requests = paged.items;
-  const filtered = filterRequests(requests, statusFilter, query);
+  const filtered = useMemo(
+    () => filterRequests(requests, statusFilter, query),
+    [requests, statusFilter, query],
+  );
+  // One row renderer, with the state setters as the cards' handlers, so a redraw of the page
+  // (a page arriving, typing, the menu, a deletion under way) leaves the drawn cards alone.
+  const renderRequest = useCallback(
+    ({ item }: ListRenderItemInfo<PurchaseRequestModel>) => (
+      <PremiumRequestCard
+        request={item}
+        statusColor={requestStatusColor(item.status)}
+        statusLabel={requestStatusLabel(item.status)}
+        onTap={setDetailFor}
+        onLongPress={setMenuFor}
+      />
+    ),
+    [setDetailFor, setMenuFor],
+  );
   const firstLoad = paged.loading && requests.length === 0;
 
   const header = (
@@ -355,7 +376,7 @@ export function MyRequestsPage() {
       <DrawnWhenShown>
         <FlatList
           data={filtered}
-          keyExtractor={(r, index) => rowKey(r.id, index)}
+          keyExtractor={keyOf}
           contentContainerStyle={styles.list}
           refreshControl={
             <RefreshControl
@@ -368,15 +389,7 @@ export function MyRequestsPage() {
           onEndReached={() => void loadMore()}
           onScrollEndDrag={onUserScrollEnd}
           onMomentumScrollEnd={onUserScrollEnd}
-          renderItem={({ item }) => (
-            <PremiumRequestCard
-              request={item}
-              statusColor={requestStatusColor(item.status)}
-              statusLabel={requestStatusLabel(item.status)}
-              onTap={() => setDetailFor(item)}
-              onLongPress={() => setMenuFor(item)}
-            />
-          )}
+          renderItem={renderRequest}
           ListFooterComponent={
             paged.hasMore ? (
               <MoreRow

@@ -1,5 +1,6 @@
 // One purchase request as a row of the customer's request list.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../../config/theme';
@@ -10,11 +11,13 @@ export interface RequestCardProps {
   request: PurchaseRequestModel;
   statusColor: string;
   statusLabel: string;
-  onTap: () => void;
-  onLongPress: () => void;
+  /** Told which request was tapped, so one handler serves every card. */
+  onTap: (request: PurchaseRequestModel) => void;
+  onLongPress: (request: PurchaseRequestModel) => void;
 }
 
-export function PremiumRequestCard({
+/** Drawn again only when its request, its look or its handlers changed. */
+export const PremiumRequestCard = memo(function PremiumRequestCard({
   request,
   statusColor,
   statusLabel,
@@ -24,8 +27,8 @@ export function PremiumRequestCard({
   const description = request.description;
   return (
     <Pressable
-      onPress={onTap}
-      onLongPress={onLongPress}
+      onPress={() => onTap(request)}
+      onLongPress={() => onLongPress(request)}
       style={styles.card}
       android_ripple={{ color: withOpacity(AppColors.primary, 0.08) }}
       testID={`request-card-${request.id}`}
@@ -62,7 +65,7 @@ export function PremiumRequestCard({
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
