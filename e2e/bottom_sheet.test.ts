@@ -9,38 +9,13 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { visibleText, withSession, signInAsCustomer } from './harness';
+import { sheetReadings } from './sheet_steps';
 
 const VIEWPORT = { width: 412, height: 915 };
 const PANEL = '[data-testid="request-detail-sheet-panel"]';
 const BODY = '[data-testid="request-detail-sheet-body"]';
 
-/** How much of the screen the sheet covers once it has come to rest. */
-async function restingHeight(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(
-    (selector) => {
-      const el = document.querySelector(selector);
-      if (!el) return null;
-      const top = el.getBoundingClientRect().top;
-      const w = window as unknown as { __lastTop?: number; __still?: number };
-      w.__still = w.__lastTop === top ? (w.__still ?? 0) + 1 : 0;
-      w.__lastTop = top;
-      return w.__still >= 5 ? window.innerHeight - top : null;
-    },
-    PANEL,
-    { polling: 50 },
-  );
-  return (await handle.jsonValue()) as number;
-}
-
-/** How far the list inside the sheet is scrolled. */
-async function scrolled(page: Page): Promise<number> {
-  return page.evaluate((selector) => {
-    const offsets = Array.from(document.querySelectorAll(`${selector} div`)).map(
-      (el) => el.scrollTop,
-    );
-    return Math.max(0, ...offsets);
-  }, BODY);
-}
+const { restingHeight, scrolled } = sheetReadings(PANEL, BODY);
 
 /** Presses the mouse on `target`, moves it by `dy` at a finger's pace, holds, and lets go. */
 async function drag(page: Page, target: Locator, dy: number): Promise<void> {
