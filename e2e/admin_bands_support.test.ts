@@ -79,6 +79,7 @@ for (const [size, viewport] of [
         // On the first tab a swipe to the right has nowhere to go: the app stays as it is (the
         // browser does not take it as going back).
         await swipe(page, logs.getByTestId('log-page-Inbox'), 'right');
+        // Nothing is to happen, so there is no effect to wait for: a moment for one to show.
         await page.waitForTimeout(500);
         assert.equal(page.url(), address);
         assert.equal(await isSelected(inboxTab), true);
@@ -277,6 +278,7 @@ test('the tickets opened from the dashboard keep their back control in the pinne
       await page.mouse.move(SMALL_PHONE.width / 2, SMALL_PHONE.height / 2);
       for (let screen = 1; screen <= 4; screen++) {
         await page.mouse.wheel(0, 600);
+        // Only for the screenshot of each screenful: nothing is asserted on it.
         await page.waitForTimeout(300);
         await screenshot(`admin-dashboard-360-${screen}`);
       }
